@@ -1,0 +1,45 @@
+// Build settings. Every value comes from the build environment (VITE_*); the defaults point at the local
+// back end on the page's own origin, so a plain build runs against it.
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof location !== "undefined" && /^https?:$/.test(location.protocol)
+    ? location.origin
+    : "http://127.0.0.1:8080";
+}
+
+function setting(name: string, fallback: string): string {
+  const value = (env as Record<string, string | undefined>)[name];
+  return (value ?? fallback).replace(/\/+$/, "");
+}
+
+const base = origin();
+
+export const config = {
+  /** "local" (the local back end) or "firebase" (the house's Firebase project). */
+  backend: setting("VITE_BACKEND", "local") as "local" | "firebase",
+  restApiUrl: setting("VITE_REST_API_URL", `${base}/rest`),
+  transactionsApiUrl: setting("VITE_TRANSACTIONS_API_URL", `${base}/transactions`),
+  advertsUrl: setting("VITE_ADVERTS_URL", `${base}/ads`),
+  analyticsUrl: setting("VITE_ANALYTICS_URL", `${base}/analytics`),
+  backgroundUrl: setting("VITE_BACKGROUND_URL", `${base}/background`),
+  socketsUrl: setting("VITE_SOCKETS_URL", `${base.replace(/^http/, "ws")}/sockets`),
+  /** The local back end's own services (document store, realtime database, auth, files, push, stand-ins). */
+  localBackendUrl: setting("VITE_LOCAL_BACKEND_URL", base),
+  firebase: {
+    apiKey: setting("VITE_FIREBASE_API_KEY", ""),
+    authDomain: setting("VITE_FIREBASE_AUTH_DOMAIN", ""),
+    projectId: setting("VITE_FIREBASE_PROJECT_ID", ""),
+    storageBucket: setting("VITE_FIREBASE_STORAGE_BUCKET", ""),
+    messagingSenderId: setting("VITE_FIREBASE_MESSAGING_SENDER_ID", ""),
+    appId: setting("VITE_FIREBASE_APP_ID", ""),
+    databaseURL: setting("VITE_FIREBASE_DATABASE_URL", ""),
+    measurementId: setting("VITE_FIREBASE_MEASUREMENT_ID", ""),
+  },
+  attribution: {
+    androidAppId: setting("VITE_ATTRIBUTION_ANDROID_ID", "kozuna-android"),
+    iosAppId: setting("VITE_ATTRIBUTION_IOS_ID", "kozuna-ios-app1"),
+  },
+} as const;
+
+export type Config = typeof config;

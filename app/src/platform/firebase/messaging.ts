@@ -1,0 +1,23 @@
+// The push-messaging port: this device's token, topics, and messages while the app runs or that opened it.
+import type { Observable } from "rxjs";
+
+export interface PushMessage {
+  readonly messageId: string;
+  readonly title?: string;
+  readonly body?: string;
+  readonly data: Record<string, string>;
+}
+
+export interface MessagingPort {
+  requestPermission(): Promise<boolean>;
+  getToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(): Observable<PushMessage>;
+  /** Messages whose notification the user tapped while the app ran in the background. */
+  onMessageOpenedApp(): Observable<PushMessage>;
+  /** The message whose notification started the app, if any. */
+  getInitialMessage(): Promise<PushMessage | null>;
+}
