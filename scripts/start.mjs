@@ -1,0 +1,6 @@
+// npm start: install when needed, build the app, start the local back end with its demo content.
+import { ensureInstalled, run } from "./lib.mjs";
+
+ensureInstalled();
+if (run("npm", ["run", "build", "-w", "app"]) !== 0) process.exit(1);
+process.exit(run("npx", ["tsx", "server/src/main.ts"]));
