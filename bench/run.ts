@@ -64,7 +64,9 @@ async function main(): Promise<void> {
     );
     await browser.close();
     const kib = gzBytes / 1024;
-    console.log(`first page JS (gzipped): ${kib.toFixed(1)} KiB in ${loaded.length} files (budget ${budgetKiB} KiB)`);
+    console.log(
+      `first page JS (gzipped): ${kib.toFixed(1)} KiB in ${loaded.length} files (budget ${budgetKiB} KiB)`,
+    );
     console.log(`Firebase SDK in the first page: ${firebaseLoaded ? "yes" : "no"}`);
     console.log(`navigation start to first page: ${firstPageMs.toFixed(0)} ms`);
     if (kib > budgetKiB || firebaseLoaded) process.exitCode = 1;

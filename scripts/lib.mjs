@@ -38,10 +38,14 @@ export function ensureChromium() {
   if (process.getuid?.() === 0) {
     console.log("Chromium is missing: installing Debian's package…");
     run("apt-get", ["update"]);
-    run("apt-get", ["install", "-y", "chromium"], { env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+    run("apt-get", ["install", "-y", "chromium"], {
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
     path = found();
     if (path) return path;
   }
-  console.error("Chromium is needed for the browser tests. Install it with:\n  sudo apt-get install -y chromium");
+  console.error(
+    "Chromium is needed for the browser tests. Install it with:\n  sudo apt-get install -y chromium",
+  );
   process.exit(1);
 }

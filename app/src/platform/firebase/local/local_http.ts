@@ -1,0 +1,48 @@
+// JSON calls to the local back end; failures become errors carrying the server's code and message.
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{
+  ok: boolean;
+  status: number;
+  text(): Promise<string>;
+}>;
+
+export class LocalBackendError extends Error {
+  constructor(
+    message: string,
+    /** The server's error code ("not-found", "invalid-argument", ...). */
+    readonly code: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = "LocalBackendError";
+  }
+}
+
+export function defaultFetch(): FetchLike {
+  return (url, init) => globalThis.fetch(url, init);
+}
+
+export async function postJson<T>(fetchImpl: FetchLike, url: string, body: unknown): Promise<T> {
+  const response = await fetchImpl(url, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  let json: { error?: string; message?: string } | null = null;
+  try {
+    json = text ? JSON.parse(text) : null;
+  } catch {
+    json = null;
+  }
+  if (!response.ok) {
+    throw new LocalBackendError(
+      json?.message ?? `HTTP ${response.status}`,
+      json?.error ?? "unknown",
+      response.status,
+    );
+  }
+  return json as T;
+}

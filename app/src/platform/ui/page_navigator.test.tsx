@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { NavigatorKey, PageNavigator, type RouteTable, usePageNavigator } from "./page_navigator";
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {`${label} ${n}`}
+    </button>
+  );
+}
+
+function Closer() {
+  const navigator = usePageNavigator();
+  return (
+    <button type="button" onClick={() => navigator.pop("picked")}>
+      Pick
+    </button>
+  );
+}
+
+function Broken(): never {
+  throw new Error("render failed");
+}
+
+const routes: RouteTable = {
+  home: () => <Counter label="Home" />,
+  login: () => <p>Login page</p>,
+};
+
+function mount() {
+  const key = new NavigatorKey();
+  render(<PageNavigator routes={routes} initialRoute="home" navigatorKey={key} />);
+  return key.currentState!;
+}
+
+describe("PageNavigator", () => {
+  it("completes a push with the popped result", async () => {
+    const navigator = mount();
+    let result: Promise<string | undefined>;
+    act(() => {
+      result = navigator.push<string>(<Closer />);
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Pick" }));
+    await expect(result!).resolves.toBe("picked");
+    expect(screen.queryByRole("button", { name: "Pick" })).toBeNull();
+  });
+
+  it("opens named routes, and refuses an unknown name", async () => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed("login"));
+    expect(screen.getByText("Login page")).toBeTruthy();
+    await expect(navigator.pushNamed("nowhere")).rejects.toThrow('Unknown route "nowhere"');
+  });
+
+  it("keeps the page below mounted, hidden and inert, with its state", () => {
+    const navigator = mount();
+    fireEvent.click(screen.getByRole("button", { name: "Home 0" }));
+    act(() => void navigator.push(<p>Top</p>));
+    const home = screen.getByText("Home 1");
+    expect(home.closest("[inert]")).not.toBeNull();
+    expect(screen.queryByRole("button", { name: "Home 1" })).toBeNull();
+    act(() => navigator.pop());
+    expect(screen.getByRole("button", { name: "Home 1" })).toBeTruthy();
+  });
+
+  it("pops the top page on the browser's back button", async () => {
+    const navigator = mount();
+    act(() => void navigator.push(<p>Second</p>));
+    expect(history.state.zunaPageDepth).toBe(1);
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByText("Second")).toBeNull());
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it("keeps history in step when a pop is followed at once by a push", async () => {
+    const navigator = mount();
+    act(() => void navigator.push(<p>First</p>));
+    const wentBack = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    act(() => {
+      navigator.pop();
+      void navigator.push(<p>Next</p>);
+    });
+    await act(() => wentBack);
+    expect(history.state.zunaPageDepth).toBe(1);
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByText("Next")).toBeNull());
+    expect(screen.getByRole("button", { name: "Home 0" })).toBeTruthy();
+  });
+
+  it("completes replaced and removed pages and never pops the first page", async () => {
+    const navigator = mount();
+    let first: Promise<unknown>;
+    let second: Promise<unknown>;
+    act(() => {
+      first = navigator.push(<p>A</p>);
+    });
+    act(() => {
+      second = navigator.pushReplacement(<p>B</p>, undefined, "replaced");
+    });
+    await expect(first!).resolves.toBe("replaced");
+    act(() => void navigator.pushAndRemoveAll(<p>Only</p>));
+    await expect(second!).resolves.toBeUndefined();
+    act(() => navigator.pop());
+    expect(screen.getByText("Only")).toBeTruthy();
+  });
+
+  it("shows a failing page's error state, and Back returns to a working app", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const navigator = mount();
+    act(() => void navigator.push(() => <Broken />));
+    expect(screen.getByRole("alert").textContent).toContain("Something went wrong");
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(screen.getByRole("button", { name: "Home 0" })).toBeTruthy();
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,294 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import {
+  Component,
+  createContext,
+  type ErrorInfo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { ChangeNotifier } from "../state/change_notifier";
+import styles from "./page_navigator.module.css";
+
+export type PageBuilder = () => ReactNode;
+/** A page to push: a ready element or a function that builds it. */
+export type Page = ReactNode | PageBuilder;
+export type RouteTable = Readonly<Record<string, PageBuilder>>;
+
+export interface PushOptions {
+  /** The route name the page answers to, when it was opened by name. */
+  name?: string;
+}
+
+export interface PageEntry {
+  readonly key: number;
+  readonly name: string | null;
+  readonly build: PageBuilder;
+  readonly complete: (result: unknown) => void;
+}
+
+/** The page stack. Every pushed page's promise completes when it leaves the stack, with the popped result. */
+export class PageNavigatorState extends ChangeNotifier {
+  private entries: readonly PageEntry[];
+  private nextKey = 0;
+
+  constructor(
+    private readonly routes: RouteTable,
+    initialRoute: string,
+  ) {
+    super();
+    // An unknown first route fails inside the page's error boundary rather than before the app draws.
+    const build =
+      this.route(initialRoute) ??
+      (() => {
+        throw new Error(`Unknown route "${initialRoute}"`);
+      });
+    this.entries = [this.entry(build, initialRoute, () => {})];
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.entries;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  push<T = unknown>(page: Page, options?: PushOptions): Promise<T | undefined> {
+    return this.place(page, options, this.entries);
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const build = this.route(name);
+    if (!build) return Promise.reject(new Error(`Unknown route "${name}"`));
+    return this.push(build, { name });
+  }
+
+  /** Pops the top page with its result; the first page is never popped. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const top = this.entries[this.entries.length - 1];
+    this.set(this.entries.slice(0, -1));
+    top.complete(result);
+  }
+
+  /** Replaces the top page; the replaced page's promise completes with `result`. */
+  pushReplacement<T = unknown>(page: Page, options?: PushOptions, result?: unknown): Promise<T | undefined> {
+    const top = this.entries[this.entries.length - 1];
+    const pushed = this.place<T>(page, options, this.entries.slice(0, -1));
+    top.complete(result);
+    return pushed;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
+    const build = this.route(name);
+    if (!build) return Promise.reject(new Error(`Unknown route "${name}"`));
+    return this.pushReplacement(build, { name }, result);
+  }
+
+  /** Makes the page the only one of the stack. */
+  pushAndRemoveAll<T = unknown>(page: Page, options?: PushOptions): Promise<T | undefined> {
+    const removed = this.entries;
+    const pushed = this.place<T>(page, options, []);
+    for (const entry of removed) entry.complete(undefined);
+    return pushed;
+  }
+
+  /** Pops pages until `depth + 1` remain (the browser's back and forward buttons). */
+  popToDepth(depth: number): void {
+    while (this.entries.length - 1 > Math.max(depth, 0)) this.pop();
+  }
+
+  private route(name: string): PageBuilder | undefined {
+    return Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
+  }
+
+  private place<T>(page: Page, options: PushOptions | undefined, below: readonly PageEntry[]) {
+    return new Promise<T | undefined>((resolve) => {
+      const build = typeof page === "function" ? (page as PageBuilder) : () => page;
+      const complete = (result: unknown) => resolve(result as T | undefined);
+      this.set([...below, this.entry(build, options?.name ?? null, complete)]);
+    });
+  }
+
+  private entry(build: PageBuilder, name: string | null, complete: (result: unknown) => void): PageEntry {
+    return { key: this.nextKey++, name, build, complete };
+  }
+
+  private set(entries: readonly PageEntry[]): void {
+    this.entries = entries;
+    this.notifyListeners();
+  }
+}
+
+/** Where the mounted navigator can be reached from code without a view (services, links, notifications). */
+export class NavigatorKey {
+  currentState: PageNavigatorState | null = null;
+}
+
+interface PageContextValue {
+  navigator: PageNavigatorState;
+  index: number;
+}
+
+const PageContext = createContext<PageContextValue | null>(null);
+
+/** The navigator of the page this view is on. */
+export function usePageNavigator(): PageNavigatorState {
+  const page = useContext(PageContext);
+  if (!page) throw new Error("usePageNavigator is used outside a page");
+  return page.navigator;
+}
+
+/** Whether this view's page has a page below it to go back to. */
+export function useCanPop(): boolean {
+  return (useContext(PageContext)?.index ?? 0) > 0;
+}
+
+const HISTORY_KEY = "zunaPageDepth";
+
+function historyDepth(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null)?.[HISTORY_KEY];
+  return typeof depth === "number" ? depth : 0;
+}
+
+/**
+ * Keeps one browser history entry per page above the first, so that the back button pops.
+ * History moves are asynchronous: while one is under way, further changes wait for its popstate.
+ */
+class HistorySync {
+  private depth = 0;
+  private moving = false;
+
+  constructor(private readonly navigator: PageNavigatorState) {
+    // The entry the app opens on stands for the first page, also after a reload deep in the stack.
+    history.replaceState({ ...history.state, [HISTORY_KEY]: 0 }, "");
+  }
+
+  readonly onPopState = (event: PopStateEvent): void => {
+    this.depth = historyDepth(event.state);
+    if (this.moving) this.moving = false;
+    else this.navigator.popToDepth(this.depth);
+    this.update();
+  };
+
+  update(): void {
+    if (this.moving) return;
+    const wanted = this.navigator.pages.length - 1;
+    if (this.depth > wanted) {
+      this.moving = true;
+      history.go(wanted - this.depth);
+      return;
+    }
+    while (this.depth < wanted) {
+      this.depth++;
+      history.pushState({ [HISTORY_KEY]: this.depth }, "");
+    }
+  }
+}
+
+export interface PageNavigatorProps {
+  routes: RouteTable;
+  initialRoute: string;
+  navigatorKey?: NavigatorKey;
+}
+
+/** The app's page stack: pages below the top stay mounted, hidden and inert. */
+export function PageNavigator({ routes, initialRoute, navigatorKey }: PageNavigatorProps) {
+  const [navigator] = useState(() => new PageNavigatorState(routes, initialRoute));
+  const pages = useSyncExternalStore(
+    (onChange) => navigator.addListener(onChange),
+    () => navigator.pages,
+  );
+
+  useEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.currentState = navigator;
+    return () => {
+      if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
+    };
+  }, [navigator, navigatorKey]);
+
+  useEffect(() => {
+    const sync = new HistorySync(navigator);
+    const stopListening = navigator.addListener(() => sync.update());
+    window.addEventListener("popstate", sync.onPopState);
+    sync.update();
+    return () => {
+      stopListening();
+      window.removeEventListener("popstate", sync.onPopState);
+    };
+  }, [navigator]);
+
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return;
+    const handle = App.addListener("backButton", () => {
+      if (navigator.canPop()) navigator.pop();
+      else void App.exitApp();
+    });
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }, [navigator]);
+
+  return (
+    <div className={styles.stack}>
+      {pages.map((page, index) => {
+        const covered = index < pages.length - 1;
+        return (
+          <div
+            key={page.key}
+            className={covered ? `${styles.page} ${styles.covered}` : styles.page}
+            inert={covered}
+            aria-hidden={covered || undefined}
+          >
+            <PageContext.Provider value={{ navigator, index }}>
+              <PageErrorBoundary onBack={() => navigator.pop()}>
+                <PageView build={page.build} />
+              </PageErrorBoundary>
+            </PageContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Builds the page once, inside its error boundary. */
+function PageView({ build }: { build: PageBuilder }) {
+  const [content] = useState(build);
+  return <>{content}</>;
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onBack: () => void;
+}
+
+/** A page that fails to render shows its error state; the rest of the app stays. */
+class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error(error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className={styles.failed} role="alert">
+        <p>Something went wrong</p>
+        <button type="button" className={styles.back} onClick={this.props.onBack}>
+          Back
+        </button>
+      </div>
+    );
+  }
+}

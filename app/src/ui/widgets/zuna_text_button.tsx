@@ -1,0 +1,28 @@
+import type { CSSProperties, ReactNode } from "react";
+import styles from "./zuna_text_button.module.css";
+
+export interface ZunaTextButtonProps {
+  onPressed: () => void;
+  style?: CSSProperties;
+  label: string;
+  plain?: boolean;
+  loading?: boolean;
+}
+
+/** The app's text button: dark grey unless plain; a small spinner in place of the label while loading. */
+export function ZunaTextButton({
+  onPressed,
+  style,
+  label,
+  plain = false,
+  loading = false,
+}: ZunaTextButtonProps) {
+  let content: ReactNode = label;
+  if (loading) content = <span className={styles.spinner} role="progressbar" aria-label={label} />;
+  return (
+    // A press still calls back while loading, as the callers expect.
+    <button type="button" className={plain ? styles.plain : styles.button} style={style} onClick={onPressed}>
+      {content}
+    </button>
+  );
+}

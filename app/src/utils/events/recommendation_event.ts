@@ -1,0 +1,2 @@
+/** The section recommendations have been fetched. */
+export class RecommendationEvent {}

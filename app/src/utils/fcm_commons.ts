@@ -1,0 +1,24 @@
+// Copies a changed profile into the user's shared documents.
+import type { DocumentStorePort } from "../platform/firebase/document_store";
+import { documentStore } from "../platform/firebase/firebase_app";
+import { documentRef } from "../services/firebase_methods";
+
+export const FCMCommons = {
+  /** Updates users/<id>, then UserSettingsApp/<id>; an update of a missing document fails, and every failure is dropped. */
+  async updateProfile(
+    user: Record<string, unknown>,
+    store: DocumentStorePort = documentStore(),
+  ): Promise<void> {
+    if (user.id === null || user.id === undefined) return;
+    const id = String(user.id);
+    // Shared stores never receive the sign-in token.
+    const { token: _token, ...shared } = user;
+    for (const collection of ["users", "UserSettingsApp"]) {
+      try {
+        await store.update(documentRef(collection, id).path, shared);
+      } catch {
+        // not reported: the profile was already saved on the device
+      }
+    }
+  },
+};

@@ -1,0 +1,104 @@
+import { type ReactNode, useEffect, useLayoutEffect } from "react";
+import {
+  BookmarkTrackerScope,
+  LocalStorageUtilsScope,
+  PreferenceProviderScope,
+  ProfileBlocScope,
+  ProfileTrackerScope,
+  ThemeScope,
+} from "./app_providers";
+import { applyTheme, ThemeProvider } from "./helpers/theme_provider";
+import { QuickActions, type ShortcutItem } from "./platform/quick_actions/quick_actions";
+import { useNotifier } from "./platform/state/hooks";
+import { PageNavigator, type RouteTable } from "./platform/ui/page_navigator";
+import { ToastHost } from "./platform/ui/toast";
+import { NavigationService } from "./services/navigation_service";
+import { LandingPage } from "./ui/landing/landing_page";
+import { OnBoardingPage } from "./ui/onboarding/on_boarding_page";
+import { RestartWidget } from "./widgets/restart_widget";
+
+/** The named routes; every other page is pushed without a name. */
+export const routes: RouteTable = {
+  home: () => <LandingPage isHomePage startIndex={0} />,
+  onboarding_page: () => <OnBoardingPage />,
+};
+
+export const quickActionItems: readonly ShortcutItem[] = [
+  { type: "action_zuna_ai", localizedTitle: "Go to Zuna AI", icon: "ic_launcher" },
+  { type: "action_live_tv", localizedTitle: "Watch Live TV", icon: "ic_launcher" },
+  { type: "action_live_radio", localizedTitle: "Listen to Live Radio", icon: "ic_launcher" },
+  { type: "action_breaking_new", localizedTitle: "Breaking News", icon: "ic_launcher" },
+];
+
+/** What each quick action opens; the pages of the sections it names register here as they are built. */
+export const quickActionHandlers: Record<string, () => void> = {};
+
+export function handleQuickAction(type: string): void {
+  quickActionHandlers[type]?.();
+}
+
+export interface AppRootProps {
+  /** The dark choice that start-up read. */
+  isDarkTheme: boolean;
+  /** Whether the first route is "home" rather than "onboarding_page". */
+  goHome: boolean;
+}
+
+/** The holder tree around the root view, outermost first. */
+export function AppRoot({ isDarkTheme, goHome }: AppRootProps) {
+  return (
+    <ThemeScope.Provider create={() => new ThemeProvider(isDarkTheme)}>
+      <ProfileBlocScope.Provider>
+        <RestartWidget>
+          <ZunaApp goHome={goHome} />
+        </RestartWidget>
+      </ProfileBlocScope.Provider>
+    </ThemeScope.Provider>
+  );
+}
+
+/** The root view: app-wide notifiers, theme, navigator with the named routes, quick actions. */
+export function ZunaApp({ goHome }: { goHome: boolean }) {
+  return (
+    <Providers>
+      <AppView goHome={goHome} />
+    </Providers>
+  );
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <LocalStorageUtilsScope.Provider>
+      <PreferenceProviderScope.Provider>
+        <BookmarkTrackerScope.Provider>
+          <ProfileTrackerScope.Provider>{children}</ProfileTrackerScope.Provider>
+        </BookmarkTrackerScope.Provider>
+      </PreferenceProviderScope.Provider>
+    </LocalStorageUtilsScope.Provider>
+  );
+}
+
+function AppView({ goHome }: { goHome: boolean }) {
+  const theme = useNotifier(ThemeScope.use());
+  useLayoutEffect(() => applyTheme(theme.getThemeData));
+
+  // After the first frame: register the quick actions and handle the one that launched the app.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      QuickActions.setShortcutItems([...quickActionItems]);
+      QuickActions.initialize(handleQuickAction);
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+
+  return (
+    <>
+      <PageNavigator
+        routes={routes}
+        initialRoute={goHome ? "home" : "onboarding_page"}
+        navigatorKey={NavigationService.instance.navigationKey}
+      />
+      <ToastHost />
+    </>
+  );
+}

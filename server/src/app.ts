@@ -1,0 +1,86 @@
+// The local back end on one port: the built app, the servers' paths and the sockets.
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { seedDatabase } from "../seed/seed";
+import { serverConfig } from "./config";
+import { openDatabase } from "./db";
+import { registerDocstoreRoutes } from "./docstore/docstore_routes";
+import { DocumentStore } from "./docstore/document_store";
+import { HttpError } from "./http_error";
+import { createLiveSocket } from "./live/live_socket";
+import { registerOutsideRecorder } from "./outside/outside_recorder";
+import { RealtimeDatabase } from "./realtime/realtime_database";
+import { registerRealtimeRoutes } from "./realtime/realtime_routes";
+import { registerAppSettings } from "./rest/app_settings";
+import { createSocketRouter, type SocketRouter } from "./sockets/socket_router";
+import { registerStaticFiles } from "./static_files";
+
+export interface ServerOptions {
+  dbFile: string;
+  staticDir?: string;
+  bodyLimit?: number;
+  logger?: boolean;
+  /** Load the demo content into a new database file (default true). */
+  seed?: boolean;
+}
+
+export interface ZunaServer {
+  app: FastifyInstance;
+  /** Where later features add their sockets ("/sockets/breakingNews"). */
+  sockets: SocketRouter;
+  close(): Promise<void>;
+}
+
+const ERROR_CODES: Record<number, string> = {
+  404: "not-found",
+  413: "payload-too-large",
+  415: "unsupported-media-type",
+};
+
+export async function buildServer(options: ServerOptions): Promise<ZunaServer> {
+  const bodyLimit = options.bodyLimit ?? serverConfig.bodyLimit;
+  const { db, created } = openDatabase(options.dbFile);
+  if (created && options.seed !== false) seedDatabase(db);
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit });
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ error: error.code, message: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      if (options.logger) app.log.error(error);
+      else console.error(error);
+      return reply.code(500).send({ error: "internal", message: "Internal error" });
+    }
+    return reply
+      .code(status)
+      .send({ error: ERROR_CODES[status] ?? "invalid-argument", message: error.message });
+  });
+
+  const docs = new DocumentStore(db);
+  const rtdb = new RealtimeDatabase(db);
+  app.get("/_health", async () => ({ ok: true }));
+  registerDocstoreRoutes(app, docs);
+  registerRealtimeRoutes(app, rtdb);
+  registerOutsideRecorder(app, db);
+  registerAppSettings(app, db);
+  await registerStaticFiles(app, options.staticDir ?? serverConfig.staticDir);
+
+  const sockets = createSocketRouter(app.server, { maxPayload: bodyLimit });
+  sockets.add("/_live", createLiveSocket(docs, rtdb));
+
+  let closing: Promise<void> | null = null;
+  return {
+    app,
+    sockets,
+    close() {
+      // Sockets first: their on-disconnect writes still need the database.
+      closing ??= (async () => {
+        await sockets.close();
+        await app.close();
+        db.close();
+      })();
+      return closing;
+    },
+  };
+}
