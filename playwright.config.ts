@@ -35,6 +35,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: "app", testIgnore: /update_prompt\.test\.ts/ },
+    // Changes what the store offers to every client, so it runs alone after the others.
+    { name: "store offers", testMatch: /update_prompt\.test\.ts/, dependencies: ["app"] },
+  ],
   webServer: {
     command: "npx tsx server/src/main.ts",
     url: `http://127.0.0.1:${port}/_health`,

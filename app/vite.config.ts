@@ -42,12 +42,23 @@ export default defineConfig({
         })),
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,svg,png,woff2}"],
+        // wasm: the page cache's SQLite must load offline too.
+        globPatterns: ["**/*.{js,css,html,svg,png,woff2,wasm}"],
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [serverPaths],
+        // Our push and notification-tap handlers, a file of our own so the worker has no inline code.
+        importScripts: ["/push_sw.js"],
       },
     }),
   ],
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    // The page cache's probe page for the browser tests; nothing of it reaches the app's own page.
+    rolldownOptions: { input: ["index.html", "sql_database_probe.html"] },
+  },
+  // The page cache's worker is an ES module (sqlite-wasm finds its .wasm through import.meta.url).
+  worker: { format: "es" },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { port: 5173 },
 });

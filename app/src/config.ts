@@ -36,6 +36,19 @@ export const config = {
     databaseURL: setting("VITE_FIREBASE_DATABASE_URL", ""),
     measurementId: setting("VITE_FIREBASE_MEASUREMENT_ID", ""),
   },
+  /** The web push certificate's public key of the Firebase project (Cloud Messaging settings). */
+  firebaseVapidKey: setting("VITE_FIREBASE_VAPID_KEY", ""),
+  /** The installed app as the web build reports it; a native shell reads its own from the platform. */
+  appPackageName: setting("VITE_APP_PACKAGE_NAME", "com.zuna.app"),
+  appVersion: setting("VITE_APP_VERSION", "1.0.0"),
+  /** Whose store listing the web build follows for its version check ("android" or "ios"). */
+  storePlatform: setting("VITE_STORE_PLATFORM", "android"),
+  /** Google Play ("https://play.google.com") and Apple's lookup ("https://itunes.apple.com"). */
+  playStoreUrl: setting("VITE_PLAY_STORE_URL", `${base}/_outside/play`),
+  appStoreLookupUrl: setting("VITE_APP_STORE_LOOKUP_URL", `${base}/_outside/itunes`),
+  /** Google's image annotation ("https://vision.googleapis.com"); the key has no built-in value. */
+  safeSearchUrl: setting("VITE_SAFE_SEARCH_URL", `${base}/_outside/vision`),
+  safeSearchApiKey: setting("VITE_SAFE_SEARCH_API_KEY", ""),
   attribution: {
     androidAppId: setting("VITE_ATTRIBUTION_ANDROID_ID", "kozuna-android"),
     iosAppId: setting("VITE_ATTRIBUTION_IOS_ID", "kozuna-ios-app1"),

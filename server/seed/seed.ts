@@ -1,10 +1,22 @@
 // Demo content loaded into a new database; each feature adds its seeder to the list.
 import type { Db } from "../src/db";
 import { seedAppSettings } from "./app_settings_seed";
+import { seedAppVersions } from "./app_version_seed";
+import { seedCategories } from "./categories_seed";
+import { seedNews } from "./news_seed";
+import { seedPushTopics } from "./push_seed";
+import { seedSectionRankings } from "./section_recommendation_seed";
 
 export type Seeder = (db: Db) => void;
 
-export const seeders: Seeder[] = [seedAppSettings];
+export const seeders: Seeder[] = [
+  seedAppSettings,
+  seedCategories,
+  seedNews,
+  seedAppVersions,
+  seedSectionRankings,
+  seedPushTopics,
+];
 
 export function seedDatabase(db: Db): void {
   db.transaction(() => {

@@ -1,16 +1,28 @@
 // The local back end on one port: the built app, the servers' paths and the sockets.
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { seedDatabase } from "../seed/seed";
+import { registerAnalyticsRecords } from "./analytics/analytics_records";
+import { registerUpdateUser } from "./analytics/update_user";
+import { registerAuthRoutes } from "./auth/auth_routes";
+import { registerHelpdeskNotices } from "./background/helpdesk_notices";
 import { serverConfig } from "./config";
 import { openDatabase } from "./db";
 import { registerDocstoreRoutes } from "./docstore/docstore_routes";
 import { DocumentStore } from "./docstore/document_store";
+import { registerFileRoutes } from "./files/file_routes";
 import { HttpError } from "./http_error";
 import { createLiveSocket } from "./live/live_socket";
 import { registerOutsideRecorder } from "./outside/outside_recorder";
+import { registerSafeSearch } from "./outside/safe_search";
+import { registerStoreLookup } from "./outside/store_lookup";
+import { registerPushRoutes } from "./push/push_routes";
 import { RealtimeDatabase } from "./realtime/realtime_database";
 import { registerRealtimeRoutes } from "./realtime/realtime_routes";
+import { registerAccountRoutes } from "./rest/accounts/account_routes";
 import { registerAppSettings } from "./rest/app_settings";
+import { registerAppVersion } from "./rest/app_version";
+import { registerNewsRoutes } from "./rest/news/news_routes";
+import { registerSectionRecommendation } from "./rest/section_recommendation";
 import { createSocketRouter, type SocketRouter } from "./sockets/socket_router";
 import { registerStaticFiles } from "./static_files";
 
@@ -64,10 +76,24 @@ export async function buildServer(options: ServerOptions): Promise<ZunaServer> {
   registerRealtimeRoutes(app, rtdb);
   registerOutsideRecorder(app, db);
   registerAppSettings(app, db);
+  registerAccountRoutes(app, db);
+  registerAppVersion(app, db);
+  registerSectionRecommendation(app, db);
+  registerAnalyticsRecords(app, db);
+  registerStoreLookup(app, db);
+  registerSafeSearch(app, db);
+  const news = registerNewsRoutes(app, db);
+  registerAuthRoutes(app, db);
+  registerUpdateUser(app, db);
+  registerHelpdeskNotices(app, db);
+  registerFileRoutes(app, db, options.dbFile);
   await registerStaticFiles(app, options.staticDir ?? serverConfig.staticDir);
 
   const sockets = createSocketRouter(app.server, { maxPayload: bodyLimit });
   sockets.add("/_live", createLiveSocket(docs, rtdb));
+  sockets.add("/sockets/breakingNews", news.breakingNews);
+  sockets.add("/sockets/sports", news.sports);
+  registerPushRoutes(app, db, sockets);
 
   let closing: Promise<void> | null = null;
   return {

@@ -23,4 +23,7 @@ export const serverConfig = {
   bodyLimit: numberSetting("ZUNA_BODY_LIMIT", 100 * 1024 * 1024),
   staticDir: path.resolve(env("ZUNA_STATIC_DIR", path.join(serverDir, "..", "app", "dist"))),
   logger: env("ZUNA_LOG", "0") === "1",
+  /** The app the store stand-ins list, and the version they offer until a test sets another. */
+  appPackageName: env("ZUNA_APP_PACKAGE_NAME", "com.zuna.app"),
+  storeVersion: env("ZUNA_STORE_VERSION", "1.0.0"),
 };

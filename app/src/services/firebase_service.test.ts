@@ -1,7 +1,10 @@
+import { SavedUser } from "../models/authentication/saved_user";
 import { UserRk, type UserRkFields } from "../models/authentication/user_rk";
 import { VideoStream } from "../models/live_stream/video_stream";
 import { PageTracker } from "../models/page_tracker";
+import { AuthError, type AuthPort, type AuthUser } from "../platform/firebase/auth";
 import { fieldTransformOf, Timestamp } from "../platform/firebase/document_store";
+import { static_methods } from "../utils/static_methods";
 import { FirebaseService } from "./firebase_service";
 import { RecordingDocumentStore, RecordingRealtimeDatabase } from "./recording_ports";
 
@@ -301,5 +304,45 @@ describe("updateUserWatchingStreamStatus", () => {
       isLive: false,
       streamId: 0,
     });
+  });
+});
+
+describe("mirror account refusals", () => {
+  const refusing = (error: unknown) => {
+    const fail = async (): Promise<AuthUser> => {
+      throw error;
+    };
+    return {
+      createUserWithEmailAndPassword: vi.fn(fail),
+      signInWithEmailAndPassword: vi.fn(fail),
+    } as unknown as AuthPort & Record<string, ReturnType<typeof vi.fn>>;
+  };
+  const saved = new SavedUser("tok", member);
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["weak-password", "weak-password: Use a stronger password or reset via forgot password"],
+    ["invalid-email", "invalid-email"],
+  ])("a registration refused with %s toasts %j and gives null", async (code, toast) => {
+    const shown = vi.spyOn(static_methods, "showToast").mockImplementation(() => {});
+    const service = new FirebaseService({ auth: refusing(new AuthError(code)) });
+    expect(await service.firebaseEmailRegister("a@b.ug", "x", { savedUser: saved })).toBeNull();
+    expect(shown).toHaveBeenCalledWith(toast);
+  });
+
+  it("gives null for other sign-in refusals without a resync, and passes on errors of the transport", async () => {
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    const auth = refusing(new AuthError("user-disabled"));
+    expect(await new FirebaseService({ auth }).firebaseEmailLogin("a@b.ug", "x", saved)).toBeNull();
+    expect(auth.signInWithEmailAndPassword).toHaveBeenCalledTimes(1);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    const offline = new FirebaseService({ auth: refusing(new TypeError("Failed to fetch")) });
+    await expect(offline.firebaseEmailLogin("a@b.ug", "x", saved)).rejects.toThrow("Failed to fetch");
+  });
+
+  it("writes no user document for a record without an id", () => {
+    const { store, service } = setup();
+    service.registerUsersToFirestore(new SavedUser("", new UserRk({ ...member, id: null })));
+    expect(store.calls).toEqual([]);
   });
 });

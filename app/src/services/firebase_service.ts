@@ -1,9 +1,13 @@
-// The one service through which the app reads and writes the document store, and writes presence records and
-// view counters. Writes are started and not awaited: their failures are dropped, never reported.
+// The one service through which the app reads and writes the document store, writes presence records and
+// view counters, and keeps the mirror account of each user. Writes are started and not awaited: their
+// failures are dropped, never reported.
 import type { Observable } from "rxjs";
+import { config } from "../config";
+import type { SavedUser } from "../models/authentication/saved_user";
 import type { UserRk } from "../models/authentication/user_rk";
 import type { VideoStream } from "../models/live_stream/video_stream";
 import { PageTracker } from "../models/page_tracker";
+import { AuthError, type AuthPort, type AuthUser, type ProviderCredential } from "../platform/firebase/auth";
 import {
   type DocumentData,
   type DocumentSnapshot,
@@ -13,9 +17,10 @@ import {
   type QuerySpec,
   Timestamp,
 } from "../platform/firebase/document_store";
-import { documentStore, realtimeDatabase } from "../platform/firebase/firebase_app";
+import { auth, documentStore, realtimeDatabase } from "../platform/firebase/firebase_app";
 import type { RealtimeDatabasePort } from "../platform/firebase/realtime_database";
 import { LocalStorageUtils } from "../storage/local_storage_utils";
+import { JSON_CONTENT_TYPE, static_methods } from "../utils/static_methods";
 import {
   type CollectionRefOptions,
   collectionRef,
@@ -23,6 +28,7 @@ import {
   databaseRef,
   documentRef,
 } from "./firebase_methods";
+import { httpPost } from "./http_methods";
 
 type Id = string | null | undefined;
 
@@ -33,6 +39,7 @@ export interface UserSource {
 }
 
 export interface FirebaseServicePorts {
+  auth?: AuthPort;
   documentStore?: DocumentStorePort;
   realtimeDatabase?: RealtimeDatabasePort;
   users?: UserSource;
@@ -55,6 +62,9 @@ interface Identity {
 }
 
 const VIEW_SOURCE = "Zuna";
+
+/** One resync is enough for the new password to take effect; more would only repeat a refusal. */
+const MAX_RESYNCS = 1;
 
 function drop(write: Promise<unknown>): void {
   write.catch(() => {});
@@ -106,6 +116,10 @@ export class FirebaseService {
   /** The ports default to the build's back end, chosen at first use. */
   constructor(ports: FirebaseServicePorts = {}) {
     this.ports = ports;
+  }
+
+  private get auth(): AuthPort {
+    return this.ports.auth ?? auth();
   }
 
   private get store(): DocumentStorePort {
@@ -349,6 +363,76 @@ export class FirebaseService {
       secondaryDocumentId: simpleDeviceId,
     });
     drop(this.store.set(ref.path, viewer, { merge: true }));
+  }
+
+  // Mirror account and user document -----------------------------------------------------------------------
+
+  /** The mirror user, or null after a refusal; a refusal other than an existing account is toasted. */
+  async firebaseEmailRegister(
+    email: string,
+    password: string,
+    options: { savedUser?: SavedUser } = {},
+  ): Promise<AuthUser | null> {
+    try {
+      return await this.auth.createUserWithEmailAndPassword(email, password);
+    } catch (error) {
+      if (!(error instanceof AuthError)) throw error;
+      if (error.code === "email-already-in-use") {
+        // Reached from a sign-in that found no account: there is no saved sign-in to resync with.
+        if (options.savedUser === undefined)
+          throw new Error("The mirror account exists already", { cause: error });
+        return this.firebaseEmailLogin(email, password, options.savedUser);
+      }
+      static_methods.showToast(
+        error.code === "weak-password"
+          ? "weak-password: Use a stronger password or reset via forgot password"
+          : error.code,
+      );
+      return null;
+    }
+  }
+
+  /** The mirror user, or null; an out-of-date mirror password is resynced from the account once. */
+  async firebaseEmailLogin(email: string, password: string, savedUser: SavedUser): Promise<AuthUser | null> {
+    const resync = { ...savedUser.user.toJson(), password };
+    for (let resyncs = 0; ; resyncs++) {
+      try {
+        return await this.auth.signInWithEmailAndPassword(email, password);
+      } catch (error) {
+        if (!(error instanceof AuthError)) throw error;
+        if (error.code === "user-not-found") return this.firebaseEmailRegister(email, password);
+        if (error.code !== "wrong-password" || resyncs >= MAX_RESYNCS) return null;
+        // "USER" is written only after the mirror sign-in, so the sign-in in progress lends its token.
+        const headers: Record<string, string> = { "Content-Type": JSON_CONTENT_TYPE };
+        if (savedUser.token !== "") headers.Authorization = `Bearer ${savedUser.token}`;
+        const answer = await httpPost("/update-user", resync, { baseURL: config.analyticsUrl, headers });
+        if (answer.statusCode !== 200) return null;
+      }
+    }
+  }
+
+  /** Signs in with a provider's credential; the account is made at its first use. */
+  firebaseCredentialLoginOrRegister(credential: ProviderCredential): Promise<AuthUser> {
+    return this.auth.signInWithCredential(credential);
+  }
+
+  /** Merges the profile into "users"/<id>; a record without an id has no document of its own to go to. */
+  registerUsersToFirestore(savedUser: SavedUser): void {
+    const { user } = savedUser;
+    if (user.id === null) return;
+    const now = Date.now();
+    this.setFirestoreDocumentFields("users", String(user.id), {
+      ...user.sharedCopy(),
+      name: namePart(user.firstName) ? user.firstName : user.email.split("@")[0],
+      photoUrl: user.avatarUrl,
+      id: user.id,
+      createdAt: now,
+      chattingWith: null,
+      presence: true,
+      last_seen: now,
+      firebase_uid: user.firebaseUid,
+      searchIndex: static_methods.createUserSearchableIndex(user),
+    });
   }
 }
 

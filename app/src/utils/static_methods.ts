@@ -1,6 +1,12 @@
 // App-wide helpers that callers reach as static_methods.<name>.
 import { ProfileTrackerNew } from "../blocs/authentication/profile_tracker_new";
+import { config } from "../config";
+import type { UserRk } from "../models/authentication/user_rk";
+import type { Author } from "../models/news/author";
 import { getInstallId } from "../platform/device/device_id";
+import { FieldValue, type FieldValueSentinel } from "../platform/firebase/document_store";
+import { showToast as showPlatformToast } from "../platform/ui/toast";
+import { convertToInt } from "./convert_to_int";
 
 export const JSON_CONTENT_TYPE = "application/json; charset=UTF-8";
 
@@ -17,4 +23,67 @@ function getDeviceId(): Promise<string> {
   return getInstallId();
 }
 
-export const static_methods = { getHTTPHeaders, getDeviceId };
+/** Fields of a user record that the search index is made from. */
+export interface SearchableUser {
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
+}
+
+/** Every lower-case prefix of each word of the names and the e-mail's local part, for prefix search. */
+function createUserSearchableIndex(user: SearchableUser): FieldValueSentinel {
+  const words = [
+    ...(user.firstName ?? "").split(" "),
+    ...(user.lastName ?? "").split(" "),
+    ...(user.email ?? "").split("@")[0].split(" "),
+  ];
+  const prefixes: string[] = [];
+  for (const word of words) {
+    for (let n = 1; n <= word.length; n++) prefixes.push(word.substring(0, n).toLowerCase());
+  }
+  return FieldValue.arrayUnion(...prefixes);
+}
+
+/** The country the phone number field starts with. */
+function getCountryCode(): string {
+  return "UG";
+}
+
+/** The about card's version text; the card puts its own words before " to <version>". */
+function appInfoCheck(updateFlagged: boolean, currentVersion: string, newVersion: string): string {
+  return !updateFlagged || currentVersion === newVersion ? "Up to date" : ` to ${newVersion}`;
+}
+
+/** A short message at the bottom in the toast's default colours. */
+function showToast(message: string): void {
+  showPlatformToast(message, { position: "bottom" });
+}
+
+/**
+ * Opens the app's page in its store. The Android shell hands the Play address to the store app; the App
+ * Store page needs an App Store identifier that this build does not have, so there it opens nothing.
+ */
+function updateAppNow(): void {
+  if (config.storePlatform === "ios") return;
+  const url = `${config.playStoreUrl}/store/apps/details?id=${encodeURIComponent(config.appPackageName)}`;
+  window.open(url, "_blank", "noopener");
+}
+
+/** Sends the message to the help desk as the user, on behalf of the author, and waits for it. */
+async function sendFeedbackMessage(user: UserRk, author: Author | null, message: string): Promise<void> {
+  // Loaded on use: the document-store layer is not needed for the app's first page.
+  const { databaseMethods } = await import("../services/database_methods");
+  await databaseMethods().sendHelpdeskMessage(message, user, { author });
+}
+
+export const static_methods = {
+  getHTTPHeaders,
+  getDeviceId,
+  createUserSearchableIndex,
+  getCountryCode,
+  convertToInt,
+  appInfoCheck,
+  showToast,
+  updateAppNow,
+  sendFeedbackMessage,
+};

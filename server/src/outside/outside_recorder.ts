@@ -31,3 +31,12 @@ export function registerOutsideRecorder(app: FastifyInstance, db: Db): void {
     })),
   );
 }
+
+/** A fixed path of a server the app only posts to, kept under `service` like the loopback records. */
+export function registerRecordedPost(app: FastifyInstance, db: Db, route: string, service: string): void {
+  const insert = db.prepare("INSERT INTO outside_records (service, body, received_at) VALUES (?, ?, ?)");
+  app.post(route, async (request) => {
+    const result = insert.run(service, JSON.stringify(request.body ?? null), Date.now());
+    return { id: Number(result.lastInsertRowid) };
+  });
+}

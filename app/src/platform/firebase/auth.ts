@@ -12,6 +12,19 @@ export interface ProviderCredential {
   readonly providerId: string;
   readonly idToken?: string;
   readonly accessToken?: string;
+  /** Apple's sign-in binds its ID token to this nonce. */
+  readonly rawNonce?: string;
+}
+
+/** A refusal of the authentication service, with its code without the "auth/" prefix ("wrong-password"). */
+export class AuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string = code,
+  ) {
+    super(message);
+    this.name = "AuthError";
+  }
 }
 
 export interface AuthPort {

@@ -5,7 +5,8 @@ export interface PushMessage {
   readonly messageId: string;
   readonly title?: string;
   readonly body?: string;
-  readonly data: Record<string, string>;
+  /** Text values from the messaging service; the local back end keeps JSON values as sent. */
+  readonly data: Readonly<Record<string, unknown>>;
 }
 
 export interface MessagingPort {

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties } from "react";
+import { CircularProgressIndicator } from "../../platform/ui/circular_progress_indicator";
 import styles from "./zuna_text_button.module.css";
 
 export interface ZunaTextButtonProps {
@@ -17,12 +18,20 @@ export function ZunaTextButton({
   plain = false,
   loading = false,
 }: ZunaTextButtonProps) {
-  let content: ReactNode = label;
-  if (loading) content = <span className={styles.spinner} role="progressbar" aria-label={label} />;
   return (
     // A press still calls back while loading, as the callers expect.
-    <button type="button" className={plain ? styles.plain : styles.button} style={style} onClick={onPressed}>
-      {content}
+    <button
+      type="button"
+      className={plain ? styles.plain : styles.button}
+      style={style}
+      onClick={onPressed}
+      aria-busy={loading || undefined}
+    >
+      {loading ? (
+        <CircularProgressIndicator size={16} strokeWidth={2} color="#fafafa" label={label} />
+      ) : (
+        label
+      )}
     </button>
   );
 }

@@ -24,10 +24,15 @@ export function defaultFetch(): FetchLike {
   return (url, init) => globalThis.fetch(url, init);
 }
 
-export async function postJson<T>(fetchImpl: FetchLike, url: string, body: unknown): Promise<T> {
+export async function postJson<T>(
+  fetchImpl: FetchLike,
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<T> {
   const response = await fetchImpl(url, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { ...headers, "content-type": "application/json" },
     body: JSON.stringify(body),
   });
   const text = await response.text();

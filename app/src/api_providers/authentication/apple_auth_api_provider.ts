@@ -1,0 +1,27 @@
+// Sign in with Apple.
+import type { AuthResult } from "../../models/authentication/auth_result";
+import { SocialAuthApiProvider } from "./social_auth_api_provider";
+import { type AppleSignInClient, socialSignInClients } from "./social_sign_in_clients";
+
+export class AppleAuthAPIProvider {
+  constructor(
+    private readonly client: AppleSignInClient = socialSignInClients().apple,
+    private readonly social = new SocialAuthApiProvider(),
+  ) {}
+
+  loginViaApple(): Promise<AuthResult> {
+    return this.social.signInWith(async () => {
+      const { identityToken, authorizationCode } = await this.client.signIn();
+      return {
+        token: identityToken ?? "",
+        type: "apple",
+        credential: {
+          providerId: "apple.com",
+          idToken: identityToken ?? "",
+          accessToken: authorizationCode ?? "",
+        },
+        signInMethod: "APPLE_SOCIAL_AUTH",
+      };
+    });
+  }
+}

@@ -1,0 +1,83 @@
+import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { fakeRestServer } from "../fake_rest_server";
+import { OTPAuthAPIProvider, REQUEST_CODE_FAILED } from "./otp_auth_api_provider";
+
+const ACTIVATE = "/v2/AuthContnroller/activate";
+const REQUEST = "/v2/AuthContnroller/requestotp";
+const registration = {
+  token: "",
+  user: { email: "ann@zuna.example", role: "13", signInMethod: "EMAIL_AND_PASSWORD", firebase_uid: "m1" },
+  pendingAction: "Enter the code",
+};
+
+async function store(value: unknown) {
+  await (await PreferencesStore.getInstance()).setString(
+    "USER",
+    typeof value === "string" ? value : JSON.stringify(value),
+  );
+}
+const saved = async () => JSON.parse((await PreferencesStore.getInstance()).getString("USER") ?? "null");
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe("verifyOTP", () => {
+  it("sends the saved e-mail with the empty token, and JSON null when nobody is saved", async () => {
+    const server = fakeRestServer({ [`POST ${ACTIVATE}`]: { status: 400, body: "The code is wrong" } });
+    const provider = new OTPAuthAPIProvider();
+    expect((await provider.verifyOTP("123456")).statusCode).toBe(400);
+    await store(registration);
+    const result = await provider.verifyOTP("654321");
+    expect([result.statusCode, result.message, result.body]).toEqual([400, null, null]);
+    expect(server.to(ACTIVATE).map((r) => r.body)).toEqual([
+      { email: null, otp: "123456" },
+      { email: "ann@zuna.example", otp: "654321" },
+    ]);
+    expect(server.to(ACTIVATE)[1].headers.Authorization).toBe("Bearer ");
+  });
+
+  it("keeps the activated account's first token and gives it the mirror uid of the registration", async () => {
+    await store(registration);
+    const server = fakeRestServer({
+      [`POST ${ACTIVATE}`]: {
+        status: 200,
+        body: { token: "t1", user: { id: 3, email: "ann@zuna.example", role: "13" } },
+      },
+      "POST /v2/UserProfile/firebaseuid": { status: 200 },
+    });
+    expect((await new OTPAuthAPIProvider().verifyOTP("123456")).statusCode).toBe(200);
+    expect(await saved()).toMatchObject({
+      token: "t1",
+      user: { id: 3, signInMethod: "EMAIL_AND_PASSWORD", firebase_uid: "m1" },
+    });
+    expect(server.to("/v2/UserProfile/firebaseuid")[0].headers.Authorization).toBe("Bearer t1");
+  });
+
+  it("is a 400 with the error's text when the saved sign-in cannot be read", async () => {
+    await store("{");
+    fakeRestServer({});
+    const result = await new OTPAuthAPIProvider().verifyOTP("123456");
+    expect(result.statusCode).toBe(400);
+    expect(result.message).toBeTruthy();
+  });
+});
+
+describe("requestOTP", () => {
+  it.each([
+    [{ status: 200, body: { message: "Sent" } }, "Sent"],
+    [{ status: 200, body: {} }, null],
+    [
+      { status: 400, body: "No account is registered with this email address" },
+      "No account is registered with this email address",
+    ],
+    [{ status: 500, body: "boom" }, REQUEST_CODE_FAILED],
+  ])("answers %j with %j", async (answer, message) => {
+    const server = fakeRestServer({ [`POST ${REQUEST}`]: answer });
+    await store(registration);
+    expect(await new OTPAuthAPIProvider().requestOTP(" ann@zuna.example ")).toBe(message);
+    expect(server.to(REQUEST)[0]).toMatchObject({
+      body: { email: "ann@zuna.example" },
+      headers: { "Content-Type": "application/json; charset=UTF-8" },
+    });
+    expect(server.to(REQUEST)[0].headers).not.toHaveProperty("Authorization");
+  });
+});

@@ -1,0 +1,106 @@
+// Bookmark folders, saves and the saved articles, on streams without replay. Once disposed, nothing runs
+// and late answers are dropped; a failed request emits nothing, so views keep their loading state.
+import { type Observable, Subject } from "rxjs";
+import type { Bookmark } from "../../models/news/bookmark";
+import type { BookmarkedArticle } from "../../models/news/bookmarked_article";
+import { BookmarkRepository } from "../../repository/bookmarks/bookmark_repository";
+
+export interface BookmarkDeletion {
+  deletedBookmarkId: string;
+  deletedBookmarkArticleId: string;
+}
+
+export class BookmarkBloc {
+  private closed = false;
+  private readonly categories = new Subject<Bookmark[]>();
+  private readonly bookmarked = new Subject<string>();
+  private readonly allBookmarked = new Subject<BookmarkedArticle[]>();
+  private readonly deletions = new Subject<BookmarkDeletion>();
+
+  constructor(private readonly repository = new BookmarkRepository()) {}
+
+  get bookmarkCategories(): Observable<Bookmark[]> {
+    return this.categories.asObservable();
+  }
+
+  /** The id of each article this holder saved. */
+  get bookmarkedArticleStream(): Observable<string> {
+    return this.bookmarked.asObservable();
+  }
+
+  get allBookmarkedArticles(): Observable<BookmarkedArticle[]> {
+    return this.allBookmarked.asObservable();
+  }
+
+  get deletedBookmarks(): Observable<BookmarkDeletion> {
+    return this.deletions.asObservable();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  private async run<T>(request: () => Promise<T | null>, deliver: (value: T) => void): Promise<void> {
+    if (this.closed) return;
+    let value: T | null;
+    try {
+      value = await request();
+    } catch {
+      return;
+    }
+    if (value !== null && !this.closed) deliver(value);
+  }
+
+  allBookmarkCategories(userId: string, articleId: number): Promise<void> {
+    return this.run(
+      () => this.repository.fetchBookmarkCategories(userId, articleId),
+      (list) => this.categories.next(list),
+    );
+  }
+
+  bookmarkArticle(
+    userId: number,
+    articleId: number,
+    categoryId: number,
+    categoryType: number,
+  ): Promise<void> {
+    return this.run(
+      () => this.repository.bookmarkArticle(userId, articleId, categoryId, categoryType),
+      (id) => this.bookmarked.next(id),
+    );
+  }
+
+  getAllBookmarkedArticles(userId: number): Promise<void> {
+    return this.run(
+      () => this.repository.getBookmarkedArticles(userId),
+      (list) => this.allBookmarked.next(list),
+    );
+  }
+
+  /** Announces the removal on the deletion notices once the server confirmed it. */
+  deleteBookmark(bookmarkId: number, articleId: number): Promise<void> {
+    return this.run(
+      async () => ((await this.repository.deleteBookmark(bookmarkId)) ? true : null),
+      () =>
+        this.deletions.next({
+          deletedBookmarkId: String(bookmarkId),
+          deletedBookmarkArticleId: String(articleId),
+        }),
+    );
+  }
+
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const subject of [this.categories, this.bookmarked, this.allBookmarked, this.deletions])
+      subject.complete();
+  }
+}
+
+let appWide: BookmarkBloc | null = null;
+
+/** The app-wide holder of the search results and journalist profiles; never disposed. */
+export function bookmarkBloc(): BookmarkBloc {
+  appWide ??= new BookmarkBloc();
+  return appWide;
+}

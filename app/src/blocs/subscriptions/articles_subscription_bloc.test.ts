@@ -1,0 +1,114 @@
+import { firstValueFrom } from "rxjs";
+import { config } from "../../config";
+import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { NavigationService } from "../../services/navigation_service";
+import { AppCommons } from "../../utils/app_commons";
+import { ArticlesSubscriptionBloc } from "./articles_subscription_bloc";
+import {
+  ArticleSubscribeEvent,
+  GetCountArticlesSubscriptionEvent,
+  GetStatusArticlesSubscriptionEvent,
+} from "./articles_subscription_event";
+import { ArticlesSubscriptionLoadingState } from "./articles_subscription_state";
+
+type Answer = [number, string];
+let answers: Record<string, Answer>;
+const fetchMock = vi.fn(async (url: string, init?: RequestInit) => {
+  const path = url.slice(config.restApiUrl.length).split("?")[0];
+  const [status, body] = answers[`${init?.method} ${path}`] ?? [404, ""];
+  return new Response(body, { status });
+});
+const toast = vi.spyOn(AppCommons, "showToast").mockImplementation(() => {});
+beforeEach(() => {
+  answers = {};
+  fetchMock.mockClear();
+  toast.mockClear();
+  vi.stubGlobal("fetch", fetchMock);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const signIn = async () =>
+  (await PreferencesStore.getInstance()).setString(
+    "USER",
+    JSON.stringify({ token: "tok", user: { id: 5, role: "13" } }),
+  );
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+// Only the REST API server's calls; analytics go elsewhere.
+const requests = () =>
+  fetchMock.mock.calls
+    .filter(([url]) => url.startsWith(config.restApiUrl))
+    .map(([url, init]) => `${init?.method} ${url.slice(config.restApiUrl.length)}`);
+
+describe("ArticlesSubscriptionBloc", () => {
+  it.each([
+    ["true", true],
+    ["True", false],
+    ['"true"', false],
+  ])("a status body of %s reads as %s", async (body, subscribed) => {
+    await signIn();
+    answers["GET /v2/Subscriptions/issubscribed"] = [200, body];
+    const bloc = new ArticlesSubscriptionBloc();
+    bloc.add(new GetStatusArticlesSubscriptionEvent(3, "NEWSCATEGORY"));
+    await settle();
+    expect(await firstValueFrom(bloc.subscriptionStatus)).toBe(subscribed);
+    expect(requests()).toEqual(["GET /v2/Subscriptions/issubscribed?entity_id=3&entity_type=NEWSCATEGORY"]);
+    expect(fetchMock.mock.calls[0][1]?.headers).toMatchObject({ Authorization: "Bearer tok" });
+  });
+
+  it("reads the count at meta.resultCount and never asks a guest's status", async () => {
+    answers["GET /v2/Subscriptions"] = [200, JSON.stringify({ meta: { resultCount: 2 } })];
+    const bloc = new ArticlesSubscriptionBloc();
+    bloc.add(new GetStatusArticlesSubscriptionEvent(3, "NEWSCATEGORY"));
+    bloc.add(new GetCountArticlesSubscriptionEvent(3, "NEWSCATEGORY"));
+    await settle();
+    expect(await firstValueFrom(bloc.subscriptionCount)).toBe(2);
+    expect(requests()).toEqual(["GET /v2/Subscriptions?entity_id=3&entity_type=NEWSCATEGORY"]);
+  });
+
+  it("sends a guest who subscribes to the login route, with no request", async () => {
+    const navigate = vi.spyOn(NavigationService.instance, "navigateTo").mockResolvedValue(undefined);
+    const bloc = new ArticlesSubscriptionBloc();
+    bloc.add(new ArticleSubscribeEvent(3, "NEWSCATEGORY", {}));
+    await settle();
+    expect(navigate).toHaveBeenCalledWith("login");
+    expect(requests()).toEqual([]);
+  });
+
+  it.each([
+    [200, "You are now subsribed", true],
+    [500, "Failed to subscribe", false],
+  ])(
+    "a subscribe answered %i toasts %j, then asks status and count again",
+    async (status, text, subscribed) => {
+      await signIn();
+      answers["POST /v2/Subscriptions/subscribe"] = [status, "{}"];
+      answers["GET /v2/Subscriptions/issubscribed"] = [200, String(subscribed)];
+      const bloc = new ArticlesSubscriptionBloc();
+      const map: Record<string, unknown> = { id: 3, name: "Sports" };
+      bloc.add(new ArticleSubscribeEvent(3, "NEWSCATEGORY", map));
+      await settle();
+      expect(toast).toHaveBeenCalledWith(text);
+      expect(JSON.parse(String(fetchMock.mock.calls[0][1]?.body))).toEqual({
+        entity_type: "NEWSCATEGORY",
+        entity_id: "3",
+      });
+      expect(map).toMatchObject({ entity_type: "NEWSCATEGORY", entity_id: 3 });
+      expect(
+        requests()
+          .slice(1)
+          .map((r) => r.split("?")[0]),
+      ).toEqual(["GET /v2/Subscriptions/issubscribed", "GET /v2/Subscriptions"]);
+      expect(await firstValueFrom(bloc.subscriptionStatus)).toBe(subscribed);
+    },
+  );
+
+  it("leaves the loading form when a request fails without an answer", async () => {
+    await signIn();
+    fetchMock.mockRejectedValueOnce(new Error("offline"));
+    const bloc = new ArticlesSubscriptionBloc();
+    bloc.add(new ArticleSubscribeEvent(3, "NEWSCATEGORY", {}));
+    await settle();
+    expect(bloc.state).toEqual(new ArticlesSubscriptionLoadingState(false));
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

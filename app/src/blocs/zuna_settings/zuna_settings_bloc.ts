@@ -1,0 +1,36 @@
+// Fetches the remote app settings; the landing page waits for the first value of the settings stream.
+import { type Observable, ReplaySubject } from "rxjs";
+import type { ZunaSettings } from "../../models/zuna_settings/zuna_settings";
+import { Bloc } from "../../platform/state/bloc";
+import { ZunaSettingsRepository } from "../../repository/zuna_settings/zuna_settings_repository";
+
+export abstract class ZunaSettingsEvent {}
+export class FetchZunaSettingsEvent extends ZunaSettingsEvent {}
+
+export class ZunaSettingsInitialState {}
+
+export class ZunaSettingsBloc extends Bloc<ZunaSettingsEvent, ZunaSettingsInitialState> {
+  private readonly settings = new ReplaySubject<ZunaSettings>(1);
+
+  constructor(private readonly repository = new ZunaSettingsRepository()) {
+    super(new ZunaSettingsInitialState());
+    this.on(FetchZunaSettingsEvent, async () => {
+      try {
+        const value = await this.repository.getAppSettings();
+        if (!this.isClosed) this.settings.next(value);
+      } catch {
+        // A failed or unreadable answer gives no value; nothing retries.
+      }
+    });
+  }
+
+  /** Replays the latest settings to each new listener. */
+  get settingsStream(): Observable<ZunaSettings> {
+    return this.settings.asObservable();
+  }
+
+  override close(): Promise<void> {
+    this.settings.complete();
+    return super.close();
+  }
+}

@@ -1,0 +1,4 @@
+export enum DeviceScreenType {
+  Mobile = "Mobile",
+  Tablet = "Tablet",
+}

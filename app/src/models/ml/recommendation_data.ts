@@ -1,0 +1,21 @@
+// One recommended app section and its rank.
+import { type JsonMap, textForm } from "../json_fields";
+
+export class RecommendationData {
+  constructor(
+    public ranking: number,
+    public section: string,
+  ) {}
+
+  /** Throws when "ranking" is not a whole number; "section" is taken in its text form. */
+  static fromJson(json: JsonMap): RecommendationData {
+    if (typeof json.ranking !== "number" || !Number.isInteger(json.ranking)) {
+      throw new TypeError('"ranking" is not an integer');
+    }
+    return new RecommendationData(json.ranking, textForm(json.section));
+  }
+
+  toJson(): JsonMap {
+    return { ranking: this.ranking, section: this.section };
+  }
+}

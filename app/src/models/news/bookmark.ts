@@ -1,0 +1,23 @@
+// A bookmark folder offered when an article is saved.
+import { type JsonMap, textForm } from "../json_fields";
+import { requiredInt } from "./news_json";
+
+export class Bookmark {
+  constructor(
+    public name: string,
+    public categoryId: number,
+    public categoryType: number,
+  ) {}
+
+  static fromJson(json: JsonMap): Bookmark {
+    return new Bookmark(
+      textForm(json.name),
+      requiredInt(json.category_id, "category_id"),
+      requiredInt(json.category_type, "category_type"),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { name: this.name, category_id: this.categoryId, category_type: this.categoryType };
+  }
+}

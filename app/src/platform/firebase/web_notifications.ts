@@ -1,0 +1,86 @@
+// System notifications of the web build, shared by both messaging adapters. The service worker's own part
+// is public/push_sw.js: it shows pushes that arrive with no visible page, and hands a tapped notification
+// to an open window by message or, with none open, keeps it in a cache that the launched page reads once.
+import { Observable } from "rxjs";
+import type { PushMessage } from "./messaging";
+
+/** Message types and names shared with public/push_sw.js. */
+export const OPENED = "zuna-push-opened";
+export const RECEIVED = "zuna-push-received";
+export const LAUNCH_CACHE = "zuna-push-launch";
+export const LAUNCH_PARAM = "push_open";
+
+export function toPushMessage(value: unknown): PushMessage | null {
+  if (value === null || typeof value !== "object") return null;
+  const m = value as Record<string, unknown>;
+  if (typeof m.messageId !== "string" || m.data === null || typeof m.data !== "object") return null;
+  return {
+    messageId: m.messageId,
+    ...(typeof m.title === "string" ? { title: m.title } : {}),
+    ...(typeof m.body === "string" ? { body: m.body } : {}),
+    data: m.data as Record<string, unknown>,
+  };
+}
+
+export async function requestNotificationPermission(): Promise<boolean> {
+  if (typeof Notification === "undefined") return false;
+  if (Notification.permission === "default") await Notification.requestPermission();
+  return Notification.permission === "granted";
+}
+
+/** False when it cannot be shown here (no permission, no service worker), so the caller keeps the message. */
+export async function showSystemNotification(message: PushMessage): Promise<boolean> {
+  if (typeof Notification === "undefined" || Notification.permission !== "granted") return false;
+  const registration = await navigator.serviceWorker?.getRegistration();
+  if (!registration) return false;
+  // Titles and bodies are shown by the system as plain text.
+  await registration.showNotification(message.title ?? "Zuna", {
+    body: message.body ?? "",
+    tag: message.messageId,
+    icon: "/icons/zuna.svg",
+    data: { zunaPush: message },
+  });
+  return true;
+}
+
+/** Messages of one type that the service worker posts to this page. */
+export function fromServiceWorker(type: string): Observable<PushMessage> {
+  return new Observable<PushMessage>((subscriber) => {
+    const container = typeof navigator === "undefined" ? undefined : navigator.serviceWorker;
+    if (!container) return;
+    const onMessage = (event: MessageEvent) => {
+      const data = event.data as { type?: unknown; message?: unknown } | null;
+      if (data?.type !== type) return;
+      const message = toPushMessage(data.message);
+      if (message) subscriber.next(message);
+    };
+    container.addEventListener("message", onMessage);
+    return () => container.removeEventListener("message", onMessage);
+  });
+}
+
+let launch: Promise<PushMessage | null> | null = null;
+
+/** The tapped message that opened this page; read once, so a reload does not open it again. */
+export function takeLaunchMessage(): Promise<PushMessage | null> {
+  launch ??= (async () => {
+    const url = new URL(location.href);
+    const id = url.searchParams.get(LAUNCH_PARAM);
+    if (id === null || typeof caches === "undefined") return null;
+    url.searchParams.delete(LAUNCH_PARAM);
+    history.replaceState(history.state, "", url.href);
+    // Only what the service worker stored for a real tap is found: the address alone cannot make a message.
+    const cache = await caches.open(LAUNCH_CACHE);
+    const key = `/_push_launch/${encodeURIComponent(id)}`;
+    const stored = await cache.match(key);
+    if (!stored) return null;
+    await cache.delete(key);
+    return toPushMessage(await stored.json().catch(() => null));
+  })();
+  return launch;
+}
+
+/** Tests start from a fresh page. */
+export function resetLaunchForTests(): void {
+  launch = null;
+}

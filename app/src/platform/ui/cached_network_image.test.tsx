@@ -1,0 +1,33 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { CachedNetworkImage } from "./cached_network_image";
+
+const views = { placeholder: <span>loading</span>, errorWidget: <span>failed</span> };
+
+describe("CachedNetworkImage", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each(["", "javascript:alert(1)"])("shows the failure view for %j without a request", (url) => {
+    const fetchMock = vi.fn();
+    vi.stubGlobal("fetch", fetchMock);
+    render(<CachedNetworkImage imageUrl={url} {...views} />);
+    expect(screen.getByText("failed")).toBeTruthy();
+    expect(screen.queryByText("loading")).toBeNull();
+    expect(document.querySelector("img")).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it("shows the placeholder until the picture loads, then only the picture", async () => {
+    render(<CachedNetworkImage imageUrl="https://x.example/p.jpg" alt="Cover" {...views} />);
+    expect(screen.getByText("loading")).toBeTruthy();
+    fireEvent.load(await screen.findByAltText("Cover"));
+    expect(screen.queryByText("loading")).toBeNull();
+    expect(screen.getByRole("img", { name: "Cover" })).toBeTruthy();
+  });
+
+  it("gives way to the failure view when the picture fails", async () => {
+    render(<CachedNetworkImage imageUrl="https://x.example/p.jpg" alt="Cover" {...views} />);
+    fireEvent.error(await screen.findByAltText("Cover"));
+    await waitFor(() => expect(screen.getByText("failed")).toBeTruthy());
+    expect(screen.queryByAltText("Cover")).toBeNull();
+  });
+});

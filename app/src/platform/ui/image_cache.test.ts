@@ -1,0 +1,73 @@
+import { ImageCache, pictureAddress } from "./image_cache";
+
+// An in-memory Cache Storage: enough of the API for the image cache.
+function fakeCaches() {
+  const stores = new Map<string, Map<string, Response>>();
+  return {
+    async open(name: string) {
+      if (!stores.has(name)) stores.set(name, new Map());
+      const store = stores.get(name)!;
+      return {
+        match: async (url: string) => store.get(url)?.clone(),
+        put: async (url: string, response: Response) => void store.set(url, response),
+      };
+    },
+    delete: async (name: string) => stores.delete(name),
+  };
+}
+
+const own = (path: string) => new URL(path, location.href);
+
+describe("ImageCache", () => {
+  let fetchMock: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.stubGlobal("caches", fakeCaches());
+    fetchMock = vi.fn(async () => new Response("bytes", { status: 200 }));
+    vi.stubGlobal("fetch", fetchMock);
+    URL.createObjectURL = vi.fn(() => "blob:picture");
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("fetches a picture once, then again only after the cache was emptied", async () => {
+    expect(await ImageCache.load(own("/files/a.jpg"))).toBe("blob:picture");
+    expect(await ImageCache.load(own("/files/a.jpg"))).toBe("blob:picture");
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    expect(await ImageCache.emptyCache()).toBe(true);
+    await ImageCache.load(own("/files/a.jpg"));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps no failed answer and hands back the address", async () => {
+    fetchMock.mockResolvedValue(new Response("", { status: 404 }));
+    expect(await ImageCache.load(own("/files/b.jpg"))).toBe(own("/files/b.jpg").href);
+    expect(await ImageCache.load(own("/files/b.jpg"))).toBe(own("/files/b.jpg").href);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves pictures of other origins to the browser's own cache", async () => {
+    const url = "https://images.example.org/c.jpg";
+    expect(await ImageCache.load(new URL(url))).toBe(url);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it("loads directly where there is no Cache Storage", async () => {
+    vi.stubGlobal("caches", undefined);
+    expect(await ImageCache.load(own("/files/d.jpg"))).toBe(own("/files/d.jpg").href);
+    expect(await ImageCache.emptyCache()).toBe(false);
+  });
+});
+
+describe("pictureAddress", () => {
+  it.each([
+    ["", null],
+    ["   ", null],
+    ["javascript:alert(1)", null],
+    ["data:image/png;base64,AAAA", null],
+    ["https://x.example/p.jpg", "https://x.example/p.jpg"],
+    ["/files/p.jpg", `${location.origin}/files/p.jpg`],
+  ])("%j gives %s", (url, expected) => {
+    expect(pictureAddress(url)?.href ?? null).toBe(expected);
+  });
+});

@@ -1,0 +1,14 @@
+import { CategoryPreferenceApiProvider } from "../../api_providers/onboarding/category_preference_api_provider";
+import type { UserPreferenceResponse } from "../../models/onboarding/user_preference_response";
+
+export class UserPreferenceRepository {
+  constructor(private readonly provider = new CategoryPreferenceApiProvider()) {}
+
+  loadUserCategoryPreference(token: string): Promise<UserPreferenceResponse[]> {
+    return this.provider.loadUserCategories(token);
+  }
+
+  saveUserCategoryPreference(ids: number[], token: string): Promise<void> {
+    return this.provider.saveCategoryPreference(ids, token);
+  }
+}

@@ -1,0 +1,99 @@
+// The log-out sequence of the profile page, as steps the page calls in order: `beforeDialog` when "LOG OUT"
+// is tapped, `logOut` once the user confirms, then `finish` with the app's restart.
+import {
+  type DevicePushRegistration,
+  devicePushRegistration,
+} from "../../api_providers/authentication/device_push_registration";
+import { signOutOfMirror } from "../../api_providers/authentication/mirror_accounts";
+import { LogOutApiProvider } from "../../api_providers/profile/log_out_api_provider";
+import { EmailAuthRepository } from "../../blocs/authentication/email_auth_repository";
+import { FacebookAuthRepository } from "../../blocs/authentication/facebook_auth_repository";
+import { GoogleAuthRepository } from "../../blocs/authentication/google_auth_repository";
+import { ProfilePreferencesBloc } from "../../blocs/authentication/profile_preferences_bloc";
+import type { ProfileTracker } from "../../blocs/authentication/profile_tracker";
+import { ProfileTrackerNew } from "../../blocs/authentication/profile_tracker_new";
+import { NavigationService } from "../../services/navigation_service";
+import { LocalStorageUtils } from "../../storage/local_storage_utils";
+import { AppCommons } from "../../utils/app_commons";
+
+export const SIGNED_OUT = "You have successfully signed out.";
+
+export interface LogOutDeps {
+  googleAuth?: Pick<GoogleAuthRepository, "logout">;
+  facebookAuth?: Pick<FacebookAuthRepository, "logout">;
+  emailAuth?: Pick<EmailAuthRepository, "logoutUser">;
+  logOutApi?: Pick<LogOutApiProvider, "logOut">;
+  pushRegistration?: DevicePushRegistration;
+  signOutOfMirror?: () => Promise<void>;
+  showToast?: (message: string) => void;
+  navigateTo?: (route: string) => void;
+}
+
+export class LogOutRepository {
+  private readonly googleAuth: Pick<GoogleAuthRepository, "logout">;
+  private readonly facebookAuth: Pick<FacebookAuthRepository, "logout">;
+  private readonly emailAuth: Pick<EmailAuthRepository, "logoutUser">;
+  private readonly logOutApi: Pick<LogOutApiProvider, "logOut">;
+  private readonly push: () => DevicePushRegistration;
+  private readonly mirrorSignOut: () => Promise<void>;
+  private readonly toast: (message: string) => void;
+  private readonly navigateTo: (route: string) => void;
+  /** Used only to remove the saved sign-in. */
+  private readonly profilePreferences = new ProfilePreferencesBloc();
+
+  /** The tracker is the app-wide one, so every view hears the sign-out. */
+  constructor(
+    private readonly profileTracker: ProfileTracker,
+    deps: LogOutDeps = {},
+  ) {
+    this.googleAuth = deps.googleAuth ?? new GoogleAuthRepository();
+    this.facebookAuth = deps.facebookAuth ?? new FacebookAuthRepository();
+    this.emailAuth = deps.emailAuth ?? new EmailAuthRepository();
+    this.logOutApi = deps.logOutApi ?? new LogOutApiProvider();
+    this.push = () => deps.pushRegistration ?? devicePushRegistration();
+    this.mirrorSignOut = deps.signOutOfMirror ?? signOutOfMirror;
+    this.toast = deps.showToast ?? ((message) => AppCommons.showToast(message));
+    this.navigateTo = deps.navigateTo ?? ((route) => void NavigationService.instance.navigateTo(route));
+  }
+
+  /** Before the dialog only the signed-in flag is re-read: a cancelled log-out changes nothing. */
+  beforeDialog(): Promise<boolean> {
+    return this.profileTracker.statusAuthTracker();
+  }
+
+  /** After the user confirmed. Works offline: the server and push steps are best effort, the session always ends. */
+  async logOut(): Promise<void> {
+    await this.push()
+      .unregister()
+      .catch(() => {});
+    const saved = await new LocalStorageUtils().getUser();
+    await this.logOutApi.logOut(saved?.token ?? "").catch(() => {});
+    switch (saved?.user.signInMethod) {
+      case "GOOGLE_SOCIAL_AUTH":
+        await this.googleAuth.logout().catch(() => {});
+        await this.profileTracker.logIn(false);
+        await this.profilePreferences.removeUserSession();
+        break;
+      case "FACEBOOK_SOCIAL_AUTH":
+        await this.facebookAuth.logout();
+        await this.profileTracker.logIn(false);
+        break;
+      case "APPLE_SOCIAL_AUTH":
+        await this.profileTracker.logIn(false);
+        break;
+      case "EMAIL_AND_PASSWORD":
+        await this.emailAuth.logoutUser();
+        await this.profileTracker.logIn(false);
+        break;
+    }
+    await this.mirrorSignOut();
+    await new ProfileTrackerNew().removeSavedUser();
+  }
+
+  /** The last steps, after the page has updated its flags. */
+  finish(restartApp: () => void): void {
+    this.toast(SIGNED_OUT);
+    restartApp();
+    this.navigateTo("home");
+  }
+}

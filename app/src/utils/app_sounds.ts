@@ -1,0 +1,30 @@
+import { SoundPlayer } from "../platform/audio/sound_player";
+
+const ASSET = "/sounds/short_press_like.wav";
+
+/** The post composer's short click. */
+export class AppSounds {
+  private static player: SoundPlayer | null = null;
+  private static fileUrl: string | null = null;
+
+  static get audioPlayer(): SoundPlayer {
+    AppSounds.player ??= new SoundPlayer();
+    return AppSounds.player;
+  }
+
+  static async loadAsset(): Promise<Blob> {
+    const response = await fetch(ASSET);
+    if (!response.ok) throw new Error(`Sound asset answered ${response.status}`);
+    return response.blob();
+  }
+
+  /** Errors of loading or playing reach the caller. */
+  static async playSound(): Promise<void> {
+    AppSounds.audioPlayer.stop();
+    const bytes = await AppSounds.loadAsset();
+    // The local copy of the sound, replaced on every play.
+    if (AppSounds.fileUrl) URL.revokeObjectURL(AppSounds.fileUrl);
+    AppSounds.fileUrl = URL.createObjectURL(bytes);
+    await AppSounds.audioPlayer.play(AppSounds.fileUrl, { volume: 0.2 });
+  }
+}

@@ -1,0 +1,42 @@
+// Which item of which section a user opened, posted to the analytics server for personal recommendations.
+import { format } from "date-fns";
+import { config } from "../config";
+import { BaseUrl } from "../services/base_url";
+import { getStringPreferences } from "../storage/shared_preferences_methods";
+import { JSON_CONTENT_TYPE } from "./static_methods";
+import { ANALYTICS_USER_ID_KEY, UniversalAnalyticsMethods } from "./universal_analytics_methods";
+
+export interface RkTimeData {
+  rkTime: string;
+  timezoneName: string;
+  timezoneOffset: number;
+}
+
+/** Local time without an offset, the offset in whole hours (fractions dropped: +5:30 is 5). */
+export function rkTimeData(now: Date): RkTimeData {
+  const zone = new Intl.DateTimeFormat("en-US", { timeZoneName: "short" })
+    .formatToParts(now)
+    .find((part) => part.type === "timeZoneName");
+  return {
+    rkTime: format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
+    timezoneName: zone?.value ?? "",
+    timezoneOffset: Math.trunc(-now.getTimezoneOffset() / 60) || 0,
+  };
+}
+
+async function post(item: Record<string, unknown>, section: string): Promise<void> {
+  const stored = await getStringPreferences(ANALYTICS_USER_ID_KEY);
+  const user = await UniversalAnalyticsMethods.getUserMap(stored ?? 0);
+  const record = { user, item, section, rkTimeData: rkTimeData(new Date()) };
+  await BaseUrl.httpPost(`${config.analyticsUrl}/personalization`, {
+    body: JSON.stringify(record),
+    headers: { "Content-Type": JSON_CONTENT_TYPE },
+  });
+}
+
+/** Started without waiting; the answer is not read and failures are swallowed. */
+function logPersonalizationData(item: Record<string, unknown>, section: string): void {
+  post(item, section).catch(() => undefined);
+}
+
+export const personalization_methods = { logPersonalizationData };

@@ -1,0 +1,107 @@
+import type { MessagingPort } from "../../platform/firebase/messaging";
+import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { FirebaseService } from "../../services/firebase_service";
+import { RecordingDocumentStore } from "../../services/recording_ports";
+import { NotificationCommons } from "./notification_commons";
+
+/** A store whose settings document holds the given data (absent when undefined). */
+class SettingsStore extends RecordingDocumentStore {
+  constructor(private readonly existing?: Record<string, unknown>) {
+    super();
+  }
+  override async get(path: string) {
+    await super.get(path);
+    const data = this.existing;
+    return {
+      id: path.split("/").pop() ?? "",
+      path,
+      exists: data !== undefined,
+      data: () => data,
+      get: (field: string) => field.split(".").reduce<unknown>((n, k) => (n as never)?.[k], data),
+    };
+  }
+}
+
+function setUp(
+  { existing, categories = ["Sports"], topicStatus = 200 } = {} as {
+    existing?: Record<string, unknown>;
+    categories?: string[];
+    topicStatus?: number;
+  },
+) {
+  const store = new SettingsStore(existing);
+  const joined: string[] = [];
+  const messaging = {
+    subscribeToTopic: async (t: string) => void joined.push(t),
+  } as unknown as MessagingPort;
+  const fetchMock = vi.fn(async (url: string, _init?: RequestInit) =>
+    url.includes("NotificationBroadCastTopic")
+      ? new Response(JSON.stringify({ topic: "breaking" }), { status: topicStatus })
+      : new Response(
+          JSON.stringify(categories.map((name) => ({ category: { name } })).concat([{}] as never)),
+        ),
+  );
+  vi.stubGlobal("fetch", fetchMock);
+  const commons = new NotificationCommons({
+    messaging,
+    firebaseService: new FirebaseService({ documentStore: store }),
+  });
+  return { store, joined, fetchMock, commons };
+}
+
+const signIn = async () =>
+  (await PreferencesStore.getInstance()).setString("USER", JSON.stringify({ token: "T", user: { id: 4 } }));
+const start = { allNotifications: true, notifications: { breaking_news: true } };
+
+describe("NotificationCommons.addNotificationSettings", () => {
+  beforeEach(signIn);
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("writes the merged settings at the first start and joins sports and the broadcast topic", async () => {
+    const { store, joined, fetchMock, commons } = setUp();
+    await commons.addNotificationSettings(start);
+    expect(store.of("set")).toEqual([
+      {
+        op: "set",
+        path: "NotificationSettings/0",
+        data: { allNotifications: true, notifications: { breaking_news: true, sports: true } },
+        options: { merge: true },
+      },
+    ]);
+    expect(joined).toEqual(["sports", "breaking"]);
+    const preferenceCall = fetchMock.mock.calls.find(([url]) => url.includes("UserPreference")) ?? [];
+    expect(preferenceCall[1]).toMatchObject({ headers: { Authorization: "bearer T" } });
+  });
+
+  it.each([
+    ["lacks sports", { notifications: { breaking_news: false } }, [{ "notifications.sports": false }]],
+    ["has sports", { allNotifications: false, notifications: { sports: true } }, []],
+  ])("completes an existing document that %s, and nothing else", async (_case, existing, updates) => {
+    const { store, commons } = setUp({ existing, categories: ["News"] });
+    await commons.addNotificationSettings(start);
+    expect(store.of("update").map((c) => c.data)).toEqual(updates);
+    expect(store.of("set")).toEqual([]);
+  });
+
+  it("keys the document by the analytics user id", async () => {
+    await (await PreferencesStore.getInstance()).setString("user_id_realtime_data", "42");
+    const { store, commons } = setUp();
+    await commons.addNotificationSettings(start);
+    expect(store.of("get")[0].path).toBe("NotificationSettings/42");
+  });
+});
+
+describe("NotificationCommons topics", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("asks nothing about sports without a saved sign-in", async () => {
+    const { fetchMock, commons } = setUp();
+    expect(await commons.getSportsTopic()).toEqual({ notifications: { sports: false } });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it("gets an empty broadcast topic when the server fails", async () => {
+    const { commons } = setUp({ topicStatus: 500 });
+    expect(await commons.notificationsBloc.getBroadcastTopic()).toBe("");
+  });
+});

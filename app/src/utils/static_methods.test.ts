@@ -1,0 +1,58 @@
+import { fieldTransformOf } from "../platform/firebase/document_store";
+import { static_methods } from "./static_methods";
+
+describe("createUserSearchableIndex", () => {
+  const index = (user: Parameters<typeof static_methods.createUserSearchableIndex>[0]) =>
+    fieldTransformOf(static_methods.createUserSearchableIndex(user));
+
+  it("lists every lower-case prefix of the names and the e-mail's local part, duplicates kept", () => {
+    expect(index({ firstName: "Ann Lee", lastName: "Oko", email: "Ann@zuna.test" })).toEqual({
+      kind: "arrayUnion",
+      elements: ["a", "an", "ann", "l", "le", "lee", "o", "ok", "oko", "a", "an", "ann"],
+    });
+  });
+
+  it.each([
+    [{ email: "@zuna.test" }, []],
+    [{ firstName: null, lastName: null, email: null }, []],
+    [{ firstName: "A  B" }, ["a", "b"]],
+    [{ email: "noat" }, ["n", "no", "noa", "noat"]],
+  ])("%j gives %j", (user, elements) => {
+    expect(index(user)).toEqual({ kind: "arrayUnion", elements });
+  });
+});
+
+it.each([
+  [true, "3.1.0", "3.1.0", "Up to date"],
+  [true, "3.1.0", "3.2.0", " to 3.2.0"],
+  [false, "3.1.0", "3.2.0", "Up to date"],
+])("appInfoCheck(%s, %s, %s)", (flag, current, next, expected) => {
+  expect(static_methods.appInfoCheck(flag, current, next)).toBe(expected);
+});
+
+it.each([
+  ["42", 42],
+  [" -7 ", -7],
+  ["12a", null],
+  ["1.5", null],
+  ["", null],
+  ["null", null],
+  ["99999999999999999999", null],
+])("convertToInt(%j) gives %s", (text, expected) => {
+  expect(static_methods.convertToInt(text)).toBe(expected);
+});
+
+it("gives the same device id on every call of one install", async () => {
+  const id = await static_methods.getDeviceId();
+  expect(await static_methods.getDeviceId()).toBe(id);
+});
+
+it("opens the app's store page", () => {
+  const open = vi.spyOn(window, "open").mockReturnValue(null);
+  static_methods.updateAppNow();
+  expect(open).toHaveBeenCalledWith(
+    expect.stringMatching(/\/store\/apps\/details\?id=com\.zuna\.app$/),
+    "_blank",
+    "noopener",
+  );
+});

@@ -1,0 +1,20 @@
+import { readFileSync } from "node:fs";
+import { render } from "@testing-library/react";
+import { CustomErrorWidget } from "./custom_error_widget";
+
+const payloads = readFileSync("/work/shared/corpora/xss-payloads.txt", "utf8")
+  .split("\n")
+  .filter((line) => line !== "");
+
+it("shows outside text as text, never as markup", () => {
+  const ran = vi.fn();
+  Object.assign(window, { alert: ran, prompt: ran, confirm: ran });
+  for (const payload of payloads) {
+    const { container, unmount } = render(<CustomErrorWidget message={payload} />);
+    const box = container.firstElementChild!;
+    expect(box.textContent).toBe(payload);
+    expect(box.children).toHaveLength(0);
+    unmount();
+  }
+  expect(ran).not.toHaveBeenCalled();
+});

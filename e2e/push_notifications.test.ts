@@ -1,0 +1,86 @@
+import { readFileSync } from "node:fs";
+import { type APIRequestContext, expect, test } from "@playwright/test";
+import { presetPreferences, readPreference } from "./fixtures";
+
+const payloads = readFileSync("/work/shared/corpora/xss-payloads.txt", "utf8")
+  .split("\n")
+  .filter((line) => line.trim() !== "" && !line.startsWith("#"));
+
+/** A registered, activated and signed-in account, through the REST account paths. */
+async function signedInAccount(request: APIRequestContext, email: string) {
+  const password = "secret12";
+  await request.post("/rest/v2/AuthContnroller/register", { data: { email, password } });
+  const mails = (await (await request.get("/_outbox.json")).json()) as { to: string; text: string }[];
+  const otp = mails.find((m) => m.to === email)?.text.match(/\b\d{6}\b/)?.[0];
+  await request.post("/rest/v2/AuthContnroller/activate", { data: { email, otp } });
+  const login = await request.post("/rest/v2/AuthContnroller/login", { data: { email, password } });
+  return (await login.json()) as { token: string; user: { id: number } };
+}
+
+async function inbox(request: APIRequestContext, userId: number) {
+  const answer = await request.post("/_docstore/query", {
+    data: { collection: `userNotifications/${userId}/notifications` },
+  });
+  return ((await answer.json()) as { docs: { data: Record<string, unknown> }[] }).docs.map((d) => d.data);
+}
+
+/** Sends until a connected device receives it (the app joins its topics shortly after start). */
+async function sendUntilDelivered(request: APIRequestContext, body: Record<string, unknown>) {
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.post("/_push/send", { data: body })).json()) as { delivered: number })
+          .delivered,
+    )
+    .toBe(1);
+}
+
+test("a signed-in user's pushes land in the inbox while the app runs", async ({ page, request }) => {
+  const email = `push-${Date.now()}@example.com`;
+  const { token, user } = await signedInAccount(request, email);
+  await presetPreferences(page, {
+    SHOW_ON_BOARDING: false,
+    AUTH_TRACKER: true,
+    USER: JSON.stringify({ token, user }),
+  });
+  const dialogs: string[] = [];
+  page.on("dialog", (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goto("/");
+  await expect(page.getByRole("banner").getByRole("heading", { name: "Zuna" })).toBeVisible();
+
+  const title = payloads.find((p) => p.includes("<img")) ?? payloads[0];
+  await sendUntilDelivered(request, {
+    topic: "zuna_breaking_news",
+    notification: { title, body: payloads[1] },
+    data: { notification_type: "article", article_id: "7" },
+  });
+  await expect.poll(async () => (await inbox(request, user.id)).length).toBe(1);
+  const [entry] = await inbox(request, user.id);
+  expect(entry).toMatchObject({
+    comment: { title, body: payloads[1], notification_type: "article", article_id: "7" },
+    isNewNotification: true,
+    isViewed: false,
+  });
+
+  // The sign-in path registers the device; here the test does it with the token the app was issued.
+  const deviceToken = await readPreference(page, "LOCAL_PUSH_TOKEN");
+  const register = await request.post("/rest/api/Device/register", {
+    data: { deviceToken },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(register.status()).toBe(200);
+  await sendUntilDelivered(request, {
+    userId: user.id,
+    notification: { title: "For you" },
+    data: { matchId: "3" },
+  });
+  await expect
+    .poll(async () => (await inbox(request, user.id)).map((e) => (e.comment as { title: string }).title))
+    .toContain("For you");
+
+  expect(dialogs).toEqual([]);
+  await expect(page.locator("img[onerror], script:not([src])")).toHaveCount(0);
+});

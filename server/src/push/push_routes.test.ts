@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
+import { activeAccount, call } from "../rest/accounts/account_test_client";
+import { startTestServer, type TestServer } from "../test_server";
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await startTestServer();
+});
+afterEach(() => s.close());
+
+const newToken = async () => (await s.post("/_push/token", {})).body.token as string;
+
+/** A device listening on /_push; `received` collects its pushes. */
+async function device(token: string) {
+  const ws = new WebSocket(`${s.url.replace(/^http/, "ws")}/_push`);
+  const received: { type: string; message?: { title?: string; data: Record<string, unknown> } }[] = [];
+  ws.on("message", (raw) => received.push(JSON.parse(String(raw))));
+  await new Promise((resolve) => ws.once("open", resolve));
+  ws.send(JSON.stringify({ type: "listen", id: "1", token }));
+  // The server handles messages in order, so an answered bad listen means the first one is in place.
+  ws.send(JSON.stringify({ type: "listen", id: "probe", token: "nope" }));
+  await vi.waitFor(() => expect(received.some((m) => m.type === "error")).toBe(true));
+  received.length = 0;
+  return { ws, received };
+}
+
+const sendTo = (target: Record<string, unknown>, title = "Hello") =>
+  s.post("/_push/send", { ...target, notification: { title, body: "b" }, data: { article_id: "7" } });
+
+describe("push topics", () => {
+  it("delivers to connected members of a topic until they leave", async () => {
+    const [a, b] = [await newToken(), await newToken()];
+    await s.post("/_push/topics/subscribe", { token: a, topic: "sports" });
+    const [da, db] = [await device(a), await device(b)];
+
+    expect((await sendTo({ topic: "sports" })).body).toEqual({ delivered: 1 });
+    await vi.waitFor(() => expect(da.received).toHaveLength(1));
+    expect(da.received[0].message).toMatchObject({ title: "Hello", data: { article_id: "7" } });
+    expect(db.received).toEqual([]);
+
+    await s.post("/_push/topics/unsubscribe", { token: a, topic: "sports" });
+    expect((await sendTo({ topic: "sports" })).body).toEqual({ delivered: 0 });
+    da.ws.close();
+    db.ws.close();
+  });
+
+  it.each([
+    ["an unknown token", { token: "forged", topic: "sports" }],
+    ["an empty topic", { topic: "" }],
+    ["a topic with a slash", { topic: "a/b" }],
+  ])("refuses %s", async (_case, body) => {
+    const token = await newToken();
+    expect((await s.post("/_push/topics/subscribe", { token, ...body })).status).toBe(400);
+  });
+
+  it("keeps nothing for a device that is not connected", async () => {
+    const token = await newToken();
+    await s.post("/_push/topics/subscribe", { token, topic: "news" });
+    await sendTo({ topic: "news" });
+    const later = await device(token);
+    await sendTo({ topic: "news" }, "second");
+    await vi.waitFor(() => expect(later.received).toHaveLength(1));
+    expect(later.received[0].message?.title).toBe("second");
+    later.ws.close();
+  });
+
+  it("shows topic names escaped on the sender page", async () => {
+    const token = await newToken();
+    await s.post("/_push/topics/subscribe", { token, topic: "a%3Cb" });
+    const page = await (await fetch(`${s.url}/_push`)).text();
+    expect(page).toContain("<code>a%3Cb</code>");
+    expect((await call(s, "GET", "/_push?delivered=<b>x</b>")).text).not.toContain("<b>x</b>");
+  });
+
+  it("refuses a form post from another site", async () => {
+    const response = await fetch(`${s.url}/_push/send`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded", origin: "http://evil.example" },
+      body: "target_kind=topic&target=news&title=x",
+    });
+    expect(response.status).toBe(403);
+  });
+});
+
+describe("REST push paths", () => {
+  it("names the seeded broadcast topic", async () => {
+    const answer = await call(s, "GET", "/rest/v1/NotificationBroadCastTopic?grouping=broadcast");
+    expect(answer).toMatchObject({ status: 200, json: { topic: "zuna_breaking_news" } });
+  });
+
+  it("registers devices only for the token's account", async () => {
+    const deviceToken = await newToken();
+    const register = (token?: string) =>
+      call(s, "POST", "/rest/api/Device/register", { body: { deviceToken }, token });
+    expect((await register()).status).toBe(401);
+    expect((await register("not-issued")).status).toBe(401);
+    const { token } = await activeAccount(s, "ada@example.com");
+    expect((await register(token)).status).toBe(200);
+  });
+
+  it("sends an individual notice to every device of that user only", async () => {
+    const ada = await activeAccount(s, "ada@example.com");
+    const bob = await activeAccount(s, "bob@example.com");
+    const tokens = [await newToken(), await newToken(), await newToken()];
+    const owners = [ada.token, ada.token, bob.token];
+    for (const [i, deviceToken] of tokens.entries()) {
+      await call(s, "POST", "/rest/api/Device/register", { body: { deviceToken }, token: owners[i] });
+    }
+    const devices = await Promise.all(tokens.map(device));
+    const notice = {
+      email: "ADA@example.com",
+      title: "Bob commented",
+      body: '"hi"',
+      options: { messageId: "" },
+    };
+
+    const answer = await call(s, "POST", "/rest/v1/Notification/individual", {
+      body: notice,
+      token: bob.token,
+    });
+    expect(answer.json).toEqual({ delivered: 2 });
+    await vi.waitFor(() => expect(devices[1].received).toHaveLength(1));
+    expect(devices[0].received[0].message).toMatchObject({ title: "Bob commented", data: notice });
+    expect(devices[2].received).toEqual([]);
+
+    const anonymous = await call(s, "POST", "/rest/v1/Notification/individual", { body: notice });
+    expect(anonymous.status).toBe(401);
+    for (const d of devices) d.ws.close();
+  });
+});

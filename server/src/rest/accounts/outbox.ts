@@ -1,0 +1,77 @@
+// The local mail outbox: what the servers would e-mail is kept here, shown at /_outbox and logged.
+import type { FastifyInstance } from "fastify";
+import type { Db } from "../../db";
+
+export interface OutboxMessage {
+  id: number;
+  to: string;
+  subject: string;
+  text: string;
+  sentAt: number;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  recipient TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  text TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+`;
+
+export function createOutboxTables(db: Db): void {
+  db.exec(SCHEMA);
+}
+
+/** Keeps the message; the log line carries the code alone, so nothing else of the mail reaches the log. */
+export function sendMail(db: Db, message: { to: string; subject: string; text: string; code: string }): void {
+  db.prepare("INSERT INTO outbox (recipient, subject, text, sent_at) VALUES (?, ?, ?, ?)").run(
+    message.to,
+    message.subject,
+    message.text,
+    Date.now(),
+  );
+  console.info(`[outbox] ${message.subject}: ${message.code}`);
+}
+
+export function outboxMessages(db: Db): OutboxMessage[] {
+  return db
+    .prepare<[], OutboxMessage>(
+      'SELECT id, recipient AS "to", subject, text, sent_at AS sentAt FROM outbox ORDER BY id DESC',
+    )
+    .all();
+}
+
+const ESCAPES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+
+export const PAGE_SECURITY_POLICY = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'";
+
+function outboxPage(messages: OutboxMessage[]): string {
+  const items = messages
+    .map(
+      (m) =>
+        `<li><p><strong>${escapeHtml(m.subject)}</strong> to ${escapeHtml(m.to)} at ` +
+        `${escapeHtml(new Date(m.sentAt).toISOString())}</p><pre>${escapeHtml(m.text)}</pre></li>`,
+    )
+    .join("\n");
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Outbox</title></head>
+<body><h1>Outbox</h1>${messages.length === 0 ? "<p>No messages yet.</p>" : `<ol>${items}</ol>`}</body></html>`;
+}
+
+export function registerOutbox(app: FastifyInstance, db: Db): void {
+  app.get("/_outbox.json", async () => outboxMessages(db));
+  app.get("/_outbox", async (_request, reply) =>
+    reply
+      .type("text/html; charset=utf-8")
+      .header("Content-Security-Policy", PAGE_SECURITY_POLICY)
+      .send(outboxPage(outboxMessages(db))),
+  );
+}

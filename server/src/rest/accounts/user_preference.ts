@@ -1,0 +1,54 @@
+// The signed-in user's category subscription: GET and POST /rest/api/UserPreference/subscribe.
+import type { FastifyInstance } from "fastify";
+import type { Db } from "../../db";
+import { refuse, tokenOwner } from "./account_requests";
+import { categoryById } from "./categories";
+
+export function createPreferenceTables(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS user_category_preferences (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    account_id INTEGER NOT NULL,
+    category_id INTEGER NOT NULL,
+    position INTEGER NOT NULL,
+    UNIQUE (account_id, category_id)
+  )`);
+}
+
+export function deletePreferences(db: Db, accountId: number): void {
+  db.prepare("DELETE FROM user_category_preferences WHERE account_id = ?").run(accountId);
+}
+
+export function registerUserPreference(app: FastifyInstance, db: Db): void {
+  createPreferenceTables(db);
+  const select = db.prepare<[number], { id: number; category_id: number }>(
+    "SELECT id, category_id FROM user_category_preferences WHERE account_id = ? ORDER BY position",
+  );
+  const insert = db.prepare(
+    "INSERT INTO user_category_preferences (account_id, category_id, position) VALUES (?, ?, ?)",
+  );
+
+  app.get("/rest/api/UserPreference/subscribe", async (request, reply) => {
+    const owner = tokenOwner(db, request);
+    if (!owner) return refuse(reply, 401, "Please sign in again");
+    return select.all(owner.id).flatMap((row) => {
+      const category = categoryById(db, row.category_id);
+      return category ? [{ id: row.id, status: "active", category }] : [];
+    });
+  });
+
+  app.post("/rest/api/UserPreference/subscribe", async (request, reply) => {
+    const owner = tokenOwner(db, request);
+    if (!owner) return refuse(reply, 401, "Please sign in again");
+    const ids = request.body;
+    if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) {
+      return refuse(reply, 400, "The body must be a list of category ids");
+    }
+    const known = [...new Set(ids as number[])].filter((id) => categoryById(db, id) !== undefined);
+    // The new choice replaces the old one, in the order given.
+    db.transaction(() => {
+      deletePreferences(db, owner.id);
+      for (const [position, id] of known.entries()) insert.run(owner.id, id, position);
+    })();
+    return { message: "Preferences saved" };
+  });
+}
