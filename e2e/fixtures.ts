@@ -1,4 +1,6 @@
 // Helpers shared by the browser tests: preferences set before the app starts, and reads of the back end.
+import { existsSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 
 /** Preferences as the app stores them (JSON values under Capacitor's web prefix), set before any script. */
@@ -23,4 +25,14 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
 export async function realtimeValue(request: APIRequestContext, path: string): Promise<unknown> {
   const response = await request.post("/_rtdb/get", { data: { path } });
   return ((await response.json()) as { value: unknown }).value;
+}
+
+/** The script-injection attempts of the shared test corpora (beside the checkout), one a line. */
+export function xssPayloads(): string[] {
+  const dirs = [process.env.ZUNA_CORPORA, resolve(process.cwd(), "../shared/corpora")];
+  const dir = dirs.find((d) => d && existsSync(resolve(d, "xss-payloads.txt")));
+  if (!dir) throw new Error("The test corpora (shared/corpora beside the checkout) are missing");
+  return readFileSync(resolve(dir, "xss-payloads.txt"), "utf8")
+    .split("\n")
+    .filter((line) => line.trim() !== "" && !line.startsWith("#"));
 }

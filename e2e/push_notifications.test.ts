@@ -1,10 +1,7 @@
-import { readFileSync } from "node:fs";
 import { type APIRequestContext, expect, test } from "@playwright/test";
-import { presetPreferences, readPreference } from "./fixtures";
+import { presetPreferences, readPreference, xssPayloads } from "./fixtures";
 
-const payloads = readFileSync("/work/shared/corpora/xss-payloads.txt", "utf8")
-  .split("\n")
-  .filter((line) => line.trim() !== "" && !line.startsWith("#"));
+const payloads = xssPayloads();
 
 /** A registered, activated and signed-in account, through the REST account paths. */
 async function signedInAccount(request: APIRequestContext, email: string) {

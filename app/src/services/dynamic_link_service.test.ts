@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { xssPayloads } from "../test_corpora";
 import { firstValueFrom, Subject } from "rxjs";
 import type { IncomingLinksPort } from "../platform/links/incoming_links";
 import { AppCommons } from "../utils/app_commons";
@@ -64,9 +64,7 @@ describe("handleDeepLink", () => {
 });
 
 it("never takes hostile text for a numeric item", async () => {
-  const payloads = readFileSync("/work/shared/corpora/xss-payloads.txt", "utf8")
-    .split("\n")
-    .filter((line) => line !== "" && !line.startsWith("#"));
+  const payloads = xssPayloads();
   for (const payload of payloads) {
     for (const kind of ["cjfeed", "tv", "match"]) {
       expect(await parsed(`${HOST}/${kind}/${payload}/${kind}`)).toEqual({});

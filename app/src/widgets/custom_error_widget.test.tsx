@@ -1,10 +1,8 @@
-import { readFileSync } from "node:fs";
+import { xssPayloads } from "../test_corpora";
 import { render } from "@testing-library/react";
 import { CustomErrorWidget } from "./custom_error_widget";
 
-const payloads = readFileSync("/work/shared/corpora/xss-payloads.txt", "utf8")
-  .split("\n")
-  .filter((line) => line !== "");
+const payloads = xssPayloads();
 
 it("shows outside text as text, never as markup", () => {
   const ran = vi.fn();

@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { xssPayloads } from "../test_corpora";
 import { render } from "@testing-library/react";
 import { FeedOrArticleStatus } from "./feed_or_article_status";
 
@@ -12,7 +12,7 @@ it.each([
 });
 
 it("shows an outside status as text, never as markup", () => {
-  const payloads = readFileSync("/work/shared/corpora/xss-payloads.txt", "utf8").split("\n");
+  const payloads = xssPayloads();
   for (const payload of payloads.filter((line) => line !== "" && line !== "draft" && line !== "published")) {
     const { container, unmount } = render(<FeedOrArticleStatus status={payload} />);
     expect(container.querySelectorAll("script, img, iframe, svg")).toHaveLength(0);
