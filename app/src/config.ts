@@ -49,6 +49,33 @@ export const config = {
   /** Google's image annotation ("https://vision.googleapis.com"); the key has no built-in value. */
   safeSearchUrl: setting("VITE_SAFE_SEARCH_URL", `${base}/_outside/vision`),
   safeSearchApiKey: setting("VITE_SAFE_SEARCH_API_KEY", ""),
+  /**
+   * Client ids of the real sign-in services; each one left empty uses the local back end's consent page.
+   * The vendors' scripts load from their own hosts, so a build that sets one must widen the CSP's script-src.
+   */
+  signIn: {
+    googleClientId: setting("VITE_GOOGLE_CLIENT_ID", ""),
+    facebookAppId: setting("VITE_FACEBOOK_APP_ID", ""),
+    appleServiceId: setting("VITE_APPLE_SERVICE_ID", ""),
+    appleRedirectUri: setting("VITE_APPLE_REDIRECT_URI", ""),
+  },
+  /** The e-paper web site, opened outside the app. */
+  ePaperUrl: setting("VITE_EPAPER_URL", "https://epaper.zuna.invalid"),
+  /** The privacy policy web page; empty shows the policy text the REST API server gives. */
+  privacyPolicyUrl: setting("VITE_PRIVACY_POLICY_URL", ""),
+  /** The separate AR app: its Android application id and its Play store page. */
+  arAppId: setting("VITE_AR_APP_ID", "com.zuna.ar"),
+  arAppStoreUrl: setting(
+    "VITE_AR_APP_STORE_URL",
+    "https://play.google.com/store/apps/details?id=com.zuna.ar",
+  ),
+  /** Where shared links point: the app's own web address and the news site's (local back end by default). */
+  appWebUrl: setting("VITE_APP_WEB_URL", base),
+  newsSiteUrl: setting("VITE_NEWS_SITE_URL", base),
+  appLogoUrl: setting("VITE_APP_LOGO_URL", `${base}/icons/zuna.svg`),
+  appSharePromoImageUrl: setting("VITE_APP_SHARE_IMAGE_URL", `${base}/icons/zuna.svg`),
+  /** The adverts server's asset that previews a share of the assistant. */
+  assistantShareAssetId: setting("VITE_ASSISTANT_SHARE_ASSET_ID", "assistant-share"),
   attribution: {
     androidAppId: setting("VITE_ATTRIBUTION_ANDROID_ID", "kozuna-android"),
     iosAppId: setting("VITE_ATTRIBUTION_IOS_ID", "kozuna-ios-app1"),

@@ -13,6 +13,7 @@ import { useNotifier } from "./platform/state/hooks";
 import { PageNavigator, type RouteTable } from "./platform/ui/page_navigator";
 import { ToastHost } from "./platform/ui/toast";
 import { NavigationService } from "./services/navigation_service";
+import { accountRoutes } from "./ui/authentication/account_routes";
 import { LandingPage } from "./ui/landing/landing_page";
 import { OnBoardingPage } from "./ui/onboarding/on_boarding_page";
 import { RestartWidget } from "./widgets/restart_widget";
@@ -21,6 +22,7 @@ import { RestartWidget } from "./widgets/restart_widget";
 export const routes: RouteTable = {
   home: () => <LandingPage isHomePage startIndex={0} />,
   onboarding_page: () => <OnBoardingPage />,
+  ...accountRoutes,
 };
 
 export const quickActionItems: readonly ShortcutItem[] = [

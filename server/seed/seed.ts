@@ -1,8 +1,12 @@
 // Demo content loaded into a new database; each feature adds its seeder to the list.
 import type { Db } from "../src/db";
+import { seedAdPlaceholders } from "./ad_placeholders_seed";
+import { seedAdverts } from "./adverts_seed";
+import { seedAppInfo } from "./app_info_seed";
 import { seedAppSettings } from "./app_settings_seed";
 import { seedAppVersions } from "./app_version_seed";
 import { seedCategories } from "./categories_seed";
+import { seedFaq } from "./faq_seed";
 import { seedNews } from "./news_seed";
 import { seedPushTopics } from "./push_seed";
 import { seedSectionRankings } from "./section_recommendation_seed";
@@ -16,6 +20,10 @@ export const seeders: Seeder[] = [
   seedAppVersions,
   seedSectionRankings,
   seedPushTopics,
+  seedAppInfo,
+  seedFaq,
+  seedAdverts,
+  seedAdPlaceholders,
 ];
 
 export function seedDatabase(db: Db): void {

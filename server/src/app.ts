@@ -1,6 +1,8 @@
 // The local back end on one port: the built app, the servers' paths and the sockets.
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { seedDatabase } from "../seed/seed";
+import { registerAdvertAssets } from "./adverts/advert_assets";
+import { registerAdvertsItems } from "./adverts/adverts_items";
 import { registerAnalyticsRecords } from "./analytics/analytics_records";
 import { registerUpdateUser } from "./analytics/update_user";
 import { registerAuthRoutes } from "./auth/auth_routes";
@@ -11,6 +13,7 @@ import { registerDocstoreRoutes } from "./docstore/docstore_routes";
 import { DocumentStore } from "./docstore/document_store";
 import { registerFileRoutes } from "./files/file_routes";
 import { HttpError } from "./http_error";
+import { registerShortLinks } from "./links/short_links";
 import { createLiveSocket } from "./live/live_socket";
 import { registerOutsideRecorder } from "./outside/outside_recorder";
 import { registerSafeSearch } from "./outside/safe_search";
@@ -19,10 +22,14 @@ import { registerPushRoutes } from "./push/push_routes";
 import { RealtimeDatabase } from "./realtime/realtime_database";
 import { registerRealtimeRoutes } from "./realtime/realtime_routes";
 import { registerAccountRoutes } from "./rest/accounts/account_routes";
+import { registerAdPlaceholders } from "./rest/ads/ad_placeholders";
+import { registerAppInfo } from "./rest/app_info/app_info";
 import { registerAppSettings } from "./rest/app_settings";
 import { registerAppVersion } from "./rest/app_version";
+import { registerFaq } from "./rest/faq/faq";
 import { registerNewsRoutes } from "./rest/news/news_routes";
 import { registerSectionRecommendation } from "./rest/section_recommendation";
+import { registerUsersLookup } from "./rest/users_lookup";
 import { createSocketRouter, type SocketRouter } from "./sockets/socket_router";
 import { registerStaticFiles } from "./static_files";
 
@@ -78,6 +85,9 @@ export async function buildServer(options: ServerOptions): Promise<ZunaServer> {
   registerAppSettings(app, db);
   registerAccountRoutes(app, db);
   registerAppVersion(app, db);
+  registerAppInfo(app, db);
+  registerFaq(app, db);
+  registerUsersLookup(app, db);
   registerSectionRecommendation(app, db);
   registerAnalyticsRecords(app, db);
   registerStoreLookup(app, db);
@@ -87,6 +97,10 @@ export async function buildServer(options: ServerOptions): Promise<ZunaServer> {
   registerUpdateUser(app, db);
   registerHelpdeskNotices(app, db);
   registerFileRoutes(app, db, options.dbFile);
+  registerAdPlaceholders(app, db);
+  registerAdvertAssets(app, db);
+  registerAdvertsItems(app, db);
+  registerShortLinks(app, db);
   await registerStaticFiles(app, options.staticDir ?? serverConfig.staticDir);
 
   const sockets = createSocketRouter(app.server, { maxPayload: bodyLimit });

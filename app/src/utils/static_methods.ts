@@ -76,6 +76,12 @@ async function sendFeedbackMessage(user: UserRk, author: Author | null, message:
   await databaseMethods().sendHelpdeskMessage(message, user, { author });
 }
 
+/** Opens the terms page for "terms_of_service" or "privacy_policy"; loaded on use, like every page. */
+async function openTerms(kind: string): Promise<unknown> {
+  const { openTerms: open } = await import("../ui/terms/open_terms");
+  return open(kind);
+}
+
 export const static_methods = {
   getHTTPHeaders,
   getDeviceId,
@@ -86,4 +92,5 @@ export const static_methods = {
   showToast,
   updateAppNow,
   sendFeedbackMessage,
+  openTerms,
 };

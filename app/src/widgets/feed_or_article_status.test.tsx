@@ -1,5 +1,5 @@
-import { xssPayloads } from "../test_corpora";
 import { render } from "@testing-library/react";
+import { xssPayloads } from "../test_corpora";
 import { FeedOrArticleStatus } from "./feed_or_article_status";
 
 it.each([

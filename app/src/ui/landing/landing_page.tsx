@@ -1,33 +1,104 @@
-import { useEffect } from "react";
-import { AppBar } from "../../platform/ui/app_bar";
+// The route "home": waits for the remote app settings, offers a found update, then shows the landing page.
+import { useEffect, useRef, useState } from "react";
+import { ThemeScope } from "../../app_providers";
+import {
+  AppVersionBloc,
+  type AppVersionState,
+  AppVersionUpdateFoundState,
+  FetchAppVersionEvent,
+} from "../../blocs/app_version/app_version_bloc";
+import { FetchZunaSettingsEvent, ZunaSettingsBloc } from "../../blocs/zuna_settings/zuna_settings_bloc";
+import { isPlatformDark, type ThemeProvider } from "../../helpers/theme_provider";
+import { ZunaSettings } from "../../models/zuna_settings/zuna_settings";
+import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { useBlocState, useNotifier, useObservable } from "../../platform/state/hooks";
+import { ZunaSettingsRepository } from "../../repository/zuna_settings/zuna_settings_repository";
 import { firebaseService } from "../../services/firebase_service";
-import { startPushNotifications } from "../../utils/push_notifications/push_start_up";
 import styles from "./landing_page.module.css";
-import { UpdatePrompt } from "./update_prompt";
+import { LandingPageContainer } from "./landing_page_container";
+import { UpdateFound } from "./update_found";
 
 export interface LandingPageProps {
+  /** False where a payment page returns here: no app bar. */
   isHomePage: boolean;
+  /** Always 0, kept for the callers. */
   startIndex: number;
 }
 
-/** The main screen under the route "home". */
-export function LandingPage(_props: LandingPageProps) {
+// The settings carry nothing this page reads, so a failed answer (offline start) opens it as an answer does.
+class SettingsOrNone extends ZunaSettingsRepository {
+  override getAppSettings(): Promise<ZunaSettings> {
+    return super.getAppSettings().catch(() => new ZunaSettings());
+  }
+}
+
+interface Blocs {
+  settings: ZunaSettingsBloc;
+  version: AppVersionBloc;
+}
+
+export function LandingPage({ isHomePage }: LandingPageProps) {
+  const [blocs, setBlocs] = useState<Blocs | null>(null);
   useEffect(() => {
-    // Marks this user online once; the back end flips the record off when the connection drops.
+    // Made in the effect, so a remount (strict mode) gets live blocs of its own.
+    const made = { settings: new ZunaSettingsBloc(new SettingsOrNone()), version: new AppVersionBloc() };
+    made.version.add(new FetchAppVersionEvent());
+    made.settings.add(new FetchZunaSettingsEvent());
+    setBlocs(made);
+    // Marks this user online; the back end flips the record off when the connection drops.
     firebaseService()
       .updateUserPresence()
       .catch(() => undefined);
+    return () => {
+      void made.settings.close();
+      void made.version.close();
+    };
   }, []);
+  useSystemTheme(useNotifier(ThemeScope.use()));
+  return blocs === null ? <WaitingView /> : <LandingView blocs={blocs} isHomePage={isHomePage} />;
+}
 
-  // Push set-up; the tap router and the badge come with the landing page's own start-up sequence.
-  useEffect(() => startPushNotifications(null), []);
+function LandingView({ blocs, isHomePage }: { blocs: Blocs; isHomePage: boolean }) {
+  const version = useBlocState(blocs.version);
+  const settled = useObservable(blocs.settings.settingsStream, null) !== null;
+  if (version instanceof AppVersionUpdateFoundState && !version.update.ingnoredUpdate) {
+    const { localVersion, storeVersion, forceUpdate } = version.update;
+    return (
+      <UpdateFound
+        localVersion={localVersion}
+        storeVersion={storeVersion}
+        forceUpdate={forceUpdate}
+        appVersionBloc={blocs.version}
+      />
+    );
+  }
+  if (!settled) return <WaitingView />;
+  return <LandingPageContainer isHomePage={isHomePage} storeVersion={storeVersionOf(version)} />;
+}
 
+function storeVersionOf(state: AppVersionState): string | null {
+  return state instanceof AppVersionUpdateFoundState ? state.update.storeVersion : null;
+}
+
+function WaitingView() {
   return (
-    <div className={styles.page}>
-      <AppBar title="Zuna" leading={null} />
-      <main className={styles.body} />
-      {/* The version check until the start-up sequence takes it over. */}
-      <UpdatePrompt />
+    <div className={styles.waiting}>
+      <img className={styles.logo} src="/icons/zuna.svg" alt="Zuna" width={40} height={40} />
     </div>
   );
+}
+
+/** Follows a dark system, and a light one when the user left the theme to the system. */
+function useSystemTheme(theme: ThemeProvider) {
+  const initialised = useRef(false);
+  useEffect(() => {
+    const systemDark = isPlatformDark();
+    if (initialised.current && systemDark === theme.isDarkTheme) return;
+    initialised.current = true;
+    void (async () => {
+      if (systemDark) theme.saveTheme(true, { isSystemAuto: true });
+      else if ((await PreferencesStore.getInstance()).getBool("THEME_AUTO_SETTING") === true)
+        theme.saveTheme(false, { isSystemAuto: true });
+    })();
+  });
 }

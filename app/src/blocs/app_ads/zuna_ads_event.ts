@@ -1,0 +1,3 @@
+export abstract class ZunaAdsEvent {}
+
+export class FetchZunaAdsEvent extends ZunaAdsEvent {}

@@ -1,0 +1,233 @@
+// The landing page proper: app bar, drawer, the current tab and the bottom navigation with the badge.
+import {
+  arrowBack,
+  arrowUp,
+  ellipse,
+  ellipseOutline,
+  glassesOutline,
+  home,
+  homeOutline,
+  menu,
+  notifications,
+  notificationsOutline,
+  shareSocial,
+  sparklesOutline,
+} from "ionicons/icons";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import {
+  BookmarkTrackerScope,
+  LocalStorageUtilsScope,
+  ProfileTrackerScope,
+  ThemeScope,
+} from "../../app_providers";
+import { useNotifier } from "../../platform/state/hooks";
+import { AppBar } from "../../platform/ui/app_bar";
+import { BottomNavigation, type BottomNavigationItem } from "../../platform/ui/bottom_navigation";
+import { CircularProgressIndicator } from "../../platform/ui/circular_progress_indicator";
+import { Drawer } from "../../platform/ui/drawer";
+import { Icon } from "../../platform/ui/icon";
+import { IconButton } from "../../platform/ui/icon_button";
+import { useMediaQuery } from "../../platform/ui/media_query";
+import { usePageNavigator } from "../../platform/ui/page_navigator";
+import { HomePage } from "../home/home_page";
+import { ProfileCommons } from "../profile/profile_commons";
+import { AssistantOffer } from "./assistant_offer";
+import { AssistantOfferDialog } from "./assistant_offer_dialog";
+import styles from "./landing_page_container.module.css";
+import {
+  badgeText,
+  LandingPageController as Controller,
+  type LandingPageController,
+  type LandingTab,
+} from "./landing_page_controller";
+import { landingServices } from "./landing_services";
+
+// The menu loads when the drawer first opens, outside the landing page's bundle.
+const OptionsMenu = lazy(() => import("../menu/options_menu").then((m) => ({ default: m.OptionsMenu })));
+
+/** Shares the app, logging the version the store offers as the version check found it. */
+async function shareApp(storeVersion: string | null): Promise<void> {
+  const { ShareArticle } = await import("../share/share_article");
+  await ShareArticle.share({ isAppShare: true, appInfo: { version: storeVersion } });
+}
+
+const TAB_LABELS: Record<LandingTab, string> = {
+  home: "Home",
+  ar: "AR",
+  community: "Community",
+  assistant: "Zuna AI",
+  notifications: "Notifications",
+};
+
+export interface LandingPageContainerProps {
+  isHomePage: boolean;
+  /** The version the app store offers, when the version check found one. */
+  storeVersion: string | null;
+}
+
+export function LandingPageContainer({ isHomePage, storeVersion }: LandingPageContainerProps) {
+  const localStorageUtils = LocalStorageUtilsScope.use();
+  const profileTracker = ProfileTrackerScope.use();
+  const bookmarkTracker = BookmarkTrackerScope.use();
+  const navigator = usePageNavigator();
+  const [page, setPage] = useState<{ controller: LandingPageController; offer: AssistantOffer } | null>(null);
+  useEffect(() => {
+    // The assistant's chat page is opened from shared "Zuna.AI" links only, which are not routed here yet.
+    const offer = new AssistantOffer({
+      openChatPage: async () => undefined,
+      selectTab: (i) => controller.setCurrentIndex(i),
+    });
+    const controller = new Controller(
+      landingServices({
+        localStorageUtils,
+        profileTracker,
+        bookmarkTracker,
+        navigator,
+        assistantOffer: offer,
+      }),
+    );
+    controller.start();
+    setPage({ controller, offer });
+    return () => {
+      offer.dispose();
+      controller.dispose();
+    };
+  }, [localStorageUtils, profileTracker, bookmarkTracker, navigator]);
+  if (page === null) return null;
+  return (
+    <>
+      <LandingView controller={page.controller} isHomePage={isHomePage} storeVersion={storeVersion} />
+      <AssistantOfferDialog offer={page.offer} />
+    </>
+  );
+}
+
+function LandingView({
+  controller,
+  isHomePage,
+  storeVersion,
+}: LandingPageContainerProps & { controller: LandingPageController }) {
+  useNotifier(controller);
+  useNotifier(ThemeScope.use());
+  // The bar follows the saved user too.
+  useNotifier(LocalStorageUtilsScope.use());
+  const size = useMediaQuery();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { tabs, currentIndex } = controller;
+  const tab = tabs[currentIndex];
+
+  const openDrawer = (
+    <button type="button" className={styles.leading} aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+      <Icon icon={menu} size={25} />
+      <img src="/icons/zuna.svg" alt="" width={30} height={30} />
+    </button>
+  );
+
+  return (
+    <div className={styles.page}>
+      {isHomePage ? (
+        <AppBar
+          className={currentIndex === 0 ? `${styles.bar} ${styles.raised}` : styles.bar}
+          title="Zuna"
+          leading={openDrawer}
+          actions={
+            currentIndex === 0 ? (
+              <span className={styles.profile}>{ProfileCommons.profileButton()}</span>
+            ) : null
+          }
+        />
+      ) : null}
+      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Menu">
+        <header className={styles.drawerHeader}>
+          <IconButton icon={arrowBack} label="Close menu" size={25} onClick={() => setDrawerOpen(false)} />
+          <img src="/icons/zuna.svg" alt="" width={30} height={30} />
+          <div className={styles.drawerTitles}>
+            <strong>Zuna</strong>
+            <span className={styles.subtitle}>
+              News, media and more, all in one place
+              <br />
+              {`Version: ${controller.versionText} `}
+            </span>
+          </div>
+          <IconButton
+            icon={shareSocial}
+            label="Share"
+            onClick={() => void shareApp(storeVersion).catch(() => undefined)}
+          />
+        </header>
+        <div className={styles.menu}>
+          <Suspense fallback={null}>
+            <OptionsMenu size={{ width: size.width * 0.9, height: size.height }} />
+          </Suspense>
+        </div>
+      </Drawer>
+      <main className={styles.body} role="tabpanel" aria-label={tab ? TAB_LABELS[tab] : undefined}>
+        {tab === undefined ? (
+          <div className={styles.loading}>
+            <CircularProgressIndicator size={50} />
+          </div>
+        ) : (
+          <TabPage tab={tab} size={size} />
+        )}
+      </main>
+      <BottomNavigation
+        label="Sections"
+        items={tabs.map((t) => navigationItem(t, controller))}
+        currentIndex={currentIndex}
+        onTap={(index) => void controller.onTabTap(index).catch(() => undefined)}
+      />
+    </div>
+  );
+}
+
+/** Pages that are not part of the app yet show an empty page, as the guest's notifications tab does. */
+function TabPage({ tab, size }: { tab: LandingTab; size: { width: number; height: number } }) {
+  if (tab === "home") return <HomePage size={size} />;
+  return <div className={styles.empty} />;
+}
+
+function navigationItem(tab: LandingTab, c: LandingPageController): BottomNavigationItem {
+  const label = TAB_LABELS[tab];
+  const icons: Record<LandingTab, [ReactNode, ReactNode]> = {
+    home: [<Icon key="i" icon={homeOutline} />, <Icon key="a" icon={home} />],
+    ar: [<Icon key="i" icon={glassesOutline} size={20} />, <Icon key="a" icon={glassesOutline} size={20} />],
+    community: [<Icon key="i" icon={ellipseOutline} />, communityActive(c)],
+    assistant: [
+      <Badged key="i" icon={<Icon icon={sparklesOutline} />} text="NEW" />,
+      <Icon key="a" icon={sparklesOutline} />,
+    ],
+    notifications: [notificationsIcon(c.badgeCount), <Icon key="a" icon={notificationsOutline} />],
+  };
+  const [icon, activeIcon] = icons[tab];
+  return { label, icon, activeIcon };
+}
+
+function communityActive({ hasNewPosts, scrollable }: LandingPageController): ReactNode {
+  const ring = (
+    <Icon icon={scrollable ? ellipse : ellipseOutline} size={hasNewPosts || !scrollable ? 24 : 30} />
+  );
+  if (!hasNewPosts) return ring;
+  return (
+    <span className={styles.newPosts}>
+      {ring}
+      <span className={styles.arrowBadge}>
+        <Icon icon={arrowUp} size={10} />
+      </span>
+    </span>
+  );
+}
+
+function notificationsIcon(count: number): ReactNode {
+  const text = badgeText(count);
+  if (text === null) return <Icon icon={notificationsOutline} />;
+  return <Badged icon={<Icon icon={notifications} />} text={text} />;
+}
+
+function Badged({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <span className={styles.badged}>
+      {icon}
+      <span className={styles.badge}>{text}</span>
+    </span>
+  );
+}

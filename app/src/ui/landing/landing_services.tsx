@@ -1,0 +1,94 @@
+// The landing page's start-up steps over the app's real services.
+
+import { map } from "rxjs";
+import type { ProfileTracker } from "../../blocs/authentication/profile_tracker";
+import type { BookmarkTracker } from "../../helpers/bookmark_tracker";
+import { getInstalledApp } from "../../platform/device/installed_app";
+import { documentStore } from "../../platform/firebase/firebase_app";
+import type { PageNavigatorState } from "../../platform/ui/page_navigator";
+import { DynamicLinkService } from "../../services/dynamic_link_service";
+import { ML } from "../../services/ml";
+import type { LocalStorageUtils } from "../../storage/local_storage_utils";
+import { AppCommons } from "../../utils/app_commons";
+import { CheckInternetConnection } from "../../utils/check_internet_connection";
+import { CJActionEvent, CJAutoScrollEvent } from "../../utils/events/cj_events";
+import { RecommendationEvent } from "../../utils/events/recommendation_event";
+import { LocalStorage } from "../../utils/push_notifications/local_storage";
+import { startPushNotifications } from "../../utils/push_notifications/push_start_up";
+import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
+import { ConnectInternet } from "../widgets/connect_internet";
+import type { AssistantOffer } from "./assistant_offer";
+import { changeEmailToId } from "./change_email_to_id";
+import type { LandingServices } from "./landing_page_controller";
+import { loadAllOrderedCategories } from "./load_all_ordered_categories";
+import { saveInitialCategoryState } from "./save_initial_category_state";
+import { storeUserIdInPrefs } from "./store_user_id_in_prefs";
+
+export interface AppWideHolders {
+  localStorageUtils: LocalStorageUtils;
+  profileTracker: ProfileTracker;
+  bookmarkTracker: BookmarkTracker;
+  navigator: PageNavigatorState;
+  assistantOffer: AssistantOffer;
+}
+
+export function landingServices({
+  localStorageUtils,
+  profileTracker,
+  bookmarkTracker,
+  navigator,
+  assistantOffer,
+}: AppWideHolders): LandingServices {
+  const storage = new LocalStorage();
+  const inbox = async () => {
+    const user = await localStorageUtils.getUserDetails();
+    return user?.id ? `userNotifications/${user.id}/notifications` : null;
+  };
+  return {
+    startPush: (onNotification) => startPushNotifications(onNotification),
+    appSettings: () => {
+      void localStorageUtils.setUserObj().catch(() => {});
+      void profileTracker.statusAuthTracker().catch(() => {});
+      void bookmarkTracker.setBookMarkIDs().catch(() => {});
+    },
+    loadAllOrderedCategories: () => loadAllOrderedCategories(),
+    saveInitialCategoryState: (categories) => saveInitialCategoryState(categories),
+    isSignedIn: () => profileTracker.statusAuthTracker(),
+    countNewNotifications: async () => {
+      const collection = await inbox();
+      if (collection === null) return 0;
+      return documentStore().count({ collection, where: [["isNewNotification", "==", true]] });
+    },
+    getRecommendations: async () => {
+      const user = await localStorageUtils.getUserDetails();
+      await ML.getRecommendations(String(user?.id ?? ""));
+      AppCommons.eventBus.fire(new RecommendationEvent());
+    },
+    startDynamicLinks: () => DynamicLinkService.handleDynamicLinks(),
+    isConnected: () => new CheckInternetConnection().connected(),
+    openConnectInternet: () => void navigator.push(() => <ConnectInternet />),
+    storeUserIdInPrefs: () => storeUserIdInPrefs(),
+    changeEmailToId: () => changeEmailToId(),
+    afterFirstFrame: (run) => requestAnimationFrame(() => run()),
+    cjActions: () => AppCommons.eventBus.on(CJActionEvent).pipe(map((event) => event.data)),
+    fireAutoScrollEvent: () => AppCommons.eventBus.fire(new CJAutoScrollEvent()),
+    logLandingAnalytics: () =>
+      UniversalAnalyticsMethods.logAnalyticsAll(
+        "section_visitors",
+        { section_name: "landing_page" },
+        {
+          isSettingCurrentScreen: true,
+          isSendingSectionStats: true,
+          mEndPoint: "add-sectionvisits",
+          mScreenParameters: { mScreenName: "Landing Page", mScreenOverride: "LandingPage" },
+        },
+      ),
+    isEligibleChatting: async () => {
+      await assistantOffer.setIsEligibleChatting();
+      return assistantOffer.eligible;
+    },
+    getAppVersion: async () => (await getInstalledApp()).version,
+    setOpenedAllNotifications: () => storage.setOpenedAllNotifications(),
+    promptUserToLogin: () => AppCommons.promptUserToLogin(navigator),
+  };
+}

@@ -1,0 +1,160 @@
+import {
+  bookmarkOutline,
+  bookOutline,
+  helpCircleOutline,
+  personOutline,
+  settingsOutline,
+  videocamOutline,
+} from "ionicons/icons";
+import { type ReactNode, useEffect, useState } from "react";
+import { LocalStorageUtilsScope, ProfileTrackerScope, ThemeScope } from "../../app_providers";
+import { config } from "../../config";
+import type { UserRk } from "../../models/authentication/user_rk";
+import { canLaunch, launchOutside } from "../../platform/browser/outside_browser";
+import { useNotifier } from "../../platform/state/hooks";
+import { Icon } from "../../platform/ui/icon";
+import { ImageCache } from "../../platform/ui/image_cache";
+import { usePageNavigator } from "../../platform/ui/page_navigator";
+import { AppCommons } from "../../utils/app_commons";
+import { CapExtension } from "../../utils/cap_extension";
+import { CheckInternetConnection } from "../../utils/check_internet_connection";
+import { showCachedPic } from "../../widgets/commons_views";
+import { ResponsiveWidget } from "../../widgets/responsive_widget";
+import { AboutCard } from "../about_page/about_card";
+import { MoreCategoriesCustomPlaceHolder } from "../news/more_categories";
+import { SettingsPage, type Size } from "../settings/settings_page";
+import { ConnectInternet } from "../widgets/connect_internet";
+import styles from "./options_menu.module.css";
+
+export interface OptionsPageProps {
+  size: Size;
+}
+
+/** The three spacing values, from the drawer's size at the first build. */
+export function setSize({ width, height }: Size) {
+  const spaceSeparator = height * 0.015;
+  return {
+    spaceSeparator,
+    shortTileWidth: (width - 4 * spaceSeparator) * 0.5,
+    shortTileHeight: height * 0.09,
+  };
+}
+
+/** "First  Last" with each word capitalised; an absent or "null" last name leaves the first name alone. */
+export function displayName(user: UserRk | null): string {
+  const first = CapExtension.capitalizeAll(user?.firstName ?? "");
+  const last = user?.lastName;
+  return last && last !== "null" ? `${first}  ${CapExtension.capitalizeAll(last)}` : first;
+}
+
+/** The drawer's options menu. */
+export function OptionsPage({ size }: OptionsPageProps) {
+  const [spacing] = useState(() => setSize(size));
+  const [drawer] = useState(size);
+  const navigator = usePageNavigator();
+  const theme = useNotifier(ThemeScope.use());
+  const tracker = ProfileTrackerScope.use();
+  const users = useNotifier(LocalStorageUtilsScope.use());
+  const [user, setUser] = useState<UserRk | null>(null);
+  const [, rebuild] = useState(0);
+  // Stays false until the creator check of the live-streaming service is part of the app.
+  const [isCreator] = useState(false);
+  const signedIn = tracker.isAuthenticated;
+  const { spaceSeparator: s, shortTileWidth, shortTileHeight } = spacing;
+
+  useEffect(() => {
+    void new CheckInternetConnection().connected().then((online) => {
+      if (!online) void navigator.push(<ConnectInternet />);
+    });
+    void ImageCache.emptyCache().then(() => rebuild((n) => n + 1));
+    void tracker.statusAuthTracker().then(() => rebuild((n) => n + 1));
+  }, [navigator, tracker]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-read whenever the saved user notifies
+  useEffect(() => {
+    let live = true;
+    void users.getUser().then((saved) => live && setUser(saved?.user ?? null));
+    return () => {
+      live = false;
+    };
+  }, [users.version]);
+
+  const signIn = () => void AppCommons.promptUserToLogin(navigator);
+  const openSettingsPage = () => void navigator.push(<SettingsPage spaceSeparator={s} size={drawer} />);
+  const loadEPaper = () => {
+    if (canLaunch(config.ePaperUrl)) launchOutside(config.ePaperUrl);
+  };
+
+  const tileTab = (action: () => void, icon: string, label: string, width?: number): ReactNode => (
+    <button
+      type="button"
+      className={styles.tile}
+      style={{ width, height: shortTileHeight, gap: 5, paddingInlineStart: s }}
+      onClick={action}
+    >
+      <Icon icon={icon} size={ResponsiveWidget.isVerySmallScreen(drawer.width) ? 20 : 30} />
+      <span className={styles.tileLabel}>{label}</span>
+    </button>
+  );
+
+  const initials = user?.initials ?? "";
+  const header = signedIn ? (
+    <div className={styles.header} style={{ paddingBottom: s }}>
+      <div className={styles.avatar}>
+        {showCachedPic(user?.avatarUrl ?? "", initials, { width: 60, height: 60 })}
+      </div>
+      <h2 className={styles.name}>{displayName(user)}</h2>
+      <div className={styles.emailRow}>
+        <span className={styles.body}>{user?.email ?? ""}</span>
+        {/* The community profile page opens here once it is part of the app. */}
+        <button type="button" className={styles.redButton}>
+          VIEW PROFILE
+        </button>
+      </div>
+    </div>
+  ) : (
+    <div className={styles.header} style={{ paddingBottom: s }}>
+      <Icon icon={personOutline} size={40} />
+      <h2 className={styles.name}>Profile</h2>
+      <div className={styles.emailRow}>
+        <span className={`${styles.body} ${styles.ellipsis}`}>Help us customise your experience</span>
+        <button type="button" className={`${styles.redButton} ${styles.login}`} onClick={signIn}>
+          LOGIN
+        </button>
+      </div>
+    </div>
+  );
+
+  return (
+    <nav className={styles.menu} aria-label="Options" data-theme-dark={theme.isDarkTheme || undefined}>
+      {header}
+      <div className={styles.block} style={{ marginBlock: drawer.height * 0.01, gap: s }}>
+        <div className={styles.tileRow} style={{ gap: s }}>
+          <div className={styles.tileColumn} style={{ gap: s }}>
+            {/* The bookmarks page opens here once it is part of the app. */}
+            {tileTab(() => undefined, bookmarkOutline, "Bookmarks", shortTileWidth)}
+            {tileTab(openSettingsPage, settingsOutline, "Settings", shortTileWidth)}
+          </div>
+        </div>
+        <div className={styles.tileRow} style={{ gap: s, marginLeft: 10 }}>
+          {/* Signed in, the help-desk chat opens here once it is part of the app. */}
+          {tileTab(signedIn ? () => undefined : signIn, helpCircleOutline, "Need Help", shortTileWidth)}
+          {tileTab(loadEPaper, bookOutline, "E-paper", shortTileWidth)}
+        </div>
+        {signedIn && isCreator
+          ? tileTab(() => undefined, videocamOutline, "GO LIVE, Start Live Streaming")
+          : null}
+        <div style={{ height: 10 }} />
+        <AboutCard />
+      </div>
+      <div style={{ height: drawer.height * 0.05 }} />
+      <h2 className={styles.name} style={{ marginInline: 1.5 * s }}>
+        Categories
+      </h2>
+      <div style={{ height: 2 * s }} />
+      <MoreCategoriesCustomPlaceHolder cardSize={drawer.width * 0.18} />
+    </nav>
+  );
+}
+
+export const OptionsMenu = OptionsPage;

@@ -1,0 +1,40 @@
+// The user's settings as plain preference keys, each read where it takes effect.
+import { PreferencesStore } from "../../platform/preferences/preferences_store";
+
+export const CENSORSHIP_STATUS_KEY = "censorshipStatus";
+export const VIDEO_AUTO_PLAY_KEY = "VIDEO_AUTO_PLAY_V3";
+export const NETWORK_INDICATOR_KEY = "NetworkINDICATOR";
+
+export const AUTO_PLAY_CHOICES = ["WIFI", "WIFI & DATA", "OFF"] as const;
+export type AutoPlayChoice = (typeof AUTO_PLAY_CHOICES)[number];
+
+const store = () => PreferencesStore.getInstance();
+
+export async function getCensorStatus(): Promise<boolean> {
+  return (await store()).getBool(CENSORSHIP_STATUS_KEY) ?? false;
+}
+
+export async function setCensorStatus(on: boolean): Promise<void> {
+  await (await store()).setBool(CENSORSHIP_STATUS_KEY, on);
+}
+
+export async function getShowNetworkIndicatorStatus(): Promise<boolean> {
+  return (await store()).getBool(NETWORK_INDICATOR_KEY) ?? true;
+}
+
+export async function setShowNetworkSpeedStatus(on: boolean): Promise<void> {
+  await (await store()).setBool(NETWORK_INDICATOR_KEY, on);
+}
+
+/** The stored choice; "OFF" is stored as soon as the key is found absent. Other texts are kept as they are. */
+export async function getAutoPlay(): Promise<string> {
+  const prefs = await store();
+  const stored = prefs.getString(VIDEO_AUTO_PLAY_KEY);
+  if (stored !== null) return stored;
+  await prefs.setString(VIDEO_AUTO_PLAY_KEY, "OFF");
+  return "OFF";
+}
+
+export async function saveAutoPlay(choice: AutoPlayChoice): Promise<void> {
+  await (await store()).setString(VIDEO_AUTO_PLAY_KEY, choice);
+}

@@ -1,0 +1,64 @@
+// Counts playback failures per live stream in the shared document "streamsErrorLog"/"logs", so the stream
+// technicians can see which streams fail and how often.
+import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { type FirebaseService, firebaseService } from "../../services/firebase_service";
+
+export const STREAMS_ERROR_LOG = "streamsErrorLog";
+export const LOGS_DOCUMENT = "logs";
+export const CURRENT_LOGS_KEY = "current_logs";
+export const STREAMS_EMAIL_INDICATOR_KEY = "StreamsEmailINDICATOR";
+
+type FieldMap = Record<string, unknown>;
+
+/** A counter as a whole number: absent counts 0; anything that is not a whole number gives null. */
+function countOf(map: FieldMap, key: string): number | null {
+  if (!Object.hasOwn(map, key)) return 0;
+  const text = String(map[key]).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+export class StreamErrorLogger {
+  constructor(private readonly service: FirebaseService = firebaseService()) {}
+
+  /** The live counters: returned with returnValue, else kept as the local copy under "current_logs". */
+  async setCurrentIssueStatus({
+    returnValue = false,
+  }: {
+    returnValue?: boolean;
+  } = {}): Promise<FieldMap | null> {
+    const snapshot = await this.service.fetchFirestoreDocuments(STREAMS_ERROR_LOG, undefined, {
+      isLimitedData: false,
+    });
+    if (snapshot.empty) return null;
+    const fields = snapshot.docs[0].data();
+    if (returnValue) return { ...fields };
+    await (await PreferencesStore.getInstance()).setString(CURRENT_LOGS_KEY, JSON.stringify(fields));
+    return null;
+  }
+
+  /** Counts one failure of the stream while the live counter is not below the local copy. */
+  async setStreamsErrorLog(streamKey: string, _extraValue: string | null): Promise<void> {
+    const stored = (await PreferencesStore.getInstance()).getString(CURRENT_LOGS_KEY);
+    if (stored === null) return;
+    let local: FieldMap;
+    try {
+      const parsed: unknown = JSON.parse(stored);
+      if (parsed === null || typeof parsed !== "object") return;
+      local = parsed as FieldMap;
+    } catch {
+      return;
+    }
+    const live = await this.setCurrentIssueStatus({ returnValue: true });
+    if (live === null) return;
+    const localCount = countOf(local, streamKey);
+    const liveCount = countOf(live, streamKey);
+    if (localCount === null || liveCount === null || localCount > liveCount) return;
+    // A merged set takes the station's name as one field even when it holds dots, which update would split.
+    this.service.setFirestoreDocumentFields(STREAMS_ERROR_LOG, LOGS_DOCUMENT, { [streamKey]: liveCount + 1 });
+    // The e-mail prompt to the technicians, which this setting allows, is not offered by this app.
+  }
+
+  async getShowEmailPromptIndicatorStatus(): Promise<boolean> {
+    return (await PreferencesStore.getInstance()).getBool(STREAMS_EMAIL_INDICATOR_KEY) ?? true;
+  }
+}

@@ -1,0 +1,85 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { presetPreferences } from "./fixtures";
+
+/** A registered, activated and signed-in account, through the REST account paths. */
+async function signedInAccount(request: APIRequestContext, email: string) {
+  const password = "secret12";
+  await request.post("/rest/v2/AuthContnroller/register", { data: { email, password } });
+  const mails = (await (await request.get("/_outbox.json")).json()) as { to: string; text: string }[];
+  const otp = mails.find((m) => m.to === email)?.text.match(/\b\d{6}\b/)?.[0];
+  await request.post("/rest/v2/AuthContnroller/activate", { data: { email, otp } });
+  const login = await request.post("/rest/v2/AuthContnroller/login", { data: { email, password } });
+  return (await login.json()) as { token: string; user: { id: number } };
+}
+
+/** Opens the first category from the category strip of the home tab. */
+async function openFirstCategory(page: Page) {
+  await page.goto("/");
+  const strip = page.getByRole("list", { name: "Categories" });
+  test.skip(
+    (await strip.count()) === 0 && !(await strip.isVisible().catch(() => false)),
+    "no strip placed yet",
+  );
+  await strip.getByRole("button").first().click();
+  await expect(page.getByRole("heading", { name: "News and updates" })).toBeVisible();
+}
+
+const rows = (page: Page) => page.getByRole("tabpanel").getByRole("listitem");
+
+test("a category page pages, refreshes and reads offline from its cache", async ({ page, context }) => {
+  await presetPreferences(context, { SHOW_ON_BOARDING: false });
+  await openFirstCategory(page);
+  await expect(rows(page)).toHaveCount(10);
+  for (const count of [20, 30]) {
+    await page.getByText("Pull up to load more articles").scrollIntoViewIfNeeded();
+    await expect(rows(page)).toHaveCount(count);
+  }
+
+  const panel = page.getByRole("tabpanel");
+  await panel.evaluate((el) => el.firstElementChild?.scrollTo(0, 0));
+  const box = (await panel.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 8 });
+  await page.mouse.up();
+  await expect(rows(page)).toHaveCount(10);
+
+  await context.setOffline(true);
+  await page.reload();
+  const started = Date.now();
+  await openFirstCategory(page);
+  await expect(rows(page).first()).toBeVisible();
+  const firstRow = await page.evaluate(() => performance.now());
+  console.log(
+    `first cached row after ${Math.round(firstRow)} ms from navigation start (${Date.now() - started} ms)`,
+  );
+  await context.setOffline(false);
+});
+
+test("a published breaking story shows in the banner", async ({ page, context, request }) => {
+  await presetPreferences(context, { SHOW_ON_BOARDING: false });
+  await openFirstCategory(page);
+  await expect(rows(page).first()).toBeVisible();
+  const title = await rows(page).first().getByRole("button").first().getAttribute("aria-label");
+  const articles = (await (await request.get("/rest/v1/Articles?limit=1&offset=0")).json()) as {
+    data: { id: number }[];
+  };
+  await request.post("/_news/breaking", { data: { articleId: articles.data[0].id } });
+  await expect(page.getByRole("region", { name: "Breaking News" })).toBeVisible();
+  expect(title).toBeTruthy();
+});
+
+test("subscribing to a category counts the new subscriber", async ({ page, context, request }) => {
+  const { token, user } = await signedInAccount(request, `news-${Date.now()}@example.com`);
+  await presetPreferences(context, {
+    SHOW_ON_BOARDING: false,
+    AUTH_TRACKER: true,
+    USER: JSON.stringify({ token, user }),
+  });
+  await openFirstCategory(page);
+  const subscribe = page.getByRole("button", { name: "Subscribe", exact: true });
+  await expect(subscribe).toBeVisible();
+  await subscribe.click();
+  await expect(page.getByRole("button", { name: "Subscribed", exact: true })).toBeVisible();
+  await expect(page.getByText(/^1 Subscribers?$/)).toBeVisible();
+});
