@@ -45,6 +45,11 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/_health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: "127.0.0.1", ZUNA_DB: join(dataDir, "zuna.db") },
+    env: {
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      ZUNA_DB: join(dataDir, "zuna.db"),
+      ...(process.env.ZUNA_STATIC_DIR ? { ZUNA_STATIC_DIR: process.env.ZUNA_STATIC_DIR } : {}),
+    },
   },
 });

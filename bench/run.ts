@@ -4,7 +4,7 @@
 import { execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 
@@ -12,6 +12,8 @@ const root = new URL("..", import.meta.url).pathname;
 const port = Number(process.env.BENCH_PORT ?? 18090);
 const base = `http://127.0.0.1:${port}`;
 const budgetKiB = 200;
+// The built app the server serves (the server reads the same variable).
+const staticDir = resolve(root, process.env.ZUNA_STATIC_DIR ?? "app/dist");
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -54,13 +56,14 @@ async function main(): Promise<void> {
     await page.getByRole("banner").getByRole("heading", { name: "Zuna" }).waitFor();
     const firstPageMs = await page.evaluate(() => performance.now());
     const loaded = [...new Set(scripts)];
+    if (process.env.BENCH_LIST) console.log(loaded.join("\n"));
     const gzBytes = loaded.reduce(
-      (sum, path) => sum + gzipSync(readFileSync(join(root, "app/dist", path))).length,
+      (sum, path) => sum + gzipSync(readFileSync(join(staticDir, path))).length,
       0,
     );
     // The SDK registers itself under its package names, so its code carries them.
     const firebaseLoaded = loaded.some((p) =>
-      /@firebase\/(app|firestore|database)/.test(readFileSync(join(root, "app/dist", p), "utf8")),
+      /@firebase\/(app|firestore|database)/.test(readFileSync(join(staticDir, p), "utf8")),
     );
     await browser.close();
     const kib = gzBytes / 1024;

@@ -1,8 +1,22 @@
-import { expect, test } from "@playwright/test";
-import { finishedOnboarding } from "./fixtures";
+import { type APIRequestContext, expect, test } from "@playwright/test";
+import { presetPreferences } from "./fixtures";
+
+const AD = "ZunaAdsViews/1";
+
+async function adDoc(request: APIRequestContext, path: string): Promise<Record<string, unknown> | null> {
+  const doc = await (await request.post("/_docstore/get", { data: { path } })).json();
+  return (doc.data as Record<string, unknown> | undefined) ?? null;
+}
+
+const views = async (request: APIRequestContext, path: string) =>
+  Number((await adDoc(request, path))?.views ?? 0);
 
 test("the home tab shows its inline ad and counts its view", async ({ page, request }) => {
-  await finishedOnboarding(page);
+  // Every landing page of every test shows this ad: this page has a device of its own, and the total is
+  // compared with what it was before this page's view.
+  const deviceId = `inlineads${Date.now()}`;
+  await presetPreferences(page, { SHOW_ON_BOARDING: false, DEVICE_INSTALL_ID: deviceId });
+  const before = await views(request, AD);
   const placeholders = page.waitForResponse((r) => r.url().includes("/rest/v1/AddAppPlaceholder?limit=6"));
   await page.goto("/");
   expect((await placeholders).status()).toBe(200);
@@ -11,13 +25,9 @@ test("the home tab shows its inline ad and counts its view", async ({ page, requ
   // The picture comes through the image cache, so its address is a local copy.
   await expect(ad.locator("img")).toBeVisible();
 
-  await expect
-    .poll(async () => {
-      const doc = await (await request.post("/_docstore/get", { data: { path: "ZunaAdsViews/1" } })).json();
-      return JSON.stringify(doc.data ?? null);
-    })
-    .toMatch(/"views":\{?[^,]*1/);
-  const doc = await (await request.post("/_docstore/get", { data: { path: "ZunaAdsViews/1" } })).json();
-  expect(JSON.stringify(doc.data)).toContain('"ad_unit_id"');
-  expect(JSON.stringify(doc.data)).toContain('"section":"home"');
+  await expect.poll(() => views(request, `${AD}/viewers/${deviceId}`)).toBe(1);
+  await expect.poll(() => views(request, AD)).toBeGreaterThanOrEqual(before + 1);
+  const doc = JSON.stringify(await adDoc(request, AD));
+  expect(doc).toContain('"ad_unit_id"');
+  expect(doc).toContain('"section":"home"');
 });

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { presetPreferences } from "./fixtures";
+import { presetPreferences, readPreference } from "./fixtures";
 
 /** A registered, activated and signed-in account, through the REST account paths. */
 async function signedInAccount(request: APIRequestContext, email: string) {
@@ -12,14 +12,19 @@ async function signedInAccount(request: APIRequestContext, email: string) {
   return (await login.json()) as { token: string; user: { id: number } };
 }
 
-/** Opens the first category from the category strip of the home tab. */
-async function openFirstCategory(page: Page) {
+/** A first start: the landing page fetches and stores the category list, which the strip shows from its next opening. */
+async function firstStart(page: Page) {
   await page.goto("/");
+  await expect.poll(() => readPreference(page, "ALL_TOPICS")).not.toBeNull();
+}
+
+/** Opens the first category from the category strip of the home tab. */
+async function openFirstCategory(page: Page, { offline = false } = {}) {
+  await page.goto("/");
+  // Offline, the landing page first asks for a connection; the user ignores it.
+  if (offline) await page.getByRole("button", { name: "IGNORE" }).click();
   const strip = page.getByRole("list", { name: "Categories" });
-  test.skip(
-    (await strip.count()) === 0 && !(await strip.isVisible().catch(() => false)),
-    "no strip placed yet",
-  );
+  await expect(strip).toBeVisible();
   await strip.getByRole("button").first().click();
   await expect(page.getByRole("heading", { name: "News and updates" })).toBeVisible();
 }
@@ -28,6 +33,7 @@ const rows = (page: Page) => page.getByRole("tabpanel").getByRole("listitem");
 
 test("a category page pages, refreshes and reads offline from its cache", async ({ page, context }) => {
   await presetPreferences(context, { SHOW_ON_BOARDING: false });
+  await firstStart(page);
   await openFirstCategory(page);
   await expect(rows(page)).toHaveCount(10);
   for (const count of [20, 30]) {
@@ -47,7 +53,7 @@ test("a category page pages, refreshes and reads offline from its cache", async 
   await context.setOffline(true);
   await page.reload();
   const started = Date.now();
-  await openFirstCategory(page);
+  await openFirstCategory(page, { offline: true });
   await expect(rows(page).first()).toBeVisible();
   const firstRow = await page.evaluate(() => performance.now());
   console.log(
@@ -58,12 +64,15 @@ test("a category page pages, refreshes and reads offline from its cache", async 
 
 test("a published breaking story shows in the banner", async ({ page, context, request }) => {
   await presetPreferences(context, { SHOW_ON_BOARDING: false });
+  await firstStart(page);
   await openFirstCategory(page);
   await expect(rows(page).first()).toBeVisible();
   const title = await rows(page).first().getByRole("button").first().getAttribute("aria-label");
-  const articles = (await (await request.get("/rest/v1/Articles?limit=1&offset=0")).json()) as {
-    data: { id: number }[];
-  };
+  // A story of the category that is open: the first one stored, as a guest's strip shows them.
+  const [category] = JSON.parse(String(await readPreference(page, "ALL_TOPICS"))) as { id: number }[];
+  const articles = (await (
+    await request.get(`/rest/v1/Articles?categoryId=${category.id}&limit=1&offset=0`)
+  ).json()) as { data: { id: number }[] };
   await request.post("/_news/breaking", { data: { articleId: articles.data[0].id } });
   await expect(page.getByRole("region", { name: "Breaking News" })).toBeVisible();
   expect(title).toBeTruthy();
@@ -76,6 +85,7 @@ test("subscribing to a category counts the new subscriber", async ({ page, conte
     AUTH_TRACKER: true,
     USER: JSON.stringify({ token, user }),
   });
+  await firstStart(page);
   await openFirstCategory(page);
   const subscribe = page.getByRole("button", { name: "Subscribe", exact: true });
   await expect(subscribe).toBeVisible();

@@ -21,7 +21,7 @@ async function inbox(request: APIRequestContext, userId: number) {
   return ((await answer.json()) as { docs: { data: Record<string, unknown> }[] }).docs.map((d) => d.data);
 }
 
-/** Sends until a connected device receives it (the app joins its topics shortly after start). */
+/** Sends until the user's one connected device receives it (the app connects shortly after start). */
 async function sendUntilDelivered(request: APIRequestContext, body: Record<string, unknown>) {
   await expect
     .poll(
@@ -45,15 +45,35 @@ test("a signed-in user's pushes land in the inbox while the app runs", async ({ 
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
+  // Other tests' pages join the same topic and count in "delivered", so the push is sent once this page
+  // itself listens on its socket and has joined the topic; only this user's inbox is counted.
+  const listening = new Promise<void>((resolve) =>
+    page.on("websocket", (ws) => {
+      if (new URL(ws.url()).pathname !== "/_push") return;
+      ws.on("framesent", (frame) => {
+        if (JSON.parse(String(frame.payload)).type === "listen") resolve();
+      });
+    }),
+  );
+  const joined = page.waitForResponse(
+    (answer) =>
+      new URL(answer.url()).pathname === "/_push/topics/subscribe" &&
+      answer.request().postDataJSON()?.topic === "zuna_breaking_news" &&
+      answer.ok(),
+  );
   await page.goto("/");
   await expect(page.getByRole("banner").getByRole("heading", { name: "Zuna" })).toBeVisible();
+  await Promise.all([listening, joined]);
 
   const title = payloads.find((p) => p.includes("<img")) ?? payloads[0];
-  await sendUntilDelivered(request, {
-    topic: "zuna_breaking_news",
-    notification: { title, body: payloads[1] },
-    data: { notification_type: "article", article_id: "7" },
+  const broadcast = await request.post("/_push/send", {
+    data: {
+      topic: "zuna_breaking_news",
+      notification: { title, body: payloads[1] },
+      data: { notification_type: "article", article_id: "7" },
+    },
   });
+  expect(((await broadcast.json()) as { delivered: number }).delivered).toBeGreaterThanOrEqual(1);
   await expect.poll(async () => (await inbox(request, user.id)).length).toBe(1);
   const [entry] = await inbox(request, user.id);
   expect(entry).toMatchObject({

@@ -54,6 +54,8 @@ export function AppRoot({ isDarkTheme, goHome }: AppRootProps) {
         <RestartWidget>
           <ZunaApp goHome={goHome} />
         </RestartWidget>
+        {/* Outside the restart, so a toast shown just before it (log-out) stays on screen. */}
+        <ToastHost />
       </ProfileBlocScope.Provider>
     </ThemeScope.Provider>
   );
@@ -94,13 +96,10 @@ function AppView({ goHome }: { goHome: boolean }) {
   });
 
   return (
-    <>
-      <PageNavigator
-        routes={routes}
-        initialRoute={goHome ? "home" : "onboarding_page"}
-        navigatorKey={NavigationService.instance.navigationKey}
-      />
-      <ToastHost />
-    </>
+    <PageNavigator
+      routes={routes}
+      initialRoute={goHome ? "home" : "onboarding_page"}
+      navigatorKey={NavigationService.instance.navigationKey}
+    />
   );
 }

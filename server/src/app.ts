@@ -61,6 +61,13 @@ export async function buildServer(options: ServerOptions): Promise<ZunaServer> {
   if (created && options.seed !== false) seedDatabase(db);
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit });
+  // The app sends its JSON content type on bodyless requests too (DELETE of a user, log-out), as the
+  // house's servers accept; an empty body is no body rather than a 400.
+  const jsonParser = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) =>
+    body === "" ? done(null, undefined) : jsonParser(request, String(body), done),
+  );
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });

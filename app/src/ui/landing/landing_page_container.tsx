@@ -44,6 +44,7 @@ import { landingServices } from "./landing_services";
 
 // The menu loads when the drawer first opens, outside the landing page's bundle.
 const OptionsMenu = lazy(() => import("../menu/options_menu").then((m) => ({ default: m.OptionsMenu })));
+const ARHomePage = lazy(() => import("../ar/ar_home_page").then((m) => ({ default: m.ARHomePage })));
 
 /** Shares the app, logging the version the store offers as the version check found it. */
 async function shareApp(storeVersion: string | null): Promise<void> {
@@ -183,6 +184,12 @@ function LandingView({
 /** Pages that are not part of the app yet show an empty page, as the guest's notifications tab does. */
 function TabPage({ tab, size }: { tab: LandingTab; size: { width: number; height: number } }) {
   if (tab === "home") return <HomePage size={size} />;
+  if (tab === "ar")
+    return (
+      <Suspense fallback={null}>
+        <ARHomePage />
+      </Suspense>
+    );
   return <div className={styles.empty} />;
 }
 

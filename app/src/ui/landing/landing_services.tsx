@@ -7,7 +7,6 @@ import { getInstalledApp } from "../../platform/device/installed_app";
 import { documentStore } from "../../platform/firebase/firebase_app";
 import type { PageNavigatorState } from "../../platform/ui/page_navigator";
 import { DynamicLinkService } from "../../services/dynamic_link_service";
-import { ML } from "../../services/ml";
 import type { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { AppCommons } from "../../utils/app_commons";
 import { CheckInternetConnection } from "../../utils/check_internet_connection";
@@ -23,6 +22,16 @@ import type { LandingServices } from "./landing_page_controller";
 import { loadAllOrderedCategories } from "./load_all_ordered_categories";
 import { saveInitialCategoryState } from "./save_initial_category_state";
 import { storeUserIdInPrefs } from "./store_user_id_in_prefs";
+
+/** After the first frame is drawn and the page is idle: the heavy steps wait for this, in their order. */
+export function afterFirstPaint(): Promise<void> {
+  return new Promise((done) => {
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === "function") requestIdleCallback(() => done(), { timeout: 300 });
+      else setTimeout(done, 0);
+    });
+  });
+}
 
 export interface AppWideHolders {
   localStorageUtils: LocalStorageUtils;
@@ -52,7 +61,11 @@ export function landingServices({
       void bookmarkTracker.setBookMarkIDs().catch(() => {});
     },
     loadAllOrderedCategories: () => loadAllOrderedCategories(),
-    saveInitialCategoryState: (categories) => saveInitialCategoryState(categories),
+    // The refresh opens the page cache's worker, so it waits until the first page is on screen.
+    saveInitialCategoryState: async (categories) => {
+      await afterFirstPaint();
+      await saveInitialCategoryState(categories);
+    },
     isSignedIn: () => profileTracker.statusAuthTracker(),
     countNewNotifications: async () => {
       const collection = await inbox();
@@ -61,6 +74,8 @@ export function landingServices({
     },
     getRecommendations: async () => {
       const user = await localStorageUtils.getUserDetails();
+      // The content checks carry word lists the first page does not need.
+      const { ML } = await import("../../services/ml");
       await ML.getRecommendations(String(user?.id ?? ""));
       AppCommons.eventBus.fire(new RecommendationEvent());
     },

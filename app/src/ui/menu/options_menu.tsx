@@ -6,7 +6,7 @@ import {
   settingsOutline,
   videocamOutline,
 } from "ionicons/icons";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { LocalStorageUtilsScope, ProfileTrackerScope, ThemeScope } from "../../app_providers";
 import { config } from "../../config";
 import type { UserRk } from "../../models/authentication/user_rk";
@@ -80,7 +80,12 @@ export function OptionsPage({ size }: OptionsPageProps) {
   }, [users.version]);
 
   const signIn = () => void AppCommons.promptUserToLogin(navigator);
-  const openSettingsPage = () => void navigator.push(<SettingsPage spaceSeparator={s} size={drawer} />);
+  const menu = useRef<HTMLElement>(null);
+  // The drawer is a modal dialog, which would stay above the pushed page: it closes first.
+  const openSettingsPage = () => {
+    menu.current?.closest("dialog")?.close();
+    void navigator.push(<SettingsPage spaceSeparator={s} size={drawer} />);
+  };
   const loadEPaper = () => {
     if (canLaunch(config.ePaperUrl)) launchOutside(config.ePaperUrl);
   };
@@ -126,7 +131,12 @@ export function OptionsPage({ size }: OptionsPageProps) {
   );
 
   return (
-    <nav className={styles.menu} aria-label="Options" data-theme-dark={theme.isDarkTheme || undefined}>
+    <nav
+      ref={menu}
+      className={styles.menu}
+      aria-label="Options"
+      data-theme-dark={theme.isDarkTheme || undefined}
+    >
       {header}
       <div className={styles.block} style={{ marginBlock: drawer.height * 0.01, gap: s }}>
         <div className={styles.tileRow} style={{ gap: s }}>

@@ -15,7 +15,6 @@ import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { useNotifier } from "../../platform/state/hooks";
 import { pictureAddress } from "../../platform/ui/image_cache";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
-import { CategoriesPage } from "./categories_page";
 import styles from "./more_categories.module.css";
 
 const RED_SHADES: Record<number, string> = {
@@ -87,7 +86,10 @@ export function MoreCategoriesCustomPlaceHolder({ cardSize }: MoreCategoriesCust
               type="button"
               className={styles.card}
               onClick={() =>
-                void navigator.push(() => <CategoriesPage initialIndex={i} categories={lists.ordered} />)
+                // The categories page and its lists load on the first tap, outside the landing page's bundle.
+                void import("./categories_page").then(({ CategoriesPage }) =>
+                  navigator.push(() => <CategoriesPage initialIndex={i} categories={lists.ordered} />),
+                )
               }
             >
               <span

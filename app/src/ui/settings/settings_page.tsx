@@ -7,6 +7,7 @@ import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { useNotifier } from "../../platform/state/hooks";
 import { AppBar } from "../../platform/ui/app_bar";
 import { Icon } from "../../platform/ui/icon";
+import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { AUTH_TRACKER_KEY } from "../../storage/preference_keys";
 import { AppCommons } from "../../utils/app_commons";
 import { static_methods } from "../../utils/static_methods";
@@ -64,6 +65,7 @@ async function loadNotificationChoice(): Promise<boolean | null> {
 
 export function SettingsPage({ spaceSeparator: s, size }: SettingsPageProps) {
   const theme = useNotifier(ThemeScope.use());
+  const navigator = usePageNavigator();
   const users = LocalStorageUtilsScope.use();
   const [censorOn, setCensorOn] = useLoaded(getCensorStatus, false);
   const [emailPrompt, setEmailPrompt] = useLoaded(
@@ -106,7 +108,11 @@ export function SettingsPage({ spaceSeparator: s, size }: SettingsPageProps) {
         isDarkThemeEnable: await AppCommons.getThemeStatus(),
       });
     }
-    // The help-desk chat page opens here once it is part of the app.
+    // Until the help-desk chat is part of the app, its way to the FAQ is offered directly.
+    else {
+      const { FAQHomePage } = await import("../faq/faq_home_page");
+      void navigator.push(<FAQHomePage />);
+    }
   };
   const tileWidth = (size.width - 6 * s) / 3;
   const tile = (label: string, colour: string, icon: string, action: () => void) => (

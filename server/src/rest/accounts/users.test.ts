@@ -51,6 +51,15 @@ describe("a user's own record", () => {
     expect(Buffer.from(await photo.arrayBuffer()).toString("base64")).toBe(png);
   });
 
+  it("deletes with the app's bodyless JSON request", async () => {
+    const ann = await activeAccount(s, "ann@zuna.example");
+    const response = await fetch(`${s.url}/rest/v1/Users/${ann.id}`, {
+      method: "DELETE",
+      headers: { "Content-Type": "application/json; charset=UTF-8", Authorization: `Bearer ${ann.token}` },
+    });
+    expect(response.status).toBe(204);
+  });
+
   it("deletes only the owner's account, which can then no longer sign in", async () => {
     const ann = await activeAccount(s, "ann@zuna.example");
     const bo = await activeAccount(s, "bo@zuna.example");
