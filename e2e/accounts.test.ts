@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { readPreference } from "./fixtures";
+import { noAssistantOffer, presetPreferences, readPreference } from "./fixtures";
 
 const PASSWORD = "first-secret-1";
 
@@ -50,6 +50,10 @@ async function signIn(page: Page, email: string, password: string) {
   await page.getByRole("checkbox", { name: "By continuing, you agree to Zuna's" }).check();
   await page.getByRole("button", { name: "Login", exact: true }).click();
 }
+
+test.beforeEach(async ({ page }) => {
+  await presetPreferences(page, noAssistantOffer);
+});
 
 const home = (page: Page) => page.getByRole("banner").getByRole("heading", { name: "Zuna" });
 

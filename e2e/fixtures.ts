@@ -36,3 +36,6 @@ export function xssPayloads(): string[] {
     .split("\n")
     .filter((line) => line.trim() !== "" && !line.startsWith("#"));
 }
+
+/** Turns off the assistant's timed offer, a modal that would otherwise cover a signed-in page mid-test. */
+export const noAssistantOffer = { "Zuna.AI.SWITCH": false } as const;

@@ -1,6 +1,6 @@
 // The landing page: the wait for the app settings, the tabs' sign-in gate and the notification badge.
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { finishedOnboarding, presetPreferences, readPreference } from "./fixtures";
+import { finishedOnboarding, noAssistantOffer, presetPreferences, readPreference } from "./fixtures";
 
 const tab = (page: Page, name: string) => page.getByRole("tablist").getByRole("tab", { name });
 
@@ -67,6 +67,7 @@ test("a push to a signed-in user raises the badge, and opening the tab clears it
   await presetPreferences(page, {
     SHOW_ON_BOARDING: false,
     AUTH_TRACKER: true,
+    ...noAssistantOffer,
     USER: JSON.stringify({ token, user }),
   });
   await page.goto("/");

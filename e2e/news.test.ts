@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { presetPreferences, readPreference } from "./fixtures";
+import { noAssistantOffer, presetPreferences, readPreference } from "./fixtures";
 
 /** A registered, activated and signed-in account, through the REST account paths. */
 async function signedInAccount(request: APIRequestContext, email: string) {
@@ -83,6 +83,7 @@ test("subscribing to a category counts the new subscriber", async ({ page, conte
   await presetPreferences(context, {
     SHOW_ON_BOARDING: false,
     AUTH_TRACKER: true,
+    ...noAssistantOffer,
     USER: JSON.stringify({ token, user }),
   });
   await firstStart(page);

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { presetPreferences, readPreference } from "./fixtures";
+import { noAssistantOffer, presetPreferences, readPreference } from "./fixtures";
 
 const AUTH = "/rest/v2/AuthContnroller";
 const PASSWORD = "secret1";
@@ -24,6 +24,7 @@ async function signedInAccount(page: Page, request: APIRequestContext, name: str
     SHOW_ON_BOARDING: false,
     USER: JSON.stringify({ token: saved.token, user: { ...saved.user, signInMethod: "EMAIL_AND_PASSWORD" } }),
     AUTH_TRACKER: true,
+    ...noAssistantOffer,
   });
   await page.goto("/");
   await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, test } from "@playwright/test";
-import { presetPreferences, readPreference, xssPayloads } from "./fixtures";
+import { noAssistantOffer, presetPreferences, readPreference, xssPayloads } from "./fixtures";
 
 const payloads = xssPayloads();
 
@@ -38,6 +38,7 @@ test("a signed-in user's pushes land in the inbox while the app runs", async ({ 
   await presetPreferences(page, {
     SHOW_ON_BOARDING: false,
     AUTH_TRACKER: true,
+    ...noAssistantOffer,
     USER: JSON.stringify({ token, user }),
   });
   const dialogs: string[] = [];

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { finishedOnboarding, presetPreferences, xssPayloads } from "./fixtures";
+import { finishedOnboarding, noAssistantOffer, presetPreferences, xssPayloads } from "./fixtures";
 
 const AUTH = "/rest/v2/AuthContnroller";
 const PASSWORD = "secret1";
@@ -15,6 +15,7 @@ async function signIn(page: Page, request: APIRequestContext) {
     SHOW_ON_BOARDING: false,
     USER: JSON.stringify({ token: saved.token, user: { ...saved.user, signInMethod: "EMAIL_AND_PASSWORD" } }),
     AUTH_TRACKER: true,
+    ...noAssistantOffer,
   });
   return email;
 }
@@ -41,7 +42,7 @@ test("a guest sees the guest header and keeps the dark theme across a reload", a
   await expect(page.getByRole("switch", { name: "Dark Theme" })).toBeChecked();
 
   await page.getByRole("button", { name: "Terms Of Service" }).click();
-  await expect(page.getByRole("heading", { name: "Terms of Service" })).toBeVisible();
+  await expect(page.getByRole("banner").getByRole("heading", { name: "Terms of Service" })).toBeVisible();
   await expect(page.getByRole("main")).not.toBeEmpty();
 });
 
@@ -88,7 +89,7 @@ test("a terms body of script-injection attempts runs nothing and calls no other 
 
   await (await openDrawer(page)).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Terms Of Service" }).click();
-  await expect(page.getByRole("heading", { name: "Terms of Service" })).toBeVisible();
+  await expect(page.getByRole("banner").getByRole("heading", { name: "Terms of Service" })).toBeVisible();
   await expect(page.getByRole("main")).not.toBeEmpty();
   await page.waitForTimeout(1000);
   expect(served).toBeGreaterThan(0);

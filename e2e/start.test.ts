@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { finishedOnboarding, presetPreferences } from "./fixtures";
+import { finishedOnboarding, noAssistantOffer, presetPreferences } from "./fixtures";
 
 test("a first start opens the onboarding slides", async ({ page }) => {
   await page.goto("/");
@@ -22,6 +22,7 @@ test("a saved sign-in starts on the landing page even with onboarding on", async
   await presetPreferences(page, {
     SHOW_ON_BOARDING: true,
     AUTH_TRACKER: true,
+    ...noAssistantOffer,
     USER: JSON.stringify({ token: "t", user }),
   });
   await page.goto("/");
