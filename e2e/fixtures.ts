@@ -39,3 +39,13 @@ export function xssPayloads(): string[] {
 
 /** Turns off the assistant's timed offer, a modal that would otherwise cover a signed-in page mid-test. */
 export const noAssistantOffer = { "Zuna.AI.SWITCH": false } as const;
+
+/** A registered, activated and signed-in account, through the REST account paths and the outbox. */
+export async function signedInAccount(request: APIRequestContext, email: string, password = "secret12") {
+  await request.post("/rest/v2/AuthContnroller/register", { data: { email, password } });
+  const mails = (await (await request.get("/_outbox.json")).json()) as { to: string; text: string }[];
+  const otp = mails.find((m) => m.to === email)?.text.match(/\b\d{6}\b/)?.[0];
+  await request.post("/rest/v2/AuthContnroller/activate", { data: { email, otp } });
+  const login = await request.post("/rest/v2/AuthContnroller/login", { data: { email, password } });
+  return (await login.json()) as { token: string; user: { id: number } };
+}

@@ -1,19 +1,14 @@
 // The landing page: the wait for the app settings, the tabs' sign-in gate and the notification badge.
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { finishedOnboarding, noAssistantOffer, presetPreferences, readPreference } from "./fixtures";
+import { expect, type Page, test } from "@playwright/test";
+import {
+  finishedOnboarding,
+  noAssistantOffer,
+  presetPreferences,
+  readPreference,
+  signedInAccount,
+} from "./fixtures";
 
 const tab = (page: Page, name: string) => page.getByRole("tablist").getByRole("tab", { name });
-
-/** A registered, activated and signed-in account, through the REST account paths. */
-async function signedInAccount(request: APIRequestContext, email: string) {
-  const password = "secret12";
-  await request.post("/rest/v2/AuthContnroller/register", { data: { email, password } });
-  const mails = (await (await request.get("/_outbox.json")).json()) as { to: string; text: string }[];
-  const otp = mails.find((m) => m.to === email)?.text.match(/\b\d{6}\b/)?.[0];
-  await request.post("/rest/v2/AuthContnroller/activate", { data: { email, otp } });
-  const login = await request.post("/rest/v2/AuthContnroller/login", { data: { email, password } });
-  return (await login.json()) as { token: string; user: { id: number } };
-}
 
 test("the logo stands until the app settings answer, then the home tab shows", async ({ page }) => {
   await finishedOnboarding(page);

@@ -1,16 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { noAssistantOffer, presetPreferences, readPreference } from "./fixtures";
-
-/** A registered, activated and signed-in account, through the REST account paths. */
-async function signedInAccount(request: APIRequestContext, email: string) {
-  const password = "secret12";
-  await request.post("/rest/v2/AuthContnroller/register", { data: { email, password } });
-  const mails = (await (await request.get("/_outbox.json")).json()) as { to: string; text: string }[];
-  const otp = mails.find((m) => m.to === email)?.text.match(/\b\d{6}\b/)?.[0];
-  await request.post("/rest/v2/AuthContnroller/activate", { data: { email, otp } });
-  const login = await request.post("/rest/v2/AuthContnroller/login", { data: { email, password } });
-  return (await login.json()) as { token: string; user: { id: number } };
-}
+import { expect, type Page, test } from "@playwright/test";
+import { noAssistantOffer, presetPreferences, readPreference, signedInAccount } from "./fixtures";
 
 /** A first start: the landing page fetches and stores the category list, which the strip shows from its next opening. */
 async function firstStart(page: Page) {
