@@ -54,8 +54,6 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
-    // The page cache's probe page for the browser tests; nothing of it reaches the app's own page.
-    rolldownOptions: { input: ["index.html", "sql_database_probe.html"] },
   },
   // The page cache's worker is an ES module (sqlite-wasm finds its .wasm through import.meta.url).
   worker: { format: "es" },

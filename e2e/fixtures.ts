@@ -49,3 +49,10 @@ export async function signedInAccount(request: APIRequestContext, email: string,
   const login = await request.post("/rest/v2/AuthContnroller/login", { data: { email, password } });
   return (await login.json()) as { token: string; user: { id: number } };
 }
+
+/** Waits until the service worker is active with the app precached, so a reload works offline. */
+export async function offlineReady(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}

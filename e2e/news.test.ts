@@ -1,5 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { noAssistantOffer, presetPreferences, readPreference, signedInAccount } from "./fixtures";
+import {
+  noAssistantOffer,
+  offlineReady,
+  presetPreferences,
+  readPreference,
+  signedInAccount,
+} from "./fixtures";
 
 /** A first start: the landing page fetches and stores the category list, which the strip shows from its next opening. */
 async function firstStart(page: Page) {
@@ -39,6 +45,7 @@ test("a category page pages, refreshes and reads offline from its cache", async 
   await page.mouse.up();
   await expect(rows(page)).toHaveCount(10);
 
+  await offlineReady(page);
   await context.setOffline(true);
   await page.reload();
   const started = Date.now();
