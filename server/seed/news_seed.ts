@@ -6,8 +6,9 @@ import { CATEGORIES } from "./categories_seed";
 
 const PER_CATEGORY = 36;
 const PLACES = ["Kampala", "Gulu", "Mbarara", "Jinja", "Mbale", "Arua"];
-const NEWEST = Date.UTC(2025, 5, 1, 12, 0, 0);
 const HOUR = 3_600_000;
+// The demo reads as current news: the newest story is from the hour before the database was seeded.
+const NEWEST = Math.floor(Date.now() / HOUR) * HOUR - HOUR;
 
 export const JOURNALISTS = [
   { id: 501, first_name: "Amara", last_name: "Nsubuga", company: "Zuna Newsroom" },
