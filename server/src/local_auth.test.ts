@@ -1,10 +1,15 @@
 // The app's mirror-account sequences, user document and help-desk writer against a real local back end.
 
-import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HelpdeskBloc } from "../../app/src/blocs/helpdesk/helpdesk_bloc";
+import { SavedUser } from "../../app/src/models/authentication/saved_user";
+import { UserRk } from "../../app/src/models/authentication/user_rk";
+import { Author } from "../../app/src/models/news/author";
 import { AuthError } from "../../app/src/platform/firebase/auth";
 import { createLocalAuth } from "../../app/src/platform/firebase/local/local_auth";
 import { createLocalDocumentStore } from "../../app/src/platform/firebase/local/local_document_store";
+import { DatabaseMethods } from "../../app/src/services/database_methods";
+import { FirebaseService } from "../../app/src/services/firebase_service";
 import { signIdentityToken } from "./auth/local_identity_tokens";
 import { type Db, openDatabase } from "./db";
 import { issueToken } from "./rest/account_tokens";
@@ -26,24 +31,6 @@ vi.mock("../../app/src/config", async (original) => {
     },
   };
 });
-
-// These app modules reach DOM and Vite types that the server's compiler settings leave out, so they are
-// loaded by a path the server's type check does not follow; the app's own check types them.
-// biome-ignore lint/suspicious/noExplicitAny: typed by the app's check, not this one
-type AppModule = any;
-const appModule = (path: string): Promise<AppModule> =>
-  import(/* @vite-ignore */ fileURLToPath(new URL(`../../app/src/${path}.ts`, import.meta.url)));
-const [{ FirebaseService }, { DatabaseMethods }, { HelpdeskBloc }, { SavedUser }, { UserRk }, { Author }] =
-  await Promise.all(
-    [
-      "services/firebase_service",
-      "services/database_methods",
-      "blocs/helpdesk/helpdesk_bloc",
-      "models/authentication/saved_user",
-      "models/authentication/user_rk",
-      "models/news/author",
-    ].map(appModule),
-  );
 
 let s: TestServer;
 let db: Db;
@@ -72,7 +59,7 @@ const user = (f: Record<string, unknown> = {}) =>
   });
 
 /** A saved sign-in whose REST token belongs to `owner` (the user's own address unless told). */
-function savedUser(u = user(), owner: string = u.email): AppModule {
+function savedUser(u = user(), owner: string = u.email): SavedUser {
   return new SavedUser(issueToken(db, { id: u.id ?? 0, email: owner }), u);
 }
 
@@ -123,9 +110,9 @@ describe("mirror sign-in and registration", () => {
   });
 
   it.each([
-    ["no token", (u: AppModule) => new SavedUser("", u)],
-    ["a token never issued", (u: AppModule) => new SavedUser("made-up", u)],
-    ["another user's token", (u: AppModule) => savedUser(u, "eve@example.ug")],
+    ["no token", (u: UserRk) => new SavedUser("", u)],
+    ["a token never issued", (u: UserRk) => new SavedUser("made-up", u)],
+    ["another user's token", (u: UserRk) => savedUser(u, "eve@example.ug")],
   ])("a wrong password with %s ends with null and changes nothing", async (_, saved) => {
     await device().auth.createUserWithEmailAndPassword("ann@example.ug", "old-pass");
     expect(await device().service.firebaseEmailLogin("ann@example.ug", "guess-1", saved(user()))).toBeNull();

@@ -7,7 +7,7 @@ import { startTestServer, type TestServer } from "../test_server";
 let s: TestServer;
 afterEach(() => s.close());
 
-const put = (route: string, body: string | Uint8Array, type?: string) =>
+const put = (route: string, body: string | Uint8Array<ArrayBuffer>, type?: string) =>
   fetch(`${s.url}/_files/${route}`, {
     method: "PUT",
     body,
