@@ -14,19 +14,19 @@ const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const submit = () => act(async () => fireEvent.click(screen.getByRole("button", { name: "RESET PASSWORD" })));
 
-it("keeps the passwords trimmed: a trailing space matches, and an empty PIN goes as null", async () => {
+it("sends the password as typed, spaces included, and an empty PIN as null", async () => {
   const resetPassword = open();
   type("Enter new password", "secret1 ");
-  type("Confirm new password", "secret1");
+  type("Confirm new password", "secret1 ");
   await submit();
-  expect(resetPassword).toHaveBeenCalledWith(" a@b.co", null, "secret1");
+  expect(resetPassword).toHaveBeenCalledWith(" a@b.co", null, "secret1 ");
 });
 
 it.each([
   ["", "", "Please enter password!"],
   ["abc", "abc", "Password should be at least 6 characters!"],
-  // Spaces are not counted: what would be sent is one character.
-  ["     a", "     a", "Password should be at least 6 characters!"],
+  // The confirmation must be the same text, a trailing space included.
+  ["secret1 ", "secret1", "Password miss match!"],
   ["secret1", "secret2", "Password miss match!"],
 ])("%j and %j are refused with %s", async (password, confirmation, message) => {
   const resetPassword = open();

@@ -29,9 +29,6 @@ export interface PasswordResetPageProps {
   restartDelayMs?: number;
 }
 
-/** The text kept for a field: trimmed at every change, null until typed. */
-const kept = (text: string | null) => (text === null ? null : text.trim());
-
 export function PasswordResetPage({
   email,
   api = new PasswordResetApiProvider(),
@@ -54,9 +51,9 @@ export function PasswordResetPage({
 
   useEffect(() => () => clearTimeout(restartTimer.current), []);
 
-  // What is stored and sent is the trimmed text; the rules judge that same text.
-  const password = () => (touched.current.password ? kept(fields.password.text) : null);
-  const confirmation = () => (touched.current.confirm ? kept(fields.confirm.text) : null);
+  // The password goes as typed, untrimmed, as sign-in sends it, so the two always agree.
+  const password = () => (touched.current.password ? fields.password.text : null);
+  const confirmation = () => (touched.current.confirm ? fields.confirm.text : null);
 
   const act = async () => {
     if (!formKey.currentState?.validate()) return;
@@ -101,7 +98,7 @@ export function PasswordResetPage({
               autoComplete="one-time-code"
               maxLength={6}
               value={pin ?? ""}
-              onChange={(event) => setPin(kept(event.target.value.replace(/\D/g, "").slice(0, 6)))}
+              onChange={(event) => setPin(event.target.value.replace(/\D/g, "").slice(0, 6))}
             />
             <span className={styles.counter}>{(pin ?? "").length}/6</span>
           </div>
