@@ -3,7 +3,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db";
-import { escapeHtml, PAGE_SECURITY_POLICY } from "../rest/accounts/outbox";
+import { escapeHtml, PAGE_SECURITY_POLICY } from "../html_page";
 import { isLocalProvider, type LocalProvider, signIdentityToken } from "./local_identity_tokens";
 
 const LABELS: Record<LocalProvider, string> = { google: "Google", facebook: "Facebook", apple: "Apple" };

@@ -41,7 +41,7 @@ describe("short links", () => {
     });
     const { html } = await resolve(made.body.shortLink);
     expect(html).not.toContain("<script>");
-    expect(html).toContain("&#34;&#62;&#60;script&#62;alert(1)&#60;/script&#62;&#38;");
+    expect(html).toContain("&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;&amp;");
   });
 
   it.each([

@@ -1,9 +1,11 @@
 // Short links on this server's own origin: POST /_links makes one, GET /l/<code> shows its social preview
 // and sends the browser on. Only links into this origin are taken, and the stored target is a path, so a
 // short link can never send anyone elsewhere.
+
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db";
+import { escapeHtml } from "../html_page";
 import { badRequest, requireObject } from "../http_error";
 
 export interface SocialTags {
@@ -67,8 +69,6 @@ function imageTag(value: unknown): string {
     return "";
   }
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export function previewPage(row: ShortLinkRow): string {
   const title = escapeHtml(row.title);

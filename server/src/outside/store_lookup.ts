@@ -1,13 +1,11 @@
 // Loopback stand-ins of the two store lookups: a Play details page and an iTunes lookup answer. They list
 // the configured app at the configured version until a test offers another with POST /_outside/store/version.
+
 import type { FastifyInstance } from "fastify";
 import { serverConfig } from "../config";
 import type { Db } from "../db";
+import { escapeHtml } from "../html_page";
 import { badRequest, requireObject } from "../http_error";
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** The markup the app reads: rows of class "hAyfc" with a "BgcNfc" label and an "htlgb" value. */
 export function playDetailsPage(packageName: string, version: string): string {

@@ -2,8 +2,8 @@
 // the sender that tests and a person running the demo use (POST /_push/send, the form at GET /_push).
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db";
+import { escapeHtml, PAGE_SECURITY_POLICY } from "../html_page";
 import { badRequest, HttpError, requireObject } from "../http_error";
-import { escapeHtml, PAGE_SECURITY_POLICY } from "../rest/accounts/outbox";
 import type { SocketRouter } from "../sockets/socket_router";
 import { registerNotificationRoutes } from "./notification_routes";
 import { type PushMessage, PushService } from "./push_service";

@@ -1,6 +1,8 @@
 // The local mail outbox: what the servers would e-mail is kept here, shown at /_outbox and logged.
+
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../../db";
+import { escapeHtml, PAGE_SECURITY_POLICY } from "../../html_page";
 
 export interface OutboxMessage {
   id: number;
@@ -42,17 +44,6 @@ export function outboxMessages(db: Db): OutboxMessage[] {
     )
     .all();
 }
-
-const ESCAPES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
-
-export const PAGE_SECURITY_POLICY = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'";
 
 function outboxPage(messages: OutboxMessage[]): string {
   const items = messages

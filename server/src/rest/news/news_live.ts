@@ -3,10 +3,12 @@
 // "/sockets/sports" sends the live-score text. Tests and a person running the demo publish with
 // POST /_news/breaking {articleId}, POST /_news/breaking/clear and POST /_news/sports {text}, or the
 // form at GET /_news.
+
 import type { IncomingMessage } from "node:http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { WebSocket } from "ws";
 import type { Db } from "../../db";
+import { escapeHtml } from "../../html_page";
 import { badRequest, notFound, requireObject } from "../../http_error";
 import type { SocketHandler } from "../../sockets/socket_router";
 import { ArticleJson, type ArticleRow, articleById } from "./news_articles";
@@ -17,10 +19,6 @@ const MAX_BREAKING = 5;
 export interface NewsSockets {
   breakingNews: SocketHandler;
   sports: SocketHandler;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function channel() {
