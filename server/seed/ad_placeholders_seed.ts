@@ -1,6 +1,6 @@
 // Inline ads of the demo: one per section in use, pictures from the adverts server.
 import type { Db } from "../src/db";
-import { type AdPlaceholderRow, createAdPlaceholderTable } from "../src/rest/ads/ad_placeholders";
+import type { AdPlaceholderRow } from "../src/rest/ads/ad_placeholders";
 
 const STAMP = "2024-05-01T08:00:00Z";
 
@@ -36,7 +36,6 @@ export const AD_PLACEHOLDERS: AdPlaceholderRow[] = [
 ];
 
 export function seedAdPlaceholders(db: Db): void {
-  createAdPlaceholderTable(db);
   const insert = db.prepare(`INSERT INTO ad_placeholders (id, status, section, fileurl, in_app_forward_link,
     out_of_the_app_forward_link, description, created_on, modified_on, add_unit_id, ios_add_unit_id, enabled)
     VALUES (@id, @status, @section, @fileurl, @in_app_forward_link, @out_of_the_app_forward_link, @description,

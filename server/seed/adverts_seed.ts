@@ -1,7 +1,5 @@
 // The adverts server's demo content: its pictures (our own SVGs) and the assistant's block list.
 
-import { createAdvertAssetTable } from "../src/adverts/advert_assets";
-import { createChatBlockTable } from "../src/adverts/adverts_items";
 import type { Db } from "../src/db";
 
 const banner = (background: string, accent: string, headline: string, line: string) =>
@@ -25,8 +23,6 @@ export const ADVERT_ASSETS = [
 export const CHAT_BLOCKS = ["blocked@zuna.example"];
 
 export function seedAdverts(db: Db): void {
-  createAdvertAssetTable(db);
-  createChatBlockTable(db);
   const asset = db.prepare(
     "INSERT INTO advert_assets (id, content_type, body) VALUES (?, 'image/svg+xml', ?)",
   );

@@ -1,6 +1,5 @@
 // The information documents of the demo: short terms of service and privacy policy in plain HTML.
 import type { Db } from "../src/db";
-import { createAppInfoTable } from "../src/rest/app_info/app_info";
 
 export const APP_INFO: Record<string, string> = {
   terms_of_service: `<h2>Terms of Service</h2>
@@ -29,7 +28,6 @@ export const APP_INFO: Record<string, string> = {
 };
 
 export function seedAppInfo(db: Db): void {
-  createAppInfoTable(db);
   const insert = db.prepare("INSERT INTO app_info (unique_name, content) VALUES (?, ?)");
   for (const [name, content] of Object.entries(APP_INFO)) insert.run(name, content);
 }

@@ -1,6 +1,5 @@
 // The published versions: the same as the demo build's, so a normal start offers no update.
 import type { Db } from "../src/db";
-import { createAppVersionTable } from "../src/rest/app_version";
 
 export const APP_VERSIONS = [
   { platform: "android", version: "1.0.0", force_update: false },
@@ -8,7 +7,6 @@ export const APP_VERSIONS = [
 ];
 
 export function seedAppVersions(db: Db): void {
-  createAppVersionTable(db);
   const insert = db.prepare("INSERT INTO app_versions (platform, version, force_update) VALUES (?, ?, ?)");
   for (const v of APP_VERSIONS) insert.run(v.platform, v.version, v.force_update ? 1 : 0);
 }

@@ -1,6 +1,7 @@
-// The demo news categories: our own names, each with a small lettered badge as its icon.
+// The demo news categories: our own names, each with a small lettered badge as its icon
+// (seed/category_icons/<name>.svg).
 import type { Db } from "../src/db";
-import { createCategoryTables } from "../src/rest/accounts/categories";
+import { iconPath } from "../src/rest/accounts/category_icons";
 
 const NAMES = [
   "Politics",
@@ -13,18 +14,9 @@ const NAMES = [
   "Farming",
 ];
 
-function badge(name: string, hue: number): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" ` +
-    `fill="hsl(${hue} 60% 45%)"/><text x="24" y="31" font-family="sans-serif" font-size="20" ` +
-    `text-anchor="middle" fill="#fff">${name[0]}</text></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
-
-export const CATEGORIES = NAMES.map((name, i) => ({ id: i + 1, name, icon: badge(name, i * 45) }));
+export const CATEGORIES = NAMES.map((name, i) => ({ id: i + 1, name, icon: iconPath(name) }));
 
 export function seedCategories(db: Db): void {
-  createCategoryTables(db);
   const insert = db.prepare(
     "INSERT OR IGNORE INTO categories (id, name, icon, position) VALUES (?, ?, ?, ?)",
   );

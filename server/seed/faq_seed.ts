@@ -1,7 +1,6 @@
 // The demo FAQ: six categories (the app loads five at a time), one of them still empty, and questions
 // enough to need "Load more items" (the app loads three at a time).
 import type { Db } from "../src/db";
-import { createFaqTables } from "../src/rest/faq/faq";
 
 export const FAQ_CATEGORIES: { name: string; questions: [string, string][] }[] = [
   {
@@ -74,7 +73,6 @@ export const FAQ_CATEGORIES: { name: string; questions: [string, string][] }[] =
 ];
 
 export function seedFaq(db: Db): void {
-  createFaqTables(db);
   const addCategory = db.prepare("INSERT INTO faq_categories (id, name) VALUES (?, ?)");
   const addQuestion = db.prepare(
     "INSERT INTO faqs (category_id, question, answer, created_on) VALUES (?, ?, ?, ?)",

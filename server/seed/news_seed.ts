@@ -1,7 +1,7 @@
 // Demo articles: a small generator over a handful of our own paragraphs per category, 36 stories in each
 // so that a category pages three times at ten a page. Pictures are drawn by the server from the id.
 import type { Db } from "../src/db";
-import { createNewsTables, utcText } from "../src/rest/news/news_tables";
+import { utcText } from "../src/rest/news/news_tables";
 import { CATEGORIES } from "./categories_seed";
 
 const PER_CATEGORY = 36;
@@ -231,7 +231,6 @@ function body(desk: Desk, n: number, place: string): { html: string; text: strin
 }
 
 export function seedNews(db: Db): void {
-  createNewsTables(db);
   const author = db.prepare(
     "INSERT OR IGNORE INTO news_authors (id, first_name, last_name, email, username, company) VALUES (?, ?, ?, ?, ?, ?)",
   );

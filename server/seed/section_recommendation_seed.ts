@@ -1,6 +1,5 @@
 // Section rankings: the general one, and one of the demo reader with id 7.
 import type { Db } from "../src/db";
-import { createSectionRankingTable } from "../src/rest/section_recommendation";
 
 export const SECTION_RANKINGS: { user_id: string; ranking: number; section: string }[] = [
   { user_id: "", ranking: 1, section: "news" },
@@ -13,7 +12,6 @@ export const SECTION_RANKINGS: { user_id: string; ranking: number; section: stri
 ];
 
 export function seedSectionRankings(db: Db): void {
-  createSectionRankingTable(db);
   const insert = db.prepare("INSERT INTO section_rankings (user_id, ranking, section) VALUES (?, ?, ?)");
   for (const r of SECTION_RANKINGS) insert.run(r.user_id, r.ranking, r.section);
 }

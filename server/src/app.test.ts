@@ -4,7 +4,7 @@ import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { APP_SETTINGS } from "../seed/app_settings_seed";
 import { CONTENT_SECURITY_POLICY } from "./static_files";
-import { startTestServer, type TestServer } from "./test_server";
+import { startTestServer, type TestServer } from "./testing/test_server";
 
 let s: TestServer;
 afterEach(() => s.close());

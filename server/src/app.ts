@@ -1,37 +1,16 @@
 // The local back end on one port: the built app, the servers' paths and the sockets.
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { seedDatabase } from "../seed/seed";
-import { registerAdvertAssets } from "./adverts/advert_assets";
-import { registerAdvertsItems } from "./adverts/adverts_items";
-import { registerAnalyticsRecords } from "./analytics/analytics_records";
-import { registerUpdateUser } from "./analytics/update_user";
-import { registerAuthRoutes } from "./auth/auth_routes";
-import { registerHelpdeskNotices } from "./background/helpdesk_notices";
 import { serverConfig } from "./config";
 import { openDatabase } from "./db";
-import { registerDocstoreRoutes } from "./docstore/docstore_routes";
 import { DocumentStore } from "./docstore/document_store";
-import { registerFileRoutes } from "./files/file_routes";
-import { HttpError } from "./http_error";
-import { registerShortLinks } from "./links/short_links";
-import { createLiveSocket } from "./live/live_socket";
-import { registerOutsideRecorder } from "./outside/outside_recorder";
-import { registerSafeSearch } from "./outside/safe_search";
-import { registerStoreLookup } from "./outside/store_lookup";
-import { registerPushRoutes } from "./push/push_routes";
+import { badRequest, HttpError } from "./http_error";
+import { registerModules } from "./modules";
 import { RealtimeDatabase } from "./realtime/realtime_database";
-import { registerRealtimeRoutes } from "./realtime/realtime_routes";
-import { registerAccountRoutes } from "./rest/accounts/account_routes";
-import { registerAdPlaceholders } from "./rest/ads/ad_placeholders";
-import { registerAppInfo } from "./rest/app_info/app_info";
-import { registerAppSettings } from "./rest/app_settings";
-import { registerAppVersion } from "./rest/app_version";
-import { registerFaq } from "./rest/faq/faq";
-import { registerNewsRoutes } from "./rest/news/news_routes";
-import { registerSectionRecommendation } from "./rest/section_recommendation";
-import { registerUsersLookup } from "./rest/users_lookup";
+import { nestsDeeperThan } from "./security/json_depth";
+import { registerRequestGuards } from "./security/request_guards";
 import { createSocketRouter, type SocketRouter } from "./sockets/socket_router";
-import { registerStaticFiles } from "./static_files";
+import { registerCompression, registerStaticFiles } from "./static_files";
 
 export interface ServerOptions {
   dbFile: string;
@@ -49,6 +28,9 @@ export interface ZunaServer {
   close(): Promise<void>;
 }
 
+// Deeper than any document the app writes, far below what would overflow a reader's stack.
+const MAX_JSON_DEPTH = 64;
+
 const ERROR_CODES: Record<number, string> = {
   404: "not-found",
   413: "payload-too-large",
@@ -65,9 +47,14 @@ export async function buildServer(options: ServerOptions): Promise<ZunaServer> {
   // house's servers accept; an empty body is no body rather than a 400.
   const jsonParser = app.getDefaultJsonParser("error", "error");
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) =>
-    body === "" ? done(null, undefined) : jsonParser(request, String(body), done),
-  );
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    const text = String(body);
+    if (text === "") return done(null, undefined);
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      return done(badRequest(`The JSON body nests deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+    }
+    jsonParser(request, text, done);
+  });
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
@@ -83,38 +70,15 @@ export async function buildServer(options: ServerOptions): Promise<ZunaServer> {
       .send({ error: ERROR_CODES[status] ?? "invalid-argument", message: error.message });
   });
 
+  registerRequestGuards(app);
+  // Before the routes: compression is set up per route as each is added.
+  await registerCompression(app);
   const docs = new DocumentStore(db);
   const rtdb = new RealtimeDatabase(db);
+  const sockets = createSocketRouter(app.server, { maxPayload: serverConfig.socketMaxPayload });
   app.get("/_health", async () => ({ ok: true }));
-  registerDocstoreRoutes(app, docs);
-  registerRealtimeRoutes(app, rtdb);
-  registerOutsideRecorder(app, db);
-  registerAppSettings(app, db);
-  registerAccountRoutes(app, db);
-  registerAppVersion(app, db);
-  registerAppInfo(app, db);
-  registerFaq(app, db);
-  registerUsersLookup(app, db);
-  registerSectionRecommendation(app, db);
-  registerAnalyticsRecords(app, db);
-  registerStoreLookup(app, db);
-  registerSafeSearch(app, db);
-  const news = registerNewsRoutes(app, db);
-  registerAuthRoutes(app, db);
-  registerUpdateUser(app, db);
-  registerHelpdeskNotices(app, db);
-  registerFileRoutes(app, db, options.dbFile);
-  registerAdPlaceholders(app, db);
-  registerAdvertAssets(app, db);
-  registerAdvertsItems(app, db);
-  registerShortLinks(app, db);
+  registerModules({ app, db, dbFile: options.dbFile, docs, rtdb, sockets });
   await registerStaticFiles(app, options.staticDir ?? serverConfig.staticDir);
-
-  const sockets = createSocketRouter(app.server, { maxPayload: bodyLimit });
-  sockets.add("/_live", createLiveSocket(docs, rtdb));
-  sockets.add("/sockets/breakingNews", news.breakingNews);
-  sockets.add("/sockets/sports", news.sports);
-  registerPushRoutes(app, db, sockets);
 
   let closing: Promise<void> | null = null;
   return {

@@ -15,15 +15,57 @@ function numberSetting(name: string, fallback: number): number {
   return value;
 }
 
+function list(name: string): string[] {
+  return env(name, "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+}
+
 export const serverConfig = {
   port: numberSetting("PORT", 8080),
   host: env("HOST", "127.0.0.1"),
   dbFile: path.resolve(env("ZUNA_DB", path.join(serverDir, "data", "zuna.db"))),
   /** Large enough for a one-minute video sent as Base64 in a JSON body. */
   bodyLimit: numberSetting("ZUNA_BODY_LIMIT", 100 * 1024 * 1024),
+  /** The document store's and realtime database's bodies and socket messages carry data, never media. */
+  dataBodyLimit: 4 * 1024 * 1024,
+  socketMaxPayload: 2 * 1024 * 1024,
   staticDir: path.resolve(env("ZUNA_STATIC_DIR", path.join(serverDir, "..", "app", "dist"))),
   logger: env("ZUNA_LOG", "0") === "1",
   /** The app the store stand-ins list, and the version they offer until a test sets another. */
   appPackageName: env("ZUNA_APP_PACKAGE_NAME", "com.zuna.app"),
   storeVersion: env("ZUNA_STORE_VERSION", "1.0.0"),
+  /** Mailed codes and PINs also go to the server log (they are always on the /_outbox page). */
+  logCodes: env("ZUNA_LOG_CODES", "0") === "1",
+  /** How long a sign-in stays good: the app has no refresh of either token and signs in again after. */
+  restTokenLifetimeS: numberSetting("ZUNA_REST_TOKEN_LIFETIME_S", 30 * 24 * 3600),
+  idTokenLifetimeS: numberSetting("ZUNA_ID_TOKEN_LIFETIME_S", 30 * 24 * 3600),
+  /** Mailed codes (activation, reset PIN): requests per account and per client address. */
+  codeRequestLimit: {
+    perAccount: numberSetting("ZUNA_CODE_REQUESTS_PER_ACCOUNT", 5),
+    perAddress: numberSetting("ZUNA_CODE_REQUESTS_PER_ADDRESS", 100),
+    windowS: numberSetting("ZUNA_CODE_REQUESTS_WINDOW_S", 3600),
+  },
+  /** Wrong codes and PINs. */
+  codeGuessLimit: {
+    perAccount: numberSetting("ZUNA_CODE_GUESSES_PER_ACCOUNT", 10),
+    perAddress: numberSetting("ZUNA_CODE_GUESSES_PER_ADDRESS", 100),
+    windowS: numberSetting("ZUNA_CODE_GUESSES_WINDOW_S", 24 * 3600),
+  },
+  /** Failed password sign-ins. */
+  signInFailureLimit: {
+    perAccount: numberSetting("ZUNA_SIGN_IN_FAILURES_PER_ACCOUNT", 10),
+    perAddress: numberSetting("ZUNA_SIGN_IN_FAILURES_PER_ADDRESS", 100),
+    windowS: numberSetting("ZUNA_SIGN_IN_FAILURES_WINDOW_S", 15 * 60),
+  },
+  /** A host name (with or without its port) the server answers for beside the loopback names, e.g. the
+   * address a phone on the local network uses. */
+  publicHost: env("ZUNA_PUBLIC_HOST", ""),
+  /** Pages of other origins allowed to change state and open the sockets (comma-separated origins). */
+  allowedOrigins: list("ZUNA_ALLOWED_ORIGINS"),
+  /** Outside servers the app is built to call, added to its connect-src (comma-separated origins). */
+  connectSources: list("ZUNA_CONNECT_SOURCES"),
+  /** Pushes one account may send to other users per hour. */
+  userPushesPerHour: numberSetting("ZUNA_USER_PUSHES_PER_HOUR", 100),
 };

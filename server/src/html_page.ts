@@ -11,5 +11,6 @@ const ESCAPES: Record<string, string> = {
 /** Text made safe for HTML content and quoted attribute values. */
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
-/** Pages of our own: no scripts, inline styles only, forms posting back to us. */
-export const PAGE_SECURITY_POLICY = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'";
+/** Pages of our own: no scripts, inline styles only, forms posting back to us, framed by no one. */
+export const PAGE_SECURITY_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'";

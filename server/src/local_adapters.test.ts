@@ -3,15 +3,26 @@ import { firstValueFrom, type Observable, type Subscription } from "rxjs";
 import { filter, take, toArray } from "rxjs/operators";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { FieldValue, Timestamp } from "../../app/src/platform/firebase/document_store";
+import { SavedUser } from "../../app/src/models/authentication/saved_user";
+import { UserRk } from "../../app/src/models/authentication/user_rk";
+import { Timestamp } from "../../app/src/models/timestamp";
+import {
+  type DocumentStorePort,
+  FieldValue,
+  type WriteBatch,
+} from "../../app/src/platform/firebase/document_store";
 import {
   LiveConnection,
   liveConnectionFor,
   type WebSocketConstructor,
 } from "../../app/src/platform/firebase/local/live_connection";
+import { createLocalAuth, type LocalAuthPort } from "../../app/src/platform/firebase/local/local_auth";
 import { createLocalDocumentStore } from "../../app/src/platform/firebase/local/local_document_store";
 import { createLocalRealtimeDatabase } from "../../app/src/platform/firebase/local/local_realtime_database";
-import { startTestServer, type TestServer } from "./test_server";
+import { FirebaseService } from "../../app/src/services/firebase_service";
+import { openDatabase } from "./db";
+import { insertAccount, updateAccount } from "./rest/accounts/account_records";
+import { eventually, startTestServer, type TestServer } from "./testing/test_server";
 
 const NodeWebSocket = WebSocket as unknown as WebSocketConstructor;
 let s: TestServer;
@@ -42,8 +53,13 @@ describe("local adapters", () => {
     const store = createLocalDocumentStore(s.url, { WebSocket: NodeWebSocket });
     connections.push(liveConnectionFor(s.url, NodeWebSocket));
     const at = Timestamp.fromMillis(1_700_000_000_123);
-    const id = await store.add("rooms/9/chats", { text: "hello", at, meta: { likes: 1 }, $type: "kept" });
-    const snapshot = await store.get(`rooms/9/chats/${id}`);
+    const id = await store.add("ZunaAdsViews/9/viewers", {
+      text: "hello",
+      at,
+      meta: { likes: 1 },
+      $type: "kept",
+    });
+    const snapshot = await store.get(`ZunaAdsViews/9/viewers/${id}`);
     expect(snapshot.exists).toBe(true);
     expect(snapshot.get("meta.likes")).toBe(1);
     expect(snapshot.get("meta.none")).toBeUndefined();
@@ -52,13 +68,13 @@ describe("local adapters", () => {
     expect((snapshot.get("at") as Timestamp).toMillis()).toBe(1_700_000_000_123);
 
     const seen = firstValues(
-      store.watchQuery({ collection: "rooms/9/chats", orderBy: [["meta.likes", "desc"]] }),
+      store.watchQuery({ collection: "ZunaAdsViews/9/viewers", orderBy: [["meta.likes", "desc"]] }),
       2,
     );
-    const docChanges = firstValues(store.watchDoc(`rooms/9/chats/${id}`), 2);
+    const docChanges = firstValues(store.watchDoc(`ZunaAdsViews/9/viewers/${id}`), 2);
     // The first snapshots arrive before the write below.
-    await firstValueFrom(store.watchDoc(`rooms/9/chats/${id}`));
-    await store.update(`rooms/9/chats/${id}`, {
+    await firstValueFrom(store.watchDoc(`ZunaAdsViews/9/viewers/${id}`));
+    await store.update(`ZunaAdsViews/9/viewers/${id}`, {
       "meta.likes": FieldValue.increment(2),
       at: FieldValue.serverTimestamp(),
     });
@@ -68,12 +84,17 @@ describe("local adapters", () => {
     expect(after.get("at")).toBeInstanceOf(Timestamp);
     expect((await seen).map((q) => q.docs.map((d) => d.get("meta.likes")))).toEqual([[1], [3]]);
 
-    await store.set(`rooms/9/chats/${id}`, { text: "edited" }, { merge: true });
-    const query = await store.query({ collection: "rooms/9/chats", where: [["text", "==", "edited"]] });
+    await store.set(`ZunaAdsViews/9/viewers/${id}`, { text: "edited" }, { merge: true });
+    const query = await store.query({
+      collection: "ZunaAdsViews/9/viewers",
+      where: [["text", "==", "edited"]],
+    });
     expect(query.size).toBe(1);
     expect(query.docs[0].data()).toMatchObject({ text: "edited", meta: { likes: 3 } });
-    expect(await store.count({ collection: "rooms/9/chats" })).toBe(1);
-    await expect(store.update("rooms/9/chats/none", { a: 1 })).rejects.toMatchObject({ code: "not-found" });
+    expect(await store.count({ collection: "ZunaAdsViews/9/viewers" })).toBe(1);
+    await expect(store.update("ZunaAdsViews/9/viewers/none", { a: 1 })).rejects.toMatchObject({
+      code: "not-found",
+    });
     await expect(store.get("rooms/../x")).rejects.toThrow(/Invalid path/);
   });
 
@@ -82,21 +103,21 @@ describe("local adapters", () => {
     const alice = createLocalRealtimeDatabase(s.url, { connection: connection() });
     const bob = createLocalRealtimeDatabase(s.url, { connection: connection() });
     const values: unknown[] = [];
-    subscriptions.push(bob.watch("presence").subscribe((v) => values.push(v)));
+    subscriptions.push(bob.watch("liveStreamUsers/alice").subscribe((v) => values.push(v)));
     const offline = firstValueFrom(
       bob
-        .watch("presence/alice")
+        .watch("onlineUsers/alice")
         .pipe(filter((v) => v !== null && (v as { online: boolean }).online === false)),
     );
 
-    await alice.onDisconnect("presence/alice").set({ online: false });
-    await alice.onDisconnect("rooms/1/members/alice").remove();
-    await alice.update("", { "presence/alice": { online: true }, "rooms/1/members/alice": true });
-    expect(await bob.get("presence/alice")).toEqual({ online: true });
+    await alice.onDisconnect("onlineUsers/alice").set({ online: false });
+    await alice.onDisconnect("liveStreamUsers/alice").remove();
+    await alice.update("", { "onlineUsers/alice": { online: true }, "liveStreamUsers/alice": true });
+    expect(await bob.get("onlineUsers/alice")).toEqual({ online: true });
 
     connections[0].close();
     expect(await offline).toEqual({ online: false });
-    expect(await bob.get("rooms/1/members")).toBeNull();
+    expect(await bob.get("liveStreamUsers/alice")).toBeNull();
     expect(values[0]).toBeNull();
   });
 
@@ -104,17 +125,184 @@ describe("local adapters", () => {
     s = await startTestServer();
     const c = connection();
     const db = createLocalRealtimeDatabase(s.url, { connection: c });
-    const status = db.watch("status/me");
+    const status = db.watch("onlineUsers/me");
     await firstValueFrom(status);
-    await db.onDisconnect("status/me").set("offline");
-    await db.set("status/me", "online");
+    await db.onDisconnect("onlineUsers/me").set("offline");
+    await db.set("onlineUsers/me", "online");
     // Drop the socket under the connection, as a network loss would. The registration is sent again
     // before the listeners, so once the live value is back the server holds it again.
     (c as unknown as { socket: { close(): void } }).socket.close();
     await firstValueFrom(status.pipe(filter((v) => v === "offline")));
-    await db.set("status/me", "online");
+    await db.set("onlineUsers/me", "online");
     c.close();
     const other = createLocalRealtimeDatabase(s.url, { connection: connection() });
-    await firstValueFrom(other.watch("status/me").pipe(filter((v) => v === "offline")));
+    await firstValueFrom(other.watch("onlineUsers/me").pipe(filter((v) => v === "offline")));
+  });
+});
+
+/** A REST user with a signed-in mirror account, as a password sign-in leaves them. */
+async function member(email: string): Promise<{ id: string; auth: LocalAuthPort }> {
+  const { db } = openDatabase(s.dbFile);
+  try {
+    const account = insertAccount(db, { email, activated: true, firstName: "Ann" });
+    const auth = createLocalAuth(s.url, { storage: null });
+    const mirror = await auth.createUserWithEmailAndPassword(email, "secret-1");
+    updateAccount(db, account.id, { firebase_uid: mirror.uid });
+    return { id: String(account.id), auth };
+  } finally {
+    db.close();
+  }
+}
+
+const storeOf = (auth: LocalAuthPort | null, connection?: LiveConnection): DocumentStorePort =>
+  createLocalDocumentStore(s.url, { connection, ...(auth ? { idTokens: auth.idTokens } : {}) });
+
+describe("batches and transactions", () => {
+  it.each<[string, string, (batch: WriteBatch, ann: string, bob: string) => WriteBatch]>([
+    ["an update of a missing document", "not-found", (b, ann) => b.update(`bookmarks/${ann}/x/0`, { n: 1 })],
+    [
+      "a write the caller may not make",
+      "permission-denied",
+      (b, _, bob) => b.set(`bookmarks/${bob}/x/0`, {}),
+    ],
+  ])("commit a deletion and its counter together or not at all: %s fails both", async (_, code, spoil) => {
+    s = await startTestServer({ seed: false });
+    const ann = await member("ann@example.ug");
+    const bob = await member("bob@example.ug");
+    const store = storeOf(ann.auth);
+    const [bookmark, counter] = [`bookmarks/${ann.id}/articles/9`, `UserSettingsApp/${ann.id}`];
+    await store.set(bookmark, { title: "Rains" });
+    await store.set(counter, { updateCount: 1 });
+    const removal = () =>
+      store
+        .batch()
+        .delete(bookmark)
+        .update(counter, { updateCount: FieldValue.increment(1) });
+
+    const refused = spoil(removal(), ann.id, bob.id);
+    await expect(refused.commit()).rejects.toMatchObject({ code });
+    expect((await store.get(bookmark)).exists).toBe(true);
+    expect((await store.get(counter)).get("updateCount")).toBe(1);
+
+    await removal().commit();
+    expect((await store.get(bookmark)).exists).toBe(false);
+    expect((await store.get(counter)).get("updateCount")).toBe(2);
+  });
+
+  it.each([
+    ["a document it read changes", "ZunaAdsViews/1"],
+    ["a document it read as missing appears", "ZunaAdsViews/2"],
+  ])("run a transaction again when %s before the commit", async (_, path) => {
+    s = await startTestServer({ seed: false });
+    const store = createLocalDocumentStore(s.url);
+    const other = createLocalDocumentStore(s.url);
+    await store.set("ZunaAdsViews/1", { n: 0 });
+    let attempts = 0;
+    const result = await store.runTransaction(async (tx) => {
+      attempts++;
+      const read = await tx.get(path);
+      if (attempts === 1) await other.set(path, { n: 10 });
+      const n = ((read.get("n") as number | undefined) ?? 0) + 1;
+      tx.set(path, { n });
+      return n;
+    });
+    expect([attempts, result]).toEqual([2, 11]);
+    expect((await store.get(path)).get("n")).toBe(11);
+  });
+
+  it("keep every increment of racing transactions", async () => {
+    s = await startTestServer({ seed: false });
+    const stores = [createLocalDocumentStore(s.url), createLocalDocumentStore(s.url)];
+    await stores[0].set("ZunaAdsViews/1", { n: 0 });
+    // Five attempts each: racers that keep losing end with "aborted", the others must all count.
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 20 }, (_, i) =>
+        stores[i % 2].runTransaction(async (tx) => {
+          const n = (await tx.get("ZunaAdsViews/1")).get("n") as number;
+          tx.update("ZunaAdsViews/1", { n: n + 1 });
+        }),
+      ),
+    );
+    const counted = outcomes.filter((o) => o.status === "fulfilled").length;
+    for (const o of outcomes)
+      if (o.status === "rejected") expect(o.reason).toMatchObject({ code: "aborted" });
+    expect(counted).toBeGreaterThan(0);
+    expect((await stores[0].get("ZunaAdsViews/1")).get("n")).toBe(counted);
+  });
+});
+
+describe("who is calling", () => {
+  it("writes a user's settings only with that user's ID token", async () => {
+    s = await startTestServer({ seed: false });
+    const ann = await member("ann@example.ug");
+    const bob = await member("bob@example.ug");
+    const settings = `UserSettingsApp/${ann.id}`;
+    for (const caller of [null, bob.auth]) {
+      await expect(storeOf(caller).set(settings, { isChatCensoringOn: true })).rejects.toMatchObject({
+        code: "permission-denied",
+      });
+    }
+    await storeOf(ann.auth).set(settings, { isChatCensoringOn: true }, { merge: true });
+    expect((await storeOf(ann.auth).get(settings)).get("isChatCensoringOn")).toBe(true);
+    await ann.auth.signOut();
+    await expect(storeOf(ann.auth).set(settings, { isChatCensoringOn: false })).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+  });
+
+  it("tells the live socket of a sign-in, so a refused watch is allowed once signed in", async () => {
+    s = await startTestServer({ seed: false });
+    const ann = await member("ann@example.ug");
+    await storeOf(ann.auth).set(`UserSettingsApp/${ann.id}`, { isChatCensoringOn: true });
+    await ann.auth.signOut();
+    const c = new LiveConnection(`${s.url.replace(/^http/, "ws")}/_live`, NodeWebSocket, ann.auth.idTokens);
+    connections.push(c);
+    const store = storeOf(ann.auth, c);
+    await expect(firstValueFrom(store.watchDoc(`UserSettingsApp/${ann.id}`))).rejects.toMatchObject({
+      code: "permission-denied",
+    });
+    await ann.auth.signInWithEmailAndPassword("ann@example.ug", "secret-1");
+    const seen = await firstValueFrom(store.watchDoc(`UserSettingsApp/${ann.id}`));
+    expect(seen.get("isChatCensoringOn")).toBe(true);
+  });
+
+  it("lets the app's user document and presence through, with nothing private in users/<id>", async () => {
+    s = await startTestServer({ seed: false });
+    const ann = await member("ann@example.ug");
+    const user = new UserRk({
+      id: Number(ann.id),
+      role: "13",
+      isVerified: true,
+      signInMethod: "EMAIL_AND_PASSWORD",
+      email: "ann@example.ug",
+      firstName: "Ann",
+      phone: "+256700000001",
+      deviceId: "dev-1",
+      token: "rest-token",
+    });
+    const documentStore = storeOf(ann.auth);
+    const realtimeDatabase = createLocalRealtimeDatabase(s.url, {
+      connection: connection(),
+      idTokens: ann.auth.idTokens,
+    });
+    const service = new FirebaseService({
+      auth: ann.auth,
+      documentStore,
+      realtimeDatabase,
+      users: { getUserDetails: async () => user, getAnonymousUserDetails: async () => user },
+    });
+    service.registerUsersToFirestore(new SavedUser("rest-token", user));
+    await service.updateUserPresence();
+    // The user document is written without waiting; it lands beside the presence mirror.
+    const written = await eventually(
+      () => documentStore.get(`users/${ann.id}`),
+      (d) => d.get("id") !== undefined,
+    );
+    const shared = written.data();
+    expect(shared).toMatchObject({ id: Number(ann.id), name: "ann", presence: true });
+    for (const field of ["token", "phone", "email", "deviceId", "simpleDeviceId"]) {
+      expect(shared).not.toHaveProperty(field);
+    }
+    expect(await realtimeDatabase.get(`onlineUsers/${ann.id}`)).toMatchObject({ presence: true });
   });
 });

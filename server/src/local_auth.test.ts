@@ -13,7 +13,7 @@ import { FirebaseService } from "../../app/src/services/firebase_service";
 import { signIdentityToken } from "./auth/local_identity_tokens";
 import { type Db, openDatabase } from "./db";
 import { issueToken } from "./rest/account_tokens";
-import { eventually, startTestServer, type TestServer } from "./test_server";
+import { eventually, startTestServer, type TestServer } from "./testing/test_server";
 
 // The app's server addresses follow the test server's port.
 const urls = vi.hoisted(() => ({ base: "" }));
@@ -63,11 +63,20 @@ function savedUser(u = user(), owner: string = u.email): SavedUser {
   return new SavedUser(issueToken(db, { id: u.id ?? 0, email: owner }), u);
 }
 
-/** One device: its own mirror session, the shared document store. */
+/** One device: its own mirror session, the shared document store that carries that session's ID token. */
 function device() {
   const auth = createLocalAuth(s.url, { storage: null });
-  const documentStore = createLocalDocumentStore(s.url);
+  const documentStore = createLocalDocumentStore(s.url, { idTokens: auth.idTokens });
   return { auth, documentStore, service: new FirebaseService({ auth, documentStore }) };
+}
+
+/** Signs the device's mirror in as the REST account `u` (made here, linked to that mirror account). */
+async function signInAs(d: ReturnType<typeof device>, u: { id: number; email: string; role?: string }) {
+  const mirror = await d.auth.createUserWithEmailAndPassword(u.email, "secret-1");
+  db.prepare(
+    "INSERT INTO accounts (id, email, firebase_uid, role, activated, created_at) VALUES (?, ?, ?, ?, 1, ?)",
+  ).run(u.id, u.email, mirror.uid, u.role ?? "13", Date.now());
+  return mirror.uid;
 }
 
 async function mirrorPasswordIs(email: string, password: string): Promise<boolean> {
@@ -135,7 +144,15 @@ describe("mirror sign-in and registration", () => {
     });
     const credential = { providerId: "google.com", idToken };
     const first = await device().service.firebaseCredentialLoginOrRegister(credential);
-    expect((await device().service.firebaseCredentialLoginOrRegister(credential)).uid).toBe(first.uid);
+    // A token is used up; the next sign-in of the same person brings a new one.
+    await expect(device().service.firebaseCredentialLoginOrRegister(credential)).rejects.toMatchObject({
+      code: "invalid-credential",
+    });
+    const again = signIdentityToken(db, { aud: "google", sub: "g-1", email: "ann@example.ug", name: "Ann" });
+    expect(
+      (await device().service.firebaseCredentialLoginOrRegister({ providerId: "google.com", idToken: again }))
+        .uid,
+    ).toBe(first.uid);
     const forged = { providerId: "google.com", idToken: `${idToken.split(".")[0]}.AAAA` };
     await expect(device().service.firebaseCredentialLoginOrRegister(forged)).rejects.toMatchObject({
       code: "invalid-credential",
@@ -237,12 +254,11 @@ describe("user document", () => {
       ["o", "ok", "oko", "k", "ka", "kat", "kato"],
     ],
   ])("of %j is named %j with the search prefixes", async (fields, name, searchIndex) => {
-    const { service, documentStore } = device();
+    const d = device();
+    const { service, documentStore } = d;
+    const uid = await signInAs(d, { id: 42, email: fields.email });
     service.registerUsersToFirestore(
-      new SavedUser(
-        "t",
-        user({ ...fields, firebaseUid: "fb-1", avatarUrl: "https://img/a.png", token: "t" }),
-      ),
+      new SavedUser("t", user({ ...fields, firebaseUid: uid, avatarUrl: "https://img/a.png", token: "t" })),
     );
     const doc = await eventually(
       () => documentStore.get("users/42"),
@@ -252,13 +268,14 @@ describe("user document", () => {
       name,
       id: 42,
       photoUrl: "https://img/a.png",
-      firebase_uid: "fb-1",
+      firebase_uid: uid,
       chattingWith: null,
       presence: true,
-      email: fields.email,
       searchIndex,
     });
+    // The shared copy is readable by everyone: nothing that reaches or identifies the person privately.
     expect(doc.data()).not.toHaveProperty("token");
+    expect(doc.data()).not.toHaveProperty("email");
     expect(doc.get("createdAt")).toBe(doc.get("last_seen"));
   });
 });
@@ -268,10 +285,13 @@ describe("help-desk messages", () => {
     ((await (await fetch(`${s.url}/_outside/${service}`)).json()) as { body: unknown }[]).map((r) => r.body);
 
   it("stores a moderator's message in the author's chat, counts it in the chat head and logs a copy", async () => {
-    const { service, documentStore } = device();
+    const d = device();
+    const { service, documentStore } = d;
+    await signInAs(d, { id: 5, email: "mo@example.ug", role: "19" });
     const methods = new DatabaseMethods({
       firebaseService: service,
       localStorageUtils: { getUserDetails: async () => null },
+      helpdeskBloc: new HelpdeskBloc(),
     });
     const moderator = user({
       id: 5,

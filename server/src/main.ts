@@ -2,6 +2,7 @@
 import type { AddressInfo } from "node:net";
 import { buildServer } from "./app";
 import { serverConfig } from "./config";
+import { filesDirOf } from "./files/file_routes";
 
 const server = await buildServer({
   dbFile: serverConfig.dbFile,
@@ -12,7 +13,14 @@ const server = await buildServer({
 await server.app.listen({ port: serverConfig.port, host: serverConfig.host });
 const { port } = server.app.server.address() as AddressInfo;
 const shownHost = ["0.0.0.0", "::"].includes(serverConfig.host) ? "127.0.0.1" : serverConfig.host;
-console.log(`Zuna is running at http://${shownHost}:${port}/`);
+const origin = `http://${shownHost}:${port}`;
+const { dbFile } = serverConfig;
+console.log(`Zuna is running at ${origin}/
+  Mail outbox (codes):  ${origin}/_outbox
+  Send a push:          ${origin}/_push
+  Publish news:         ${origin}/_news
+  Demo data:            ${dbFile}
+  To reset the demo data, stop the server and delete ${dbFile}* and ${filesDirOf(dbFile)}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

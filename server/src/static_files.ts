@@ -1,14 +1,19 @@
-// The built app from the static dir, with the SPA fallback to index.html and JSON 404s under the
-// servers' path prefixes.
+// How the local back end serves: answers compressed as the client accepts, the built app from the static
+// dir with its cache rules, the SPA fallback to index.html, and JSON 404s under the servers' path prefixes.
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
+import { serverConfig } from "./config";
 
+// The app calls its own origin ('self' covers its sockets too) and the outside servers it is built for;
+// no other page may frame it.
 export const CONTENT_SECURITY_POLICY =
   "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
-  "img-src 'self' data: blob: https:; media-src 'self' blob: https:; connect-src 'self' ws: wss:; " +
-  "frame-src https:; worker-src 'self' blob:; object-src 'none'; base-uri 'self'";
+  "img-src 'self' data: blob: https:; media-src 'self' blob: https:; " +
+  `connect-src ${["'self'", ...serverConfig.connectSources].join(" ")}; ` +
+  "frame-src https:; worker-src 'self' blob:; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
 
 export const RESERVED_PREFIXES = [
   "/rest",
@@ -27,15 +32,46 @@ export const RESERVED_PREFIXES = [
   "/_health",
 ];
 
+/** The build names these by content: a changed file is a new address, so a copy never goes stale. */
+export const HASHED_CACHE = "public, max-age=31536000, immutable";
+/** The entry points keep their names across builds: the browser asks again each time, and an unchanged
+ * file answers 304. */
+export const SHELL_CACHE = "no-cache";
+const OTHER_CACHE = "public, max-age=0";
+
+const SHELL_FILES = new Set(["index.html", "sw.js", "registerSW.js", "manifest.webmanifest", "push_sw.js"]);
+
+/** The Cache-Control of a file of the build, by its path under the static dir. */
+export function cacheControlOf(relative: string): string {
+  const parts = relative.split(/[\\/]/);
+  if (parts.length > 1 && parts[0] === "assets") return HASHED_CACHE;
+  // The service worker's update check reads the files it imports (workbox-*.js) through the HTTP cache.
+  const shell = parts.length === 1 && (SHELL_FILES.has(parts[0]) || /^workbox-[\w-]+\.js$/.test(parts[0]));
+  return shell ? SHELL_CACHE : OTHER_CACHE;
+}
+
 const isReserved = (pathname: string) =>
   RESERVED_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`));
+
+/**
+ * Brotli or gzip as the request's Accept-Encoding asks, for every route added after it. Small answers,
+ * partial content (Range) and types that do not shrink (pictures, video) go as they are; socket upgrades
+ * never pass through routes.
+ */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  // Request bodies are not decompressed: the app never sends them so, and a small one could unpack huge.
+  await app.register(fastifyCompress, { encodings: ["br", "gzip"], globalDecompression: false });
+}
 
 export async function registerStaticFiles(app: FastifyInstance, staticDir: string): Promise<void> {
   const indexFile = path.join(staticDir, "index.html");
   if (existsSync(staticDir)) {
     await app.register(fastifyStatic, {
       root: staticDir,
+      // Set per file below instead of one max-age for all.
+      cacheControl: false,
       setHeaders(res, file) {
+        res.setHeader("Cache-Control", cacheControlOf(path.relative(staticDir, file)));
         if (file.endsWith(".html")) res.setHeader("Content-Security-Policy", CONTENT_SECURITY_POLICY);
       },
     });
@@ -61,6 +97,7 @@ export async function registerStaticFiles(app: FastifyInstance, staticDir: strin
     return reply
       .type("text/html; charset=utf-8")
       .header("Content-Security-Policy", CONTENT_SECURITY_POLICY)
+      .header("Cache-Control", SHELL_CACHE)
       .send(readFileSync(indexFile));
   });
 }

@@ -3,16 +3,7 @@ import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
 import { notFound } from "../http_error";
 
-export function createAdvertAssetTable(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS advert_assets (
-    id TEXT PRIMARY KEY,
-    content_type TEXT NOT NULL,
-    body TEXT NOT NULL
-  )`);
-}
-
 export function registerAdvertAssets(app: FastifyInstance, db: Db): void {
-  createAdvertAssetTable(db);
   const select = db.prepare<[string], { content_type: string; body: string }>(
     "SELECT content_type, body FROM advert_assets WHERE id = ?",
   );

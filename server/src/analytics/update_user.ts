@@ -1,13 +1,12 @@
 // The analytics server's mirror-password update. Only the owner of a REST sign-in token may change the
 // mirror password of their own address; the body (which holds the password) is never logged or kept.
 import type { FastifyInstance } from "fastify";
-import { accountByEmail, createAuthTables, setPassword } from "../auth/auth_accounts";
+import { accountByEmail, setPassword } from "../auth/auth_accounts";
 import type { Db } from "../db";
 import { HttpError, requireObject } from "../http_error";
 import { userForToken } from "../rest/account_tokens";
 
 export function registerUpdateUser(app: FastifyInstance, db: Db): void {
-  createAuthTables(db);
   app.post("/analytics/update-user", async (request) => {
     const owner = userForToken(db, request.headers.authorization ?? "");
     if (owner === null) throw new HttpError(401, "unauthenticated", "Sign in to change this account.");

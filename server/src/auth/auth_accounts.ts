@@ -1,10 +1,12 @@
 // Accounts of the local authentication stand-in: an e-mail and password, and any provider identities linked
 // to it. Refusals carry the codes the app's Firebase flows branch on.
 import { randomBytes } from "node:crypto";
-import type { Db } from "../db";
+import { type Db, prepared } from "../db";
 import { HttpError } from "../http_error";
+import { isEmail } from "../rest/accounts/account_text";
+import { type Attempter, recordAttempt, retryAfter } from "../rest/accounts/attempt_limits";
 import { hashPassword, verifyPassword } from "../rest/accounts/passwords";
-import { createIdTokenTables, revokeSessions } from "./id_tokens";
+import { revokeSessions } from "./id_tokens";
 
 export interface AuthAccount {
   uid: string;
@@ -12,34 +14,13 @@ export interface AuthAccount {
   password_hash: string | null;
 }
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS auth_users (
-  uid TEXT PRIMARY KEY,
-  email TEXT UNIQUE COLLATE NOCASE,
-  password_hash TEXT,
-  created_at INTEGER NOT NULL
-) WITHOUT ROWID;
-CREATE TABLE IF NOT EXISTS auth_identities (
-  provider TEXT NOT NULL,
-  subject TEXT NOT NULL,
-  uid TEXT NOT NULL,
-  PRIMARY KEY (provider, subject)
-) WITHOUT ROWID;
-`;
-
 /** Firebase Authentication's own rule. */
 const MIN_PASSWORD_LENGTH = 6;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function createAuthTables(db: Db): void {
-  db.exec(SCHEMA);
-  createIdTokenTables(db);
-}
 
 export const authError = (code: string, message: string) => new HttpError(400, code, message);
 
 function checkedEmail(email: unknown): string {
-  if (typeof email !== "string" || !EMAIL.test(email)) {
+  if (!isEmail(email)) {
     throw authError("invalid-email", "The email address is badly formatted.");
   }
   return email;
@@ -56,20 +37,22 @@ function checkedPassword(password: unknown): string {
 }
 
 export function accountByEmail(db: Db, email: string): AuthAccount | undefined {
-  return db
-    .prepare<[string], AuthAccount>("SELECT uid, email, password_hash FROM auth_users WHERE email = ?")
-    .get(email);
+  return prepared<[string], AuthAccount>(
+    db,
+    "SELECT uid, email, password_hash FROM auth_users WHERE email = ?",
+  ).get(email);
 }
 
 function accountByUid(db: Db, uid: string): AuthAccount | undefined {
-  return db
-    .prepare<[string], AuthAccount>("SELECT uid, email, password_hash FROM auth_users WHERE uid = ?")
-    .get(uid);
+  return prepared<[string], AuthAccount>(
+    db,
+    "SELECT uid, email, password_hash FROM auth_users WHERE uid = ?",
+  ).get(uid);
 }
 
 function insertAccount(db: Db, email: string | null, passwordHash: string | null): AuthAccount {
   const uid = randomBytes(21).toString("base64url");
-  db.prepare("INSERT INTO auth_users (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)").run(
+  prepared(db, "INSERT INTO auth_users (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)").run(
     uid,
     email,
     passwordHash,
@@ -88,37 +71,52 @@ export async function createEmailAccount(db: Db, email: unknown, password: unkno
   return insertAccount(db, address, hash);
 }
 
-export async function signInWithPassword(db: Db, email: unknown, password: unknown): Promise<AuthAccount> {
+export async function signInWithPassword(
+  db: Db,
+  email: unknown,
+  password: unknown,
+  clientAddress: string,
+): Promise<AuthAccount> {
   const address = checkedEmail(email);
   if (typeof password !== "string" || password === "") {
     throw authError("missing-password", "A password is required.");
   }
   const account = accountByEmail(db, address);
-  if (!account) throw authError("user-not-found", "There is no user record for this email address.");
-  if (!(await verifyPassword(password, account.password_hash))) {
-    throw authError("wrong-password", "The password is invalid.");
+  const who: Attempter = { address: clientAddress, account: account ? `mirror:${account.uid}` : null };
+  if (retryAfter(db, "sign_in_failure", who) !== null) {
+    throw new HttpError(429, "too-many-requests", "Too many failed sign-ins. Please try again later.");
   }
+  // Hashed even for an unknown address, so the time taken does not tell.
+  const right = await verifyPassword(password, account?.password_hash ?? null);
+  if (!account || !right) recordAttempt(db, "sign_in_failure", who);
+  if (!account) throw authError("user-not-found", "There is no user record for this email address.");
+  if (!right) throw authError("wrong-password", "The password is invalid.");
   return account;
 }
 
 /**
- * The account of a provider identity, made at its first use. An identity whose (provider-vouched) address
- * already has an account is linked to it, as Firebase does with one account per address.
+ * The account of a provider identity, made at its first use. An address that already has an account is not
+ * linked to a new identity: the provider vouches for the mailbox, not for the account's password.
  */
 export function signInWithIdentity(
   db: Db,
   identity: { provider: string; subject: string; email: string },
 ): AuthAccount {
   return db.transaction(() => {
-    const linked = db
-      .prepare<[string, string], { uid: string }>(
-        "SELECT uid FROM auth_identities WHERE provider = ? AND subject = ?",
-      )
-      .get(identity.provider, identity.subject);
+    const linked = prepared<[string, string], { uid: string }>(
+      db,
+      "SELECT uid FROM auth_identities WHERE provider = ? AND subject = ?",
+    ).get(identity.provider, identity.subject);
     const existing = linked ? accountByUid(db, linked.uid) : undefined;
     if (existing) return existing;
-    const account = accountByEmail(db, identity.email) ?? insertAccount(db, identity.email, null);
-    db.prepare("INSERT OR REPLACE INTO auth_identities (provider, subject, uid) VALUES (?, ?, ?)").run(
+    if (accountByEmail(db, identity.email)) {
+      throw authError(
+        "account-exists-with-different-credential",
+        "An account already exists with the same email address. Sign in with your password.",
+      );
+    }
+    const account = insertAccount(db, identity.email, null);
+    prepared(db, "INSERT OR REPLACE INTO auth_identities (provider, subject, uid) VALUES (?, ?, ?)").run(
       identity.provider,
       identity.subject,
       account.uid,
@@ -130,14 +128,14 @@ export function signInWithIdentity(
 /** Sets the password and ends the account's sessions; the caller issues a new one where it should. */
 export async function setPassword(db: Db, uid: string, password: unknown): Promise<void> {
   const hash = await hashPassword(checkedPassword(password));
-  db.prepare("UPDATE auth_users SET password_hash = ? WHERE uid = ?").run(hash, uid);
+  prepared(db, "UPDATE auth_users SET password_hash = ? WHERE uid = ?").run(hash, uid);
   revokeSessions(db, uid);
 }
 
 export function deleteAccount(db: Db, uid: string): void {
   db.transaction(() => {
-    db.prepare("DELETE FROM auth_identities WHERE uid = ?").run(uid);
-    db.prepare("DELETE FROM auth_users WHERE uid = ?").run(uid);
+    prepared(db, "DELETE FROM auth_identities WHERE uid = ?").run(uid);
+    prepared(db, "DELETE FROM auth_users WHERE uid = ?").run(uid);
     revokeSessions(db, uid);
   })();
 }

@@ -6,7 +6,6 @@ import { HttpError, requireObject } from "../http_error";
 import {
   type AuthAccount,
   authError,
-  createAuthTables,
   createEmailAccount,
   deleteAccount,
   setPassword,
@@ -14,7 +13,7 @@ import {
   signInWithPassword,
 } from "./auth_accounts";
 import { issueIdToken, revokeIdToken, uidForIdToken } from "./id_tokens";
-import { type LocalProvider, verifyIdentityToken } from "./local_identity_tokens";
+import { type LocalProvider, useIdentityToken } from "./local_identity_tokens";
 
 const PROVIDERS: Record<string, LocalProvider> = {
   "google.com": "google",
@@ -33,18 +32,19 @@ function callerUid(db: Db, request: FastifyRequest): string {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, db: Db): void {
-  createAuthTables(db);
   const route = (op: string, handle: (body: Record<string, unknown>, request: FastifyRequest) => unknown) =>
     app.post(`/_auth/${op}`, async (request) => handle(requireObject(request.body ?? {}), request));
 
   route("signUp", async (b) => session(db, await createEmailAccount(db, b.email, b.password)));
-  route("signIn", async (b) => session(db, await signInWithPassword(db, b.email, b.password)));
+  route("signIn", async (b, request) =>
+    session(db, await signInWithPassword(db, b.email, b.password, request.ip)),
+  );
 
   route("signInWithCredential", (b) => {
     const provider = typeof b.providerId === "string" ? PROVIDERS[b.providerId] : undefined;
     if (provider === undefined) throw authError("invalid-provider-id", "Unknown sign-in provider.");
     // Facebook hands out an access token where the others give an ID token; ours are the same signed text.
-    const claims = verifyIdentityToken(db, provider, b.idToken ?? b.accessToken);
+    const claims = useIdentityToken(db, provider, b.idToken ?? b.accessToken, "mirror");
     if (claims === null) throw authError("invalid-credential", "The credential is malformed or has expired.");
     return session(db, signInWithIdentity(db, { provider, subject: claims.sub, email: claims.email }));
   });

@@ -1,7 +1,7 @@
 // Identity tokens of the local sign-in providers: a JSON payload signed with HMAC-SHA256 under a key kept in
 // the database, so a token is good only for the back end that issued it.
-import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
-import type { Db } from "../db";
+import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { type Db, prepared } from "../db";
 
 export const LOCAL_PROVIDERS = ["google", "facebook", "apple"] as const;
 export type LocalProvider = (typeof LOCAL_PROVIDERS)[number];
@@ -23,13 +23,13 @@ export const isLocalProvider = (value: unknown): value is LocalProvider =>
   typeof value === "string" && (LOCAL_PROVIDERS as readonly string[]).includes(value);
 
 function signingKey(db: Db): Buffer {
-  db.exec(
-    "CREATE TABLE IF NOT EXISTS local_provider_secret (key INTEGER PRIMARY KEY CHECK (key = 1), secret BLOB NOT NULL)",
+  prepared(db, "INSERT OR IGNORE INTO local_provider_secret (key, secret) VALUES (1, ?)").run(
+    randomBytes(32),
   );
-  db.prepare("INSERT OR IGNORE INTO local_provider_secret (key, secret) VALUES (1, ?)").run(randomBytes(32));
-  const row = db
-    .prepare<[], { secret: Buffer }>("SELECT secret FROM local_provider_secret WHERE key = 1")
-    .get();
+  const row = prepared<[], { secret: Buffer }>(
+    db,
+    "SELECT secret FROM local_provider_secret WHERE key = 1",
+  ).get();
   return (row as { secret: Buffer }).secret;
 }
 
@@ -37,13 +37,46 @@ const sign = (key: Buffer, payload: string) => createHmac("sha256", key).update(
 
 export function signIdentityToken(db: Db, claims: Omit<IdentityClaims, "exp">): string {
   const payload = Buffer.from(
-    JSON.stringify({ ...claims, exp: Math.floor(Date.now() / 1000) + LIFETIME_S }),
+    // The random id keeps two tokens of one person in one second apart: each is used up on its own.
+    JSON.stringify({
+      ...claims,
+      exp: Math.floor(Date.now() / 1000) + LIFETIME_S,
+      jti: randomBytes(12).toString("base64url"),
+    }),
   ).toString("base64url");
   return `${payload}.${sign(signingKey(db), payload).toString("base64url")}`;
 }
 
-/** The claims of a good, unexpired token for the provider, or null. */
-export function verifyIdentityToken(db: Db, provider: LocalProvider, token: unknown): IdentityClaims | null {
+/**
+ * Who takes identity tokens. The app trades one sign-in's token at the REST server and at the mirror, so a
+ * token is good once at each of them.
+ */
+export type TokenConsumer = "rest" | "mirror";
+
+/** The claims of a good, unexpired token for the provider, which this consumer has not taken before; or null. */
+export function useIdentityToken(
+  db: Db,
+  provider: LocalProvider,
+  token: unknown,
+  consumer: TokenConsumer,
+): IdentityClaims | null {
+  const claims = verifiedClaims(db, provider, token);
+  if (claims === null) return null;
+  const hash = createHash("sha256")
+    .update(token as string)
+    .digest("hex");
+  const now = Date.now();
+  return db.transaction(() => {
+    prepared(db, "DELETE FROM used_identity_tokens WHERE expires_at < ?").run(now);
+    const { changes } = prepared(
+      db,
+      "INSERT OR IGNORE INTO used_identity_tokens (consumer, token_hash, expires_at) VALUES (?, ?, ?)",
+    ).run(consumer, hash, claims.exp * 1000);
+    return changes === 1 ? claims : null;
+  })();
+}
+
+function verifiedClaims(db: Db, provider: LocalProvider, token: unknown): IdentityClaims | null {
   if (typeof token !== "string") return null;
   const [payload, signature, extra] = token.split(".");
   if (!payload || !signature || extra !== undefined) return null;

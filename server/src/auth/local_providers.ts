@@ -4,10 +4,10 @@ import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db";
 import { escapeHtml, PAGE_SECURITY_POLICY } from "../html_page";
+import { cleanText, isEmail } from "../rest/accounts/account_text";
 import { isLocalProvider, type LocalProvider, signIdentityToken } from "./local_identity_tokens";
 
 const LABELS: Record<LocalProvider, string> = { google: "Google", facebook: "Facebook", apple: "Apple" };
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type Fields = Record<string, string | undefined>;
 
@@ -89,10 +89,12 @@ export function registerLocalProviders(app: FastifyInstance, db: Db): void {
         if (fields.action === "cancel") {
           answer.set("error", "cancelled");
         } else {
-          const email = (fields.email ?? "").trim();
-          if (!EMAIL.test(email))
+          const email = cleanText(fields.email ?? "") ?? "";
+          if (!isEmail(email))
             return sendPage(reply, 400, consentPage(provider, fields, "Enter a valid email address"));
-          const name = (fields.name ?? "").trim();
+          const name = cleanText(fields.name ?? "");
+          if (name === null)
+            return sendPage(reply, 400, consentPage(provider, fields, "The name is too long"));
           const sub = createHash("sha256")
             .update(`${provider}:${email.toLowerCase()}`)
             .digest("hex")

@@ -1,10 +1,12 @@
 // Document and collection paths ("users/42", "rooms/9/chats") and dotted field paths ("stats.likes").
 import { badRequest } from "../http_error";
+import { checkName } from "./values";
 
 function segments(path: unknown): string[] {
   if (typeof path !== "string") throw badRequest("A path must be a text");
   const parts = path.split("/");
   if (parts.some((s) => s === "" || s === "." || s === "..")) throw badRequest(`Invalid path "${path}"`);
+  for (const part of parts) checkName(part, "a path segment");
   return parts;
 }
 
@@ -24,5 +26,6 @@ export function parseFieldPath(field: unknown): string[] {
   if (typeof field !== "string") throw badRequest("A field path must be a text");
   const parts = field.split(".");
   if (parts.some((s) => s === "")) throw badRequest(`Invalid field path "${field}"`);
+  for (const part of parts) checkName(part, "a field name");
   return parts;
 }

@@ -1,5 +1,6 @@
 // Collection queries: filters, order, cursor and limit, with the store's rules (documents lacking an
-// ordered field are left out; range filters match values of the operand's type only).
+// ordered field are left out; range filters match values of the operand's type only; the document id
+// breaks ties, in the direction of the last ordered field).
 import { badRequest } from "../http_error";
 import { parseCollectionPath, parseFieldPath } from "./document_path";
 import {
@@ -7,6 +8,7 @@ import {
   compareValues,
   type DocData,
   decodeValue,
+  encodeValue,
   isMap,
   typeOrder,
   valuesEqual,
@@ -20,12 +22,8 @@ export interface Query {
   where: { field: string[]; op: Op; value: unknown }[];
   orderBy: { field: string[]; desc: boolean }[];
   limit: number | null;
+  /** Values of the ordered fields, optionally followed by a document id. */
   startAfter: unknown[] | null;
-}
-
-export interface StoredEntry {
-  id: string;
-  data: DocData;
 }
 
 function list(value: unknown, name: string): unknown[] {
@@ -59,8 +57,11 @@ export function parseQuery(raw: Record<string, unknown>): Query {
   }
   const startAfter =
     raw.startAfter == null ? null : list(raw.startAfter, "startAfter").map((v) => decodeValue(v, false));
-  if (startAfter && startAfter.length > Math.max(orderBy.length, 1)) {
-    throw badRequest("startAfter has more values than the query orders by");
+  if (startAfter && startAfter.length > orderBy.length + 1) {
+    throw badRequest("startAfter has more values than the query orders by, plus a document id");
+  }
+  if (startAfter?.length === orderBy.length + 1 && typeof startAfter[orderBy.length] !== "string") {
+    throw badRequest("The value after the ordered fields in startAfter is a document id");
   }
   return {
     collection: parseCollectionPath(raw.collection),
@@ -71,10 +72,24 @@ export function parseQuery(raw: Record<string, unknown>): Query {
   };
 }
 
-function fieldOf(data: DocData, path: string[]): unknown {
+/** What a sorted view of the query depends on: collection, filters and order, not the page. */
+export function shapeKey(query: Query): string {
+  return JSON.stringify([
+    query.collection,
+    query.where.map((w) => [w.field, w.op, encodeValue(w.value)]),
+    query.orderBy.map((o) => [o.field, o.desc]),
+  ]);
+}
+
+/** The whole query, its page included. */
+export function queryKey(query: Query): string {
+  return JSON.stringify([shapeKey(query), query.limit, query.startAfter?.map(encodeValue) ?? null]);
+}
+
+export function fieldOf(data: DocData, path: string[]): unknown {
   let node: unknown = data;
   for (const key of path) {
-    if (!isMap(node) || !(key in node)) return undefined;
+    if (!isMap(node) || !Object.hasOwn(node, key)) return undefined;
     node = node[key];
   }
   return node;
@@ -98,34 +113,49 @@ function matches(data: DocData, { field, op, value }: Query["where"][number]): b
   return op === "<" ? c < 0 : op === "<=" ? c <= 0 : op === ">" ? c > 0 : c >= 0;
 }
 
-export function runQuery(entries: StoredEntry[], query: Query): StoredEntry[] {
+/** A document's place in a query: its id and the values it is ordered by. */
+export interface Ranked {
+  id: string;
+  keys: unknown[];
+}
+
+/** The document's place when it matches the filters and holds every ordered field, else null. */
+export function rank(query: Query, id: string, data: DocData): Ranked | null {
+  if (!query.where.every((w) => matches(data, w))) return null;
+  const keys = query.orderBy.map((o) => fieldOf(data, o.field));
+  return keys.some((k) => k === undefined) ? null : { id, keys };
+}
+
+/** The query's order over ranked documents. */
+export function rankOrder(query: Query): (a: Ranked, b: Ranked) => number {
   const { orderBy } = query;
   const lastDesc = orderBy.length > 0 && orderBy[orderBy.length - 1].desc;
-  // Sort keys: the ordered fields, then the document id as the tie-break.
-  const keyed = entries
-    .filter((e) => query.where.every((w) => matches(e.data, w)))
-    .map((e) => ({ entry: e, keys: orderBy.map((o) => fieldOf(e.data, o.field)) }))
-    .filter((k) => k.keys.every((v) => v !== undefined));
-  const directions = [...orderBy.map((o) => o.desc), lastDesc];
-  const compareKeys = (a: unknown[], b: unknown[], idA: string, idB: string, n: number) => {
-    for (let i = 0; i < n; i++) {
-      const c = i < orderBy.length ? compareValues(a[i], b[i]) : compareStrings(idA, idB);
-      if (c !== 0) return directions[i] ? -c : c;
+  return (a, b) => {
+    for (let i = 0; i < orderBy.length; i++) {
+      const c = compareValues(a.keys[i], b.keys[i]);
+      if (c !== 0) return orderBy[i].desc ? -c : c;
     }
-    return 0;
+    const c = compareStrings(a.id, b.id);
+    return lastDesc ? -c : c;
   };
-  keyed.sort((a, b) => compareKeys(a.keys, b.keys, a.entry.id, b.entry.id, orderBy.length + 1));
-  let result = keyed;
-  const cursor = query.startAfter;
-  if (cursor) {
-    result = result.filter((k) => {
-      if (orderBy.length === 0) {
-        const c = typeof cursor[0] === "string" ? compareStrings(k.entry.id, cursor[0]) : 1;
-        return (lastDesc ? -c : c) > 0;
-      }
-      return compareKeys(k.keys, cursor, "", "", Math.min(cursor.length, orderBy.length)) > 0;
-    });
-  }
-  const out = result.map((k) => k.entry);
-  return query.limit === null ? out : out.slice(0, query.limit);
+}
+
+/**
+ * Where a ranked document stands against the cursor: > 0 when it comes after it. A cursor of fewer values
+ * than ordered fields compares those only; one with a trailing document id also compares the id.
+ */
+export function cursorOrder(query: Query, cursor: unknown[]): (a: Ranked) => number {
+  const { orderBy } = query;
+  const lastDesc = orderBy.length > 0 && orderBy[orderBy.length - 1].desc;
+  const n = Math.min(cursor.length, orderBy.length);
+  const id = cursor.length === orderBy.length + 1 ? (cursor[orderBy.length] as string) : null;
+  return (a) => {
+    for (let i = 0; i < n; i++) {
+      const c = compareValues(a.keys[i], cursor[i]);
+      if (c !== 0) return orderBy[i].desc ? -c : c;
+    }
+    if (id === null) return 0;
+    const c = compareStrings(a.id, id);
+    return lastDesc ? -c : c;
+  };
 }

@@ -1,8 +1,49 @@
 // The data a write leaves: replace, merge or update, then the field transforms, in that order (as the
 // store does it, a transform sees the document after the plain part of the write).
-import { badRequest } from "../http_error";
-import { parseFieldPath } from "./document_path";
-import { type DocData, isMap, Timestamp, type Transform, TransformValue, valuesEqual } from "./values";
+import { badRequest, requireObject } from "../http_error";
+import { parseDocumentPath, parseFieldPath } from "./document_path";
+import {
+  type DocData,
+  decodeData,
+  isMap,
+  newMap,
+  Timestamp,
+  type Transform,
+  TransformValue,
+  valuesEqual,
+} from "./values";
+
+/** One write of a batch, its path checked and its data decoded. */
+export type Write =
+  | { op: "set"; path: string; data: DocData; merge: boolean }
+  | { op: "update"; path: string; data: DocData }
+  | { op: "delete"; path: string };
+
+/** A write as the access rules judge it: what the document was and what it would become. */
+export interface CheckedWrite {
+  path: string;
+  kind: "create" | "update" | "delete";
+  before: DocData | null;
+  after: DocData | null;
+}
+
+/** Reads a write from its wire form: {op:"set",path,data,merge?} | {op:"update",path,data} | {op:"delete",path}. */
+export function parseWrite(raw: unknown): Write {
+  const write = requireObject(raw);
+  const { path } = parseDocumentPath(write.path);
+  switch (write.op) {
+    case "set":
+      if (write.merge !== undefined && typeof write.merge !== "boolean")
+        throw badRequest("merge is a boolean");
+      return { op: "set", path, data: decodeData(write.data, true), merge: write.merge === true };
+    case "update":
+      return { op: "update", path, data: decodeData(write.data, true) };
+    case "delete":
+      return { op: "delete", path };
+    default:
+      throw badRequest(`Unknown write ${JSON.stringify(write.op)}`);
+  }
+}
 
 interface PendingTransform {
   path: string[];
@@ -12,7 +53,7 @@ interface PendingTransform {
 function getAt(doc: DocData, path: string[]): unknown {
   let node: unknown = doc;
   for (const key of path) {
-    if (!isMap(node) || !(key in node)) return undefined;
+    if (!isMap(node) || !Object.hasOwn(node, key)) return undefined;
     node = node[key];
   }
   return node;
@@ -21,7 +62,7 @@ function getAt(doc: DocData, path: string[]): unknown {
 function setAt(doc: DocData, path: string[], value: unknown): void {
   let node = doc;
   for (const key of path.slice(0, -1)) {
-    if (!isMap(node[key])) node[key] = {};
+    if (!isMap(node[key])) node[key] = newMap();
     node = node[key] as DocData;
   }
   node[path[path.length - 1]] = value;
@@ -35,7 +76,7 @@ function deleteAt(doc: DocData, path: string[]): void {
 /** The value without its transforms, which are collected with their field paths. */
 function strip(value: unknown, path: string[], out: PendingTransform[]): unknown {
   if (!isMap(value)) return value;
-  const plain: DocData = {};
+  const plain = newMap();
   for (const [key, v] of Object.entries(value)) {
     if (v instanceof TransformValue) out.push({ path: [...path, key], transform: v.transform });
     else plain[key] = strip(v, [...path, key], out);
@@ -48,7 +89,7 @@ function mergeInto(target: DocData, data: DocData, path: string[], out: PendingT
     if (value instanceof TransformValue) {
       out.push({ path: [...path, key], transform: value.transform });
     } else if (isMap(value) && Object.keys(value).length > 0) {
-      if (!isMap(target[key])) target[key] = {};
+      if (!isMap(target[key])) target[key] = newMap();
       mergeInto(target[key] as DocData, value, [...path, key], out);
     } else {
       target[key] = value;
@@ -93,7 +134,7 @@ function applyTransforms(doc: DocData, transforms: PendingTransform[]): DocData 
 export function applySet(existing: DocData | null, data: DocData, merge: boolean): DocData {
   const transforms: PendingTransform[] = [];
   if (merge) {
-    const doc = existing ?? {};
+    const doc = existing ?? newMap();
     mergeInto(doc, data, [], transforms);
     return applyTransforms(doc, transforms);
   }

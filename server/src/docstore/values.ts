@@ -28,6 +28,28 @@ export class TransformValue {
 
 export type DocData = Record<string, unknown>;
 
+/** Maps are built without a prototype, so no key can reach or change Object.prototype. */
+export const newMap = (): DocData => Object.create(null);
+
+/** Lists and maps nest at most this deep in a document, as in a real document store. */
+export const MAX_DEPTH = 20;
+
+/** Names that reach an object's prototype; never a field, key or path segment. */
+const RESERVED_NAMES = new Set(["__proto__", "constructor", "prototype"]);
+
+export function checkName(name: string, what: string): void {
+  if (RESERVED_NAMES.has(name)) throw badRequest(`"${name}" is not allowed as ${what}`);
+}
+
+const tooDeep = () => badRequest(`Maps and lists nest at most ${MAX_DEPTH} deep`);
+
+/** Throws when maps and lists nest deeper than MAX_DEPTH; `depth` is the value's own (a document's is -1). */
+export function checkDepth(value: unknown, depth = 0): void {
+  if (!Array.isArray(value) && !isMap(value)) return;
+  if (depth >= MAX_DEPTH) throw tooDeep();
+  for (const child of Object.values(value)) checkDepth(child, depth + 1);
+}
+
 export function isMap(value: unknown): value is DocData {
   return (
     value !== null &&
@@ -40,7 +62,7 @@ export function isMap(value: unknown): value is DocData {
 
 const TYPE = "$type";
 
-function decodeTransform(wire: Record<string, unknown>): TransformValue {
+function decodeTransform(wire: Record<string, unknown>, depth: number): TransformValue {
   switch (wire.kind) {
     case "increment":
       if (typeof wire.operand !== "number" || !Number.isFinite(wire.operand)) {
@@ -52,7 +74,7 @@ function decodeTransform(wire: Record<string, unknown>): TransformValue {
       if (!Array.isArray(wire.elements)) throw badRequest(`${wire.kind} needs a list of elements`);
       return new TransformValue({
         kind: wire.kind,
-        elements: wire.elements.map((e) => decodeValue(e, false)),
+        elements: wire.elements.map((e) => decodeValue(e, false, depth + 1)),
       });
     case "serverTimestamp":
     case "delete":
@@ -62,23 +84,33 @@ function decodeTransform(wire: Record<string, unknown>): TransformValue {
   }
 }
 
-function decodeMap(wire: Record<string, unknown>, transforms: boolean): DocData {
-  const out: DocData = {};
-  for (const [key, value] of Object.entries(wire)) out[key] = decodeValue(value, transforms);
+function decodeMap(wire: Record<string, unknown>, transforms: boolean, depth: number): DocData {
+  if (depth >= MAX_DEPTH) throw tooDeep();
+  const out = newMap();
+  for (const [key, value] of Object.entries(wire)) {
+    checkName(key, "a field name");
+    out[key] = decodeValue(value, transforms, depth + 1);
+  }
   return out;
 }
 
-/** Reads a wire value; transforms are accepted only where a write allows them (not inside lists). */
-export function decodeValue(wire: unknown, transforms: boolean): unknown {
+/**
+ * Reads a wire value; transforms are accepted only where a write allows them (not inside lists). The
+ * depth limit also bounds the recursion, however deep the input is.
+ */
+export function decodeValue(wire: unknown, transforms: boolean, depth = 0): unknown {
   if (wire === null || typeof wire === "boolean" || typeof wire === "string") return wire;
   if (typeof wire === "number") {
     if (!Number.isFinite(wire)) throw badRequest("Numbers must be finite");
     return wire;
   }
-  if (Array.isArray(wire)) return wire.map((e) => decodeValue(e, false));
+  if (Array.isArray(wire)) {
+    if (depth >= MAX_DEPTH) throw tooDeep();
+    return wire.map((e) => decodeValue(e, false, depth + 1));
+  }
   if (typeof wire !== "object") throw badRequest("Unsupported value");
   const tagged = wire as Record<string, unknown>;
-  if (!(TYPE in tagged)) return decodeMap(tagged, transforms);
+  if (!Object.hasOwn(tagged, TYPE)) return decodeMap(tagged, transforms, depth);
   switch (tagged[TYPE]) {
     case "timestamp": {
       const { seconds, nanoseconds } = tagged;
@@ -94,18 +126,19 @@ export function decodeValue(wire: unknown, transforms: boolean): unknown {
     }
     case "transform":
       if (!transforms) throw badRequest("A field transform is not allowed here");
-      return decodeTransform(tagged);
+      return decodeTransform(tagged, depth);
     case "map":
       if (!isMap(tagged.value)) throw badRequest("A tagged map needs a value object");
-      return decodeMap(tagged.value, transforms);
+      return decodeMap(tagged.value, transforms, depth);
     default:
       throw badRequest(`Unknown value type ${JSON.stringify(tagged[TYPE])}`);
   }
 }
 
+/** A document's data: its fields are at depth 0, so the maps and lists in them nest at most MAX_DEPTH. */
 export function decodeData(wire: unknown, transforms: boolean): DocData {
   if (!isMap(wire)) throw badRequest("Document data must be an object");
-  return decodeValue(wire, transforms) as DocData;
+  return decodeValue(wire, transforms, -1) as DocData;
 }
 
 export function encodeValue(value: unknown): unknown {
@@ -114,9 +147,9 @@ export function encodeValue(value: unknown): unknown {
   }
   if (Array.isArray(value)) return value.map(encodeValue);
   if (isMap(value)) {
-    const out: DocData = {};
+    const out = newMap();
     for (const [key, v] of Object.entries(value)) out[key] = encodeValue(v);
-    return TYPE in value ? { [TYPE]: "map", value: out } : out;
+    return Object.hasOwn(value, TYPE) ? { [TYPE]: "map", value: out } : out;
   }
   return value;
 }
@@ -135,15 +168,19 @@ export function typeOrder(value: unknown): number {
 
 const sign = (n: number) => (n < 0 ? -1 : n > 0 ? 1 : 0);
 
+/** UTF-16 units in code point order: surrogates (code points above U+FFFF) after U+E000..U+FFFF. */
+const codePointRank = (unit: number) =>
+  unit >= 0xd800 && unit <= 0xdfff ? unit + 0x2000 : unit >= 0xe000 ? unit - 0x800 : unit;
+
 /** Strings compare by code point, which is the byte order of their UTF-8 form. */
 export function compareStrings(a: string, b: string): number {
-  const x = [...a];
-  const y = [...b];
-  for (let i = 0; i < Math.min(x.length, y.length); i++) {
-    const d = x[i].codePointAt(0)! - y[i].codePointAt(0)!;
-    if (d !== 0) return sign(d);
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x !== y) return sign(codePointRank(x) - codePointRank(y));
   }
-  return sign(x.length - y.length);
+  return sign(a.length - b.length);
 }
 
 /** The store's total order: null < booleans < numbers < timestamps < strings < lists < maps. */
@@ -178,3 +215,14 @@ export function compareValues(a: unknown, b: unknown): number {
 }
 
 export const valuesEqual = (a: unknown, b: unknown) => compareValues(a, b) === 0;
+
+/** A deep copy of maps and lists; timestamps are immutable and shared. */
+export function cloneValue<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(cloneValue) as T;
+  if (isMap(value)) {
+    const out = newMap();
+    for (const [key, v] of Object.entries(value)) out[key] = cloneValue(v);
+    return out as T;
+  }
+  return value;
+}

@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from "node:fs";
 import http from "node:http";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../test_server";
+import { startTestServer, type TestServer } from "../testing/test_server";
 
 let s: TestServer;
 afterEach(() => s.close());
@@ -79,5 +79,34 @@ describe("file storage", () => {
     await put("a/b", "x", "text/plain");
     expect((await put("a", "y", "text/plain")).status).toBe(409);
     expect(await (await fetch(`${s.url}/_files/a/b`)).text()).toBe("x");
+  });
+});
+
+describe("refused uploads", () => {
+  const leftovers = (dir: string): string[] =>
+    readdirSync(dir, { recursive: true, encoding: "utf8" }).filter((f) => f.endsWith(".partial"));
+
+  it("leaves no partial file behind when a folder stands at the path", async () => {
+    s = await startTestServer();
+    expect((await put("a/b/c", "x", "text/plain")).status).toBe(200);
+    const refused = await put("a/b", "y".repeat(100_000), "text/plain");
+    expect(refused.status).toBe(409);
+    expect(leftovers(path.join(s.dir, "files"))).toEqual([]);
+  });
+
+  it.each([
+    ["a name over 255 bytes", `${"n".repeat(256)}`],
+    ["a folder name over 255 bytes", `${"é".repeat(128)}/x`],
+  ])("refuses %s with a 400 and stores nothing", async (_case, route) => {
+    s = await startTestServer();
+    const refused = await put(encodeURI(route), "x", "text/plain");
+    expect(refused.status).toBe(400);
+    expect(((await refused.json()) as { error: string }).error).toBe("invalid-argument");
+    expect(readdirSync(path.join(s.dir, "files"))).toEqual([]);
+  });
+
+  it("takes a name of 255 bytes", async () => {
+    s = await startTestServer();
+    expect((await put("n".repeat(255), "x", "text/plain")).status).toBe(200);
   });
 });

@@ -22,8 +22,10 @@ function rawPath(url: string): string[] {
 }
 
 /** The files are kept in a "files" folder beside the database file. */
+export const filesDirOf = (dbFile: string) => path.join(path.dirname(dbFile), "files");
+
 export function registerFileRoutes(app: FastifyInstance, db: Db, dbFile: string): void {
-  const storage = new FileStorage(db, path.join(path.dirname(dbFile), "files"));
+  const storage = new FileStorage(db, filesDirOf(dbFile));
 
   app.register(async (scope) => {
     // Every upload is raw bytes, whatever its type (a JSON file stays a file).

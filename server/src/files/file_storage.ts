@@ -1,7 +1,8 @@
 // Uploaded files: the bytes under one folder next to the database file, the content type in SQLite.
-import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
+import { randomUUID } from "node:crypto";
+import { mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import type { Db } from "../db";
+import { type Db, prepared } from "../db";
 import { badRequest, HttpError } from "../http_error";
 
 export interface StoredFile {
@@ -11,8 +12,12 @@ export interface StoredFile {
 
 /**
  * The segments of a storage path, each decoded from its URL form. A path is relative and plain: no empty,
- * "." or ".." segment, no backslash or NUL, so it can only name a place inside the folder.
+ * "." or ".." segment, no backslash or NUL, so it can only name a place inside the folder; no segment
+ * longer than a file name may be.
  */
+// What file systems allow for one name.
+const MAX_NAME_BYTES = 255;
+
 export function storagePath(encoded: string): string[] {
   const segments = encoded.split("/").map((s) => {
     try {
@@ -25,8 +30,19 @@ export function storagePath(encoded: string): string[] {
     if (s === "" || s === "." || s === ".." || /[/\\\0]/.test(s)) {
       throw badRequest("The file path must be relative, without empty, '.' or '..' parts");
     }
+    if (Buffer.byteLength(s) > MAX_NAME_BYTES) {
+      throw badRequest(`A file or folder name may be at most ${MAX_NAME_BYTES} bytes long`);
+    }
   }
   return segments;
+}
+
+function removeIfThere(file: string): void {
+  try {
+    rmSync(file, { force: true });
+  } catch {
+    // Its folder could not be made, so the file never was.
+  }
 }
 
 export class FileStorage {
@@ -38,43 +54,38 @@ export class FileStorage {
   ) {
     this.root = path.resolve(root);
     mkdirSync(this.root, { recursive: true });
-    db.exec(`CREATE TABLE IF NOT EXISTS stored_files (
-      path TEXT PRIMARY KEY,
-      content_type TEXT NOT NULL,
-      size INTEGER NOT NULL,
-      updated_at INTEGER NOT NULL
-    )`);
   }
 
   /** Writes the file, replacing one at the same path. */
   save(segments: string[], bytes: Buffer, contentType: string): void {
     const file = this.fileFor(segments);
+    // Written aside and renamed, so a reader never gets half a file. The short name of its own keeps a
+    // long file name from growing past the limit.
+    const partial = path.join(path.dirname(file), `.${randomUUID()}.partial`);
     try {
       mkdirSync(path.dirname(file), { recursive: true });
-      // Written aside and renamed, so a reader never gets half a file.
-      const partial = `${file}.${process.pid}.${Date.now()}.partial`;
       writeFileSync(partial, bytes);
       renameSync(partial, file);
     } catch (error) {
+      removeIfThere(partial);
       const code = (error as NodeJS.ErrnoException).code;
       if (code === "ENOTDIR" || code === "EISDIR" || code === "EEXIST") {
         throw new HttpError(409, "conflict", "A file and a folder cannot share a path");
       }
       throw error;
     }
-    this.db
-      .prepare(
-        `INSERT INTO stored_files (path, content_type, size, updated_at) VALUES (?, ?, ?, ?)
+    prepared(
+      this.db,
+      `INSERT INTO stored_files (path, content_type, size, updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
          updated_at = excluded.updated_at`,
-      )
-      .run(segments.join("/"), contentType, bytes.length, Date.now());
+    ).run(segments.join("/"), contentType, bytes.length, Date.now());
   }
 
   read(segments: string[]): StoredFile | null {
-    const row = this.db
-      .prepare("SELECT content_type FROM stored_files WHERE path = ?")
-      .get(segments.join("/")) as { content_type: string } | undefined;
+    const row = prepared(this.db, "SELECT content_type FROM stored_files WHERE path = ?").get(
+      segments.join("/"),
+    ) as { content_type: string } | undefined;
     if (!row) return null;
     const file = this.fileFor(segments);
     if (!statSync(file, { throwIfNoEntry: false })?.isFile()) return null;

@@ -1,7 +1,7 @@
 // The app's local storage adapter against a real local back end.
 import { afterEach, expect, it } from "vitest";
 import { createLocalFileStorage } from "../../../app/src/platform/firebase/local/local_file_storage";
-import { startTestServer, type TestServer } from "../test_server";
+import { startTestServer, type TestServer } from "../testing/test_server";
 
 let s: TestServer;
 afterEach(() => s.close());

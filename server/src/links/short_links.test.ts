@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../test_server";
+import { startTestServer, type TestServer } from "../testing/test_server";
 
 let s: TestServer;
 afterEach(() => s.close());

@@ -22,17 +22,6 @@ const CODE_LENGTH = 10;
 const CODE_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 const MAX_TAG_LENGTH = 2000;
 
-export function createShortLinkTable(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS short_links (
-    code TEXT PRIMARY KEY,
-    target TEXT NOT NULL,
-    title TEXT NOT NULL,
-    description TEXT NOT NULL,
-    image_url TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  )`);
-}
-
 function newCode(): string {
   // 62 does not divide 256; the slight bias is harmless for codes that only need to be unguessable.
   return Array.from(randomBytes(CODE_LENGTH), (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join("");
@@ -93,7 +82,6 @@ export function previewPage(row: ShortLinkRow): string {
 }
 
 export function registerShortLinks(app: FastifyInstance, db: Db): void {
-  createShortLinkTable(db);
   const insert = db.prepare(
     "INSERT INTO short_links (code, target, title, description, image_url, created_at) VALUES (?, ?, ?, ?, ?, ?)",
   );

@@ -17,7 +17,6 @@ export function pictureHash(base64: string): string {
 }
 
 export function registerSafeSearch(app: FastifyInstance, db: Db): void {
-  db.exec("CREATE TABLE IF NOT EXISTS safe_search_verdicts (sha256 TEXT PRIMARY KEY, verdict TEXT NOT NULL)");
   const select = db.prepare<[string], { verdict: string }>(
     "SELECT verdict FROM safe_search_verdicts WHERE sha256 = ?",
   );

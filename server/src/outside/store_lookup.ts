@@ -21,7 +21,6 @@ function queryText(query: unknown, name: string): string {
 }
 
 export function registerStoreLookup(app: FastifyInstance, db: Db): void {
-  db.exec("CREATE TABLE IF NOT EXISTS store_listings (package_name TEXT PRIMARY KEY, version TEXT NOT NULL)");
   const select = db.prepare<[string], { version: string }>(
     "SELECT version FROM store_listings WHERE package_name = ?",
   );

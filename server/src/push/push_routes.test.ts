@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
-import { activeAccount, call } from "../rest/accounts/account_test_client";
-import { startTestServer, type TestServer } from "../test_server";
+import { activeAccount, call } from "../testing/account_test_client";
+import { startTestServer, type TestServer } from "../testing/test_server";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -73,13 +73,24 @@ describe("push topics", () => {
     expect((await call(s, "GET", "/_push?delivered=<b>x</b>")).text).not.toContain("<b>x</b>");
   });
 
-  it("refuses a form post from another site", async () => {
-    const response = await fetch(`${s.url}/_push/send`, {
-      method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded", origin: "http://evil.example" },
-      body: "target_kind=topic&target=news&title=x",
-    });
-    expect(response.status).toBe(403);
+  it("takes a form post from its own page only", async () => {
+    const token = await newToken();
+    await s.post("/_push/topics/subscribe", { token, topic: "news" });
+    const d = await device(token);
+    const post = (origin: string) =>
+      fetch(`${s.url}/_push/send`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded", origin },
+        body: `target_kind=topic&target=news&title=${encodeURIComponent(origin)}`,
+        redirect: "manual",
+      });
+    for (const origin of ["http://evil.example", "null", "https://localhost"]) {
+      expect((await post(origin)).status).toBe(403);
+    }
+    expect((await post(s.url)).status).toBe(303);
+    await vi.waitFor(() => expect(d.received).toHaveLength(1));
+    expect(d.received[0].message?.title).toBe(s.url);
+    d.ws.close();
   });
 });
 
@@ -112,6 +123,7 @@ describe("REST push paths", () => {
       email: "ADA@example.com",
       title: "Bob commented",
       body: '"hi"',
+      notification_type: "comment-reply",
       options: { messageId: "" },
     };
 
@@ -119,7 +131,7 @@ describe("REST push paths", () => {
       body: notice,
       token: bob.token,
     });
-    expect(answer.json).toEqual({ delivered: 2 });
+    expect(answer.status).toBe(200);
     await vi.waitFor(() => expect(devices[1].received).toHaveLength(1));
     expect(devices[0].received[0].message).toMatchObject({ title: "Bob commented", data: notice });
     expect(devices[2].received).toEqual([]);
@@ -127,5 +139,56 @@ describe("REST push paths", () => {
     const anonymous = await call(s, "POST", "/rest/v1/Notification/individual", { body: notice });
     expect(anonymous.status).toBe(401);
     for (const d of devices) d.ws.close();
+  });
+
+  it("stamps the sender from the token, refuses the house's kinds and tells no one which addresses exist", async () => {
+    const ada = await activeAccount(s, "ada@example.com");
+    const bob = await activeAccount(s, "bob@example.com");
+    const deviceToken = await newToken();
+    await call(s, "POST", "/rest/api/Device/register", { body: { deviceToken }, token: ada.token });
+    const d = await device(deviceToken);
+    const send = (body: Record<string, unknown>) =>
+      call(s, "POST", "/rest/v1/Notification/individual", { body, token: bob.token });
+    const forged = { id: 1, email: "editor@zuna.example", first_name: "Zuna", role: "19" };
+
+    const answer = await send({
+      email: "ada@example.com",
+      title: "Zuna started following you.",
+      notification_type: "account-following",
+      sendBy: forged,
+      sender: forged,
+    });
+    await vi.waitFor(() => expect(d.received).toHaveLength(1));
+    const data = d.received[0].message?.data as Record<string, { email: string; id: number }>;
+    for (const key of ["sendBy", "sender"]) {
+      expect(data[key]).toMatchObject({ email: "bob@example.com", id: bob.id });
+      expect(data[key]).not.toHaveProperty("token");
+    }
+
+    const unknown = await send({ email: "nobody@example.com", notification_type: "comment-reply" });
+    expect([unknown.status, unknown.json]).toEqual([answer.status, answer.json]);
+
+    for (const kind of [undefined, "article", "billpayment", "need_help", "livestream"]) {
+      const house = await send({ email: "ada@example.com", notification_type: kind, article_id: "1" });
+      expect(house.status).toBe(400);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(d.received).toHaveLength(1);
+    d.ws.close();
+  });
+
+  it("limits how many notices one sender may send", async () => {
+    const ada = await activeAccount(s, "ada@example.com");
+    const bob = await activeAccount(s, "bob@example.com");
+    const send = (token: string) =>
+      call(s, "POST", "/rest/v1/Notification/individual", {
+        body: { email: "nobody@example.com", notification_type: "comment-reply" },
+        token,
+      });
+    const statuses: number[] = [];
+    for (let i = 0; i < 101; i++) statuses.push((await send(bob.token)).status);
+    expect(statuses.slice(0, 100).every((status) => status === 200)).toBe(true);
+    expect(statuses[100]).toBe(429);
+    expect((await send(ada.token)).status).toBe(200);
   });
 });

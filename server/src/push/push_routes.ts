@@ -1,9 +1,10 @@
 // The local push service's own paths: tokens and topics for the app's messaging adapter, the socket, and
 // the sender that tests and a person running the demo use (POST /_push/send, the form at GET /_push).
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
 import { escapeHtml, PAGE_SECURITY_POLICY } from "../html_page";
-import { badRequest, HttpError, requireObject } from "../http_error";
+import { badRequest, requireObject } from "../http_error";
+import { requireSameOrigin } from "../security/request_guards";
 import type { SocketRouter } from "../sockets/socket_router";
 import { registerNotificationRoutes } from "./notification_routes";
 import { type PushMessage, PushService } from "./push_service";
@@ -49,22 +50,6 @@ function fromForm(fields: Record<string, string>): Record<string, unknown> {
   }
   const target = fields.target_kind === "userId" ? { userId: fields.target } : { topic: fields.target };
   return { ...target, notification: { title: fields.title ?? "", body: fields.body ?? "" }, data };
-}
-
-// A form post from another site's page must not send pushes through a person's local back end.
-function requireSameOrigin(request: FastifyRequest): void {
-  const origin = request.headers.origin;
-  // Tools and tests send no Origin; a browser page always does.
-  if (origin === undefined) return;
-  let host: string | null = null;
-  try {
-    host = new URL(origin).host;
-  } catch {
-    host = null;
-  }
-  if (host !== request.headers.host) {
-    throw new HttpError(403, "permission-denied", "Sending from another site is not allowed");
-  }
 }
 
 function senderPage(push: PushService, delivered: string | undefined): string {
@@ -126,6 +111,7 @@ export function registerPushRoutes(app: FastifyInstance, db: Db, sockets: Socket
       { parseAs: "string" },
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
     );
+    // A post from another site's page must not send pushes through a person's local back end.
     scope.post("/_push/send", async (request, reply) => {
       requireSameOrigin(request);
       if (request.headers["content-type"]?.startsWith("application/x-www-form-urlencoded")) {

@@ -1,7 +1,7 @@
 // The local push service: device tokens, topic membership and delivery to the devices connected right now.
 // Like a messaging service for a closed web page, nothing is kept for a device that is not connected.
 import { createHash, randomBytes, randomUUID } from "node:crypto";
-import type { Db } from "../db";
+import { type Db, prepared } from "../db";
 import { badRequest } from "../http_error";
 
 export interface PushMessage {
@@ -12,20 +12,6 @@ export interface PushMessage {
 }
 
 export type Deliver = (message: PushMessage) => void;
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS push_devices (
-  token_hash TEXT PRIMARY KEY,
-  user_id INTEGER,
-  created_at INTEGER NOT NULL
-) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS push_devices_by_user ON push_devices (user_id);
-CREATE TABLE IF NOT EXISTS push_topic_members (
-  topic TEXT NOT NULL,
-  token_hash TEXT NOT NULL,
-  PRIMARY KEY (topic, token_hash)
-) WITHOUT ROWID;
-`;
 
 // The topic names the messaging service itself accepts.
 const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
@@ -38,25 +24,33 @@ export function checkTopic(topic: unknown): string {
   return topic;
 }
 
+/** Forgets the devices of a user whose account is deleted, with their topics. */
+export function deleteUserDevices(db: Db, userId: number): void {
+  prepared(
+    db,
+    "DELETE FROM push_topic_members WHERE token_hash IN (SELECT token_hash FROM push_devices WHERE user_id = ?)",
+  ).run(userId);
+  prepared(db, "DELETE FROM push_devices WHERE user_id = ?").run(userId);
+}
+
 export class PushService {
   private readonly connected = new Map<string, Set<Deliver>>();
 
-  constructor(private readonly db: Db) {
-    db.exec(SCHEMA);
-  }
+  constructor(private readonly db: Db) {}
 
   issueToken(): string {
     const token = randomBytes(32).toString("base64url");
-    this.db
-      .prepare("INSERT INTO push_devices (token_hash, created_at) VALUES (?, ?)")
-      .run(digest(token), Date.now());
+    prepared(this.db, "INSERT INTO push_devices (token_hash, created_at) VALUES (?, ?)").run(
+      digest(token),
+      Date.now(),
+    );
     return token;
   }
 
   isIssued(token: unknown): token is string {
     if (typeof token !== "string") return false;
     return (
-      this.db.prepare("SELECT 1 FROM push_devices WHERE token_hash = ?").get(digest(token)) !== undefined
+      prepared(this.db, "SELECT 1 FROM push_devices WHERE token_hash = ?").get(digest(token)) !== undefined
     );
   }
 
@@ -68,38 +62,39 @@ export class PushService {
   deleteToken(token: unknown): void {
     const hash = this.requireIssued(token);
     this.db.transaction(() => {
-      this.db.prepare("DELETE FROM push_topic_members WHERE token_hash = ?").run(hash);
-      this.db.prepare("DELETE FROM push_devices WHERE token_hash = ?").run(hash);
+      prepared(this.db, "DELETE FROM push_topic_members WHERE token_hash = ?").run(hash);
+      prepared(this.db, "DELETE FROM push_devices WHERE token_hash = ?").run(hash);
     })();
   }
 
   /** A device belongs to the account that registered it last. */
   registerForUser(token: unknown, userId: number): void {
     const hash = this.requireIssued(token);
-    this.db.prepare("UPDATE push_devices SET user_id = ? WHERE token_hash = ?").run(userId, hash);
+    prepared(this.db, "UPDATE push_devices SET user_id = ? WHERE token_hash = ?").run(userId, hash);
   }
 
   subscribe(token: unknown, topic: unknown): void {
     const hash = this.requireIssued(token);
-    this.db
-      .prepare("INSERT OR IGNORE INTO push_topic_members (topic, token_hash) VALUES (?, ?)")
-      .run(checkTopic(topic), hash);
+    prepared(this.db, "INSERT OR IGNORE INTO push_topic_members (topic, token_hash) VALUES (?, ?)").run(
+      checkTopic(topic),
+      hash,
+    );
   }
 
   unsubscribe(token: unknown, topic: unknown): void {
     const hash = this.requireIssued(token);
-    this.db
-      .prepare("DELETE FROM push_topic_members WHERE topic = ? AND token_hash = ?")
-      .run(checkTopic(topic), hash);
+    prepared(this.db, "DELETE FROM push_topic_members WHERE topic = ? AND token_hash = ?").run(
+      checkTopic(topic),
+      hash,
+    );
   }
 
   /** Topics with their member counts, for the demo page. */
   topics(): { topic: string; members: number }[] {
-    return this.db
-      .prepare<[], { topic: string; members: number }>(
-        "SELECT topic, COUNT(*) AS members FROM push_topic_members GROUP BY topic ORDER BY topic",
-      )
-      .all();
+    return prepared<[], { topic: string; members: number }>(
+      this.db,
+      "SELECT topic, COUNT(*) AS members FROM push_topic_members GROUP BY topic ORDER BY topic",
+    ).all();
   }
 
   /** Adds a live receiver for the device; returns its removal. */
@@ -118,9 +113,10 @@ export class PushService {
   }
 
   sendToTopic(topic: string, content: Omit<PushMessage, "messageId">): number {
-    const rows = this.db
-      .prepare<[string], { token_hash: string }>("SELECT token_hash FROM push_topic_members WHERE topic = ?")
-      .all(checkTopic(topic));
+    const rows = prepared<[string], { token_hash: string }>(
+      this.db,
+      "SELECT token_hash FROM push_topic_members WHERE topic = ?",
+    ).all(checkTopic(topic));
     return this.deliver(
       rows.map((r) => r.token_hash),
       content,
@@ -128,9 +124,10 @@ export class PushService {
   }
 
   sendToUser(userId: number, content: Omit<PushMessage, "messageId">): number {
-    const rows = this.db
-      .prepare<[number], { token_hash: string }>("SELECT token_hash FROM push_devices WHERE user_id = ?")
-      .all(userId);
+    const rows = prepared<[number], { token_hash: string }>(
+      this.db,
+      "SELECT token_hash FROM push_devices WHERE user_id = ?",
+    ).all(userId);
     return this.deliver(
       rows.map((r) => r.token_hash),
       content,

@@ -1,71 +1,136 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { eventually, openLive, startTestServer, type TestServer } from "../test_server";
+import { eventually, openLive, startTestServer, type TestServer } from "../testing/test_server";
 
 let s: TestServer;
 afterEach(() => s.close());
 
 const value = async (path: string) => (await s.post("/_rtdb/get", { path })).body.value;
+const nested = (depth: number): unknown => (depth === 0 ? 1 : { n: nested(depth - 1) });
 
+// Guests may write presence under their device's key (not a user id): these tests exercise the database
+// there. The access rules have their own tests.
 describe("realtime database", () => {
   it("sets, updates many paths and prunes empty maps", async () => {
     s = await startTestServer();
-    await s.post("/_rtdb/set", { path: "rooms/1", value: { a: 1, b: { c: 2 }, gone: null } });
-    expect(await value("rooms/1")).toEqual({ a: 1, b: { c: 2 } });
-    await s.post("/_rtdb/update", { path: "rooms", values: { "1/b/c": null, "2/name": "two", "1/a": 3 } });
-    expect(await value("/rooms/")).toEqual({ 1: { a: 3 }, 2: { name: "two" } });
-    await s.post("/_rtdb/remove", { path: "rooms/1/a" });
-    expect(await value("rooms")).toEqual({ 2: { name: "two" } });
-    expect(await value("rooms/1")).toBeNull();
+    await s.post("/_rtdb/set", { path: "onlineUsers/d1", value: { a: 1, b: { c: 2 }, gone: null } });
+    expect(await value("onlineUsers/d1")).toEqual({ a: 1, b: { c: 2 } });
+    await s.post("/_rtdb/update", {
+      path: "onlineUsers",
+      values: { "d1/b/c": null, "d2/name": "two", "d1/a": 3 },
+    });
+    expect([await value("/onlineUsers/d1/"), await value("onlineUsers/d2")]).toEqual([
+      { a: 3 },
+      { name: "two" },
+    ]);
+    await s.post("/_rtdb/remove", { path: "onlineUsers/d1/a" });
+    expect(await value("onlineUsers/d2")).toEqual({ name: "two" });
+    expect(await value("onlineUsers/d1")).toBeNull();
   });
 
   it.each([
-    ["an invalid key in the path", "/_rtdb/set", { path: "a/b.c", value: 1 }],
-    ["an invalid key in the value", "/_rtdb/set", { path: "a", value: { "x#": 1 } }],
-    ["a set without a value", "/_rtdb/set", { path: "a" }],
-    ["update values that are not an object", "/_rtdb/update", { path: "a", values: 3 }],
+    ["an invalid key in the path", "/_rtdb/set", { path: "onlineUsers/b.c", value: 1 }],
+    ["an invalid key in the value", "/_rtdb/set", { path: "onlineUsers/d1", value: { "x#": 1 } }],
+    ["a set without a value", "/_rtdb/set", { path: "onlineUsers/d1" }],
+    ["update values that are not an object", "/_rtdb/update", { path: "onlineUsers/d1", values: 3 }],
+    ["a __proto__ path segment", "/_rtdb/set", { path: "onlineUsers/__proto__", value: { d1: 1 } }],
+    [
+      "a constructor key in an update",
+      "/_rtdb/update",
+      { path: "onlineUsers", values: { "d1/constructor": 1 } },
+    ],
+    [
+      "a prototype key in the value",
+      "/_rtdb/set",
+      { path: "onlineUsers/d1", value: { prototype: { x: 1 } } },
+    ],
+    ["a value over 256 KiB", "/_rtdb/set", { path: "onlineUsers/d1", value: "x".repeat(256 * 1024 + 1) }],
+    [
+      "an update over 256 KiB in all",
+      "/_rtdb/update",
+      { path: "onlineUsers", values: { d1: "x".repeat(200_000), d2: "x".repeat(200_000) } },
+    ],
+    ["a value that nests below 32 levels", "/_rtdb/set", { path: "onlineUsers/d1", value: nested(31) }],
   ])("rejects %s and changes nothing", async (_name, route, body) => {
     s = await startTestServer();
-    await s.post("/_rtdb/set", { path: "a", value: { keep: true } });
+    const prototypeNames = Object.getOwnPropertyNames(Object.prototype);
+    await s.post("/_rtdb/set", { path: "onlineUsers/d1", value: { keep: true } });
     const result = await s.post(route, body);
-    expect(result.status).toBe(400);
-    expect(await value("a")).toEqual({ keep: true });
+    expect(result).toMatchObject({ status: 400, body: { error: "invalid-argument" } });
+    expect(await value("onlineUsers/d1")).toEqual({ keep: true });
+    expect(await value("onlineUsers/d2")).toBeNull();
+    expect(Object.getOwnPropertyNames(Object.prototype)).toEqual(prototypeNames);
+  });
+
+  it("keeps a value 32 levels deep from the root and reads no value through __proto__", async () => {
+    s = await startTestServer();
+    expect((await s.post("/_rtdb/set", { path: "onlineUsers/d1", value: nested(30) })).status).toBe(200);
+    expect(await value("onlineUsers/d1")).toEqual(nested(30));
+    for (const path of ["__proto__", "onlineUsers/__proto__/d1", "onlineUsers/d1/constructor"]) {
+      expect(await s.post("/_rtdb/get", { path })).toMatchObject({ status: 400 });
+    }
+  });
+
+  it("refuses the same over the live socket, where JSON keeps a __proto__ key", async () => {
+    s = await startTestServer();
+    const live = await openLive(s.url);
+    const deep = `${"[".repeat(100_000)}${"]".repeat(100_000)}`;
+    live.ws.send(`{"type":"onDisconnect","req":"1","path":"onlineUsers/d1","action":"set","value":${deep}}`);
+    live.ws.send(
+      '{"type":"onDisconnect","req":"2","path":"onlineUsers/d1","action":"set","value":{"__proto__":{"x":1}}}',
+    );
+    live.send({ type: "watchValue", id: "w", path: "onlineUsers/__proto__" });
+    expect([await live.next(), await live.next(), await live.next()]).toMatchObject([
+      { type: "error", code: "invalid-argument" },
+      { type: "error", req: "2", code: "invalid-argument" },
+      { type: "error", id: "w", code: "invalid-argument" },
+    ]);
+    await live.close();
+    // biome-ignore lint/suspicious/noExplicitAny: reading what a polluted prototype would show
+    expect(({} as any).x).toBeUndefined();
+    expect(await value("onlineUsers/d1")).toBeNull();
+    expect((await s.post("/_rtdb/set", { path: "onlineUsers/d2", value: { m: 1 } })).status).toBe(200);
   });
 
   it("sends the value now and at changes above, at and below the path", async () => {
     s = await startTestServer();
     const live = await openLive(s.url);
-    live.send({ type: "watchValue", id: "w", path: "presence/u1" });
+    live.send({ type: "watchValue", id: "w", path: "onlineUsers/u1/profile" });
     expect(await live.next()).toEqual({ type: "value", id: "w", value: null });
-    await s.post("/_rtdb/set", { path: "presence/u1", value: { online: true } });
+    await s.post("/_rtdb/set", { path: "onlineUsers/u1", value: { profile: { online: true } } });
     expect((await live.next()).value).toEqual({ online: true });
-    await s.post("/_rtdb/set", { path: "presence/u2", value: true });
-    await s.post("/_rtdb/set", { path: "presence/u1/at", value: 5 });
+    await s.post("/_rtdb/set", { path: "onlineUsers/u2", value: true });
+    await s.post("/_rtdb/set", { path: "onlineUsers/u1/profile/at", value: 5 });
     expect((await live.next()).value).toEqual({ online: true, at: 5 });
-    await s.post("/_rtdb/remove", { path: "presence" });
+    await s.post("/_rtdb/set", { path: "onlineUsers/u1/profile", value: "gone" });
+    expect((await live.next()).value).toBe("gone");
+    await s.post("/_rtdb/remove", { path: "onlineUsers/u1" });
     expect((await live.next()).value).toBeNull();
     await live.close();
   });
 
   it("applies a client's on-disconnect writes when its socket closes", async () => {
     s = await startTestServer();
-    await s.post("/_rtdb/set", { path: "presence", value: { u1: "online", u2: "online", u3: "online" } });
+    await s.post("/_rtdb/update", {
+      path: "onlineUsers",
+      values: { u1: "online", u2: "online", u3: "online" },
+    });
     const live = await openLive(s.url);
     const register = async (req: string, path: string, action: string, v?: unknown) => {
       live.send({ type: "onDisconnect", req, path, action, value: v });
       return live.next();
     };
-    expect(await register("1", "presence/u1", "set", "offline")).toEqual({ type: "ack", req: "1" });
-    await register("2", "presence/u2", "remove");
-    await register("3", "presence/u3", "remove");
-    await register("4", "presence/u3", "cancel");
-    await register("5", "", "update", { "seen/u1": 7 });
-    expect(await register("6", "presence/u1", "bogus")).toMatchObject({ type: "error", req: "6" });
-    expect(await value("presence")).toEqual({ u1: "online", u2: "online", u3: "online" });
+    expect(await register("1", "onlineUsers/u1", "set", "offline")).toEqual({ type: "ack", req: "1" });
+    await register("2", "onlineUsers/u2", "remove");
+    await register("3", "onlineUsers/u3", "remove");
+    await register("4", "onlineUsers/u3", "cancel");
+    await register("5", "onlineUsers", "update", { "u4/seen": 7 });
+    expect(await register("6", "onlineUsers/u1", "bogus")).toMatchObject({ type: "error", req: "6" });
+    // Presence is read one record at a time, as its owner does.
+    const records = () => Promise.all(["u1", "u2", "u3", "u4"].map((k) => value(`onlineUsers/${k}`)));
+    expect(await records()).toEqual(["online", "online", "online", null]);
     live.ws.terminate();
-    const after = await eventually(
-      () => value(""),
-      (v) => (v as { seen?: unknown }).seen !== undefined,
-    );
-    expect(after).toEqual({ presence: { u1: "offline", u3: "online" }, seen: { u1: 7 } });
+    // The four reads race the close: wait for the first and the last queued write to show.
+    const after = await eventually(records, (v) => v[0] === "offline" && v[3] !== null);
+    expect(after).toEqual(["offline", null, "online", { seen: 7 }]);
   });
 });

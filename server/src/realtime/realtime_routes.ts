@@ -1,23 +1,38 @@
-// HTTP operations of the realtime database: POST /_rtdb/<operation> with a JSON body.
+// HTTP operations of the realtime database: POST /_rtdb/<operation> with a JSON body, judged by the access
+// rules for the caller of the request's ID token (none: a guest).
 import type { FastifyInstance } from "fastify";
+import { serverConfig } from "../config";
 import { badRequest, requireObject } from "../http_error";
+import type { Caller, Callers } from "../rules/caller";
+import { checkRealtime, checkRealtimeUpdate } from "../rules/realtime_rules";
 import type { RealtimeDatabase } from "./realtime_database";
+import { parseRealtimePath } from "./realtime_path";
 
-export function registerRealtimeRoutes(app: FastifyInstance, rtdb: RealtimeDatabase): void {
-  const route = (op: string, handle: (body: Record<string, unknown>) => unknown) =>
-    app.post(`/_rtdb/${op}`, async (request) => handle(requireObject(request.body)));
+export function registerRealtimeRoutes(app: FastifyInstance, rtdb: RealtimeDatabase, callers: Callers): void {
+  // Data, never media: the server's large limit is for uploads (a smaller one set for it still holds).
+  const bodyLimit = Math.min(app.initialConfig.bodyLimit ?? Infinity, serverConfig.dataBodyLimit);
+  const route = (op: string, handle: (body: Record<string, unknown>, caller: Caller) => unknown) =>
+    app.post(`/_rtdb/${op}`, { bodyLimit }, async (request) =>
+      handle(requireObject(request.body), callers.fromHeader(request.headers.authorization)),
+    );
 
-  route("get", (b) => ({ value: rtdb.get(b.path) }));
-  route("set", (b) => {
+  route("get", (b, caller) => {
+    checkRealtime("read", caller, parseRealtimePath(b.path));
+    return { value: rtdb.get(b.path) };
+  });
+  route("set", (b, caller) => {
     if (!("value" in b)) throw badRequest("set needs a value (null removes)");
+    checkRealtime("write", caller, parseRealtimePath(b.path));
     rtdb.set(b.path, b.value);
     return { ok: true };
   });
-  route("update", (b) => {
+  route("update", (b, caller) => {
+    checkRealtimeUpdate(caller, b.path, b.values);
     rtdb.update(b.path, b.values);
     return { ok: true };
   });
-  route("remove", (b) => {
+  route("remove", (b, caller) => {
+    checkRealtime("write", caller, parseRealtimePath(b.path));
     rtdb.remove(b.path);
     return { ok: true };
   });

@@ -2,16 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
 
-export function createAppVersionTable(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS app_versions (
-    platform TEXT PRIMARY KEY,
-    version TEXT NOT NULL,
-    force_update INTEGER NOT NULL
-  )`);
-}
-
 export function registerAppVersion(app: FastifyInstance, db: Db): void {
-  createAppVersionTable(db);
   const select = db.prepare<[], { platform: string; version: string; force_update: number }>(
     "SELECT platform, version, force_update FROM app_versions ORDER BY platform",
   );

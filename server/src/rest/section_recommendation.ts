@@ -4,17 +4,7 @@ import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
 import { badRequest } from "../http_error";
 
-export function createSectionRankingTable(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS section_rankings (
-    user_id TEXT NOT NULL,
-    ranking INTEGER NOT NULL,
-    section TEXT NOT NULL,
-    PRIMARY KEY (user_id, section)
-  )`);
-}
-
 export function registerSectionRecommendation(app: FastifyInstance, db: Db): void {
-  createSectionRankingTable(db);
   const select = db.prepare<[string], { ranking: number; section: string }>(
     "SELECT ranking, section FROM section_rankings WHERE user_id = ? ORDER BY ranking, section",
   );

@@ -2,6 +2,7 @@
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
+import { isAllowedUpgrade } from "./socket_origin";
 
 export type SocketHandler = (socket: WebSocket, request: IncomingMessage) => void;
 
@@ -20,6 +21,10 @@ export function createSocketRouter(server: Server, options: { maxPayload: number
     const handler = routes.get(pathname);
     if (!handler) {
       socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+      return;
+    }
+    if (!isAllowedUpgrade(request)) {
+      socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
       return;
     }
     wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));

@@ -1,6 +1,6 @@
 // Six-digit codes sent by e-mail: account activation and password-reset PINs. Only their hashes are kept.
 import { createHash, randomInt, timingSafeEqual } from "node:crypto";
-import type { Db } from "../../db";
+import { type Db, prepared } from "../../db";
 
 export type CodePurpose = "activation" | "password_reset";
 
@@ -8,27 +8,13 @@ const LIFETIME_MS = 30 * 60 * 1000;
 /** Six digits can be guessed; a code dies after this many wrong tries. */
 const MAX_ATTEMPTS = 5;
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS account_codes (
-  account_id INTEGER NOT NULL,
-  purpose TEXT NOT NULL,
-  code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (account_id, purpose)
-);
-`;
-
-export function createCodeTables(db: Db): void {
-  db.exec(SCHEMA);
-}
-
 const digest = (code: string) => createHash("sha256").update(code).digest();
 
 /** A fresh code for the account and purpose; it replaces the one sent before. */
 export function issueCode(db: Db, accountId: number, purpose: CodePurpose): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO account_codes (account_id, purpose, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
      ON CONFLICT (account_id, purpose) DO UPDATE SET code_hash = excluded.code_hash,
        expires_at = excluded.expires_at, attempts = 0`,
@@ -38,17 +24,16 @@ export function issueCode(db: Db, accountId: number, purpose: CodePurpose): stri
 
 /** Whether the code is the live one; a right code is used up, a wrong one counts against it. */
 export function useCode(db: Db, accountId: number, purpose: CodePurpose, code: unknown): boolean {
-  const row = db
-    .prepare<[number, string], { code_hash: string; expires_at: number; attempts: number }>(
-      "SELECT code_hash, expires_at, attempts FROM account_codes WHERE account_id = ? AND purpose = ?",
-    )
-    .get(accountId, purpose);
+  const row = prepared<[number, string], { code_hash: string; expires_at: number; attempts: number }>(
+    db,
+    "SELECT code_hash, expires_at, attempts FROM account_codes WHERE account_id = ? AND purpose = ?",
+  ).get(accountId, purpose);
   if (!row || row.expires_at < Date.now() || row.attempts >= MAX_ATTEMPTS) return false;
   const right = typeof code === "string" && timingSafeEqual(digest(code), Buffer.from(row.code_hash, "hex"));
   if (right) {
     deleteCodes(db, accountId, purpose);
   } else {
-    db.prepare("UPDATE account_codes SET attempts = attempts + 1 WHERE account_id = ? AND purpose = ?").run(
+    prepared(db, "UPDATE account_codes SET attempts = attempts + 1 WHERE account_id = ? AND purpose = ?").run(
       accountId,
       purpose,
     );
@@ -57,6 +42,6 @@ export function useCode(db: Db, accountId: number, purpose: CodePurpose, code: u
 }
 
 export function deleteCodes(db: Db, accountId: number, purpose?: CodePurpose): void {
-  if (purpose === undefined) db.prepare("DELETE FROM account_codes WHERE account_id = ?").run(accountId);
-  else db.prepare("DELETE FROM account_codes WHERE account_id = ? AND purpose = ?").run(accountId, purpose);
+  if (purpose === undefined) prepared(db, "DELETE FROM account_codes WHERE account_id = ?").run(accountId);
+  else prepared(db, "DELETE FROM account_codes WHERE account_id = ? AND purpose = ?").run(accountId, purpose);
 }

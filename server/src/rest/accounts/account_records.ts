@@ -1,5 +1,5 @@
 // The accounts of the REST API server: their table, lookups, and the user record the app reads.
-import type { Db } from "../../db";
+import { type Db, prepared } from "../../db";
 
 export interface AccountRow {
   id: number;
@@ -18,48 +18,23 @@ export interface AccountRow {
   created_at: number;
 }
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS accounts (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  phone TEXT UNIQUE,
-  password_hash TEXT,
-  provider TEXT,
-  provider_subject TEXT,
-  first_name TEXT,
-  last_name TEXT,
-  avatar_url TEXT,
-  firebase_uid TEXT,
-  role TEXT NOT NULL DEFAULT '13',
-  is_verified INTEGER NOT NULL DEFAULT 0,
-  activated INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL,
-  UNIQUE (provider, provider_subject)
-);
-`;
-
-export function createAccountTables(db: Db): void {
-  db.exec(SCHEMA);
-}
-
 export function accountById(db: Db, id: number): AccountRow | undefined {
-  return db.prepare<[number], AccountRow>("SELECT * FROM accounts WHERE id = ?").get(id);
+  return prepared<[number], AccountRow>(db, "SELECT * FROM accounts WHERE id = ?").get(id);
 }
 
 export function accountByEmail(db: Db, email: string): AccountRow | undefined {
-  return db.prepare<[string], AccountRow>("SELECT * FROM accounts WHERE email = ?").get(email);
+  return prepared<[string], AccountRow>(db, "SELECT * FROM accounts WHERE email = ?").get(email);
 }
 
 export function accountByPhone(db: Db, phone: string): AccountRow | undefined {
-  return db.prepare<[string], AccountRow>("SELECT * FROM accounts WHERE phone = ?").get(phone);
+  return prepared<[string], AccountRow>(db, "SELECT * FROM accounts WHERE phone = ?").get(phone);
 }
 
 export function accountByProvider(db: Db, provider: string, subject: string): AccountRow | undefined {
-  return db
-    .prepare<[string, string], AccountRow>(
-      "SELECT * FROM accounts WHERE provider = ? AND provider_subject = ?",
-    )
-    .get(provider, subject);
+  return prepared<[string, string], AccountRow>(
+    db,
+    "SELECT * FROM accounts WHERE provider = ? AND provider_subject = ?",
+  ).get(provider, subject);
 }
 
 export interface NewAccount {
@@ -74,22 +49,21 @@ export interface NewAccount {
 }
 
 export function insertAccount(db: Db, account: NewAccount): AccountRow {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO accounts (email, phone, password_hash, provider, provider_subject, first_name, last_name,
+  const { lastInsertRowid } = prepared(
+    db,
+    `INSERT INTO accounts (email, phone, password_hash, provider, provider_subject, first_name, last_name,
          activated, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      account.email,
-      account.phone ?? null,
-      account.passwordHash ?? null,
-      account.provider ?? null,
-      account.providerSubject ?? null,
-      account.firstName ?? null,
-      account.lastName ?? null,
-      account.activated ? 1 : 0,
-      Date.now(),
-    );
+  ).run(
+    account.email,
+    account.phone ?? null,
+    account.passwordHash ?? null,
+    account.provider ?? null,
+    account.providerSubject ?? null,
+    account.firstName ?? null,
+    account.lastName ?? null,
+    account.activated ? 1 : 0,
+    Date.now(),
+  );
   return accountById(db, Number(lastInsertRowid)) as AccountRow;
 }
 
@@ -105,7 +79,7 @@ export function updateAccount(
   const columns = Object.keys(changes) as Editable[];
   if (columns.length === 0) return;
   const assignments = columns.map((column) => `${column} = ?`).join(", ");
-  db.prepare(`UPDATE accounts SET ${assignments} WHERE id = ?`).run(
+  prepared(db, `UPDATE accounts SET ${assignments} WHERE id = ?`).run(
     ...columns.map((c) => changes[c] ?? null),
     id,
   );

@@ -20,7 +20,3 @@ export function bodyFields(body: unknown): Record<string, unknown> {
     ? (body as Record<string, unknown>)
     : {};
 }
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export const isEmail = (value: unknown): value is string => typeof value === "string" && EMAIL.test(value);

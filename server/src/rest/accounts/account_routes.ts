@@ -1,14 +1,13 @@
 // Every account path of the REST API server, with the local outbox and the local sign-in providers.
 import type { FastifyInstance } from "fastify";
-import { createAuthTables, accountByEmail as mirrorByEmail, setPassword } from "../../auth/auth_accounts";
+import { accountByEmail as mirrorByEmail, setPassword } from "../../auth/auth_accounts";
 import { registerLocalProviders } from "../../auth/local_providers";
 import type { Db } from "../../db";
-import { createCodeTables } from "./account_codes";
-import { createAccountTables } from "./account_records";
+import type { DocumentStore } from "../../docstore/document_store";
 import { registerActivation } from "./activation";
 import { registerCategories } from "./categories";
 import { registerLogOut } from "./log_out";
-import { createOutboxTables, registerOutbox } from "./outbox";
+import { registerOutbox } from "./outbox";
 import { registerPasswordAuth } from "./password_auth";
 import { type PasswordChanged, registerPasswordReset } from "./password_reset";
 import { registerSocialAuth } from "./social_auth";
@@ -18,7 +17,6 @@ import { registerUsers } from "./users";
 
 /** A reset password reaches the mirror account of the authentication stand-in at once. */
 export function mirrorPasswordSync(db: Db): PasswordChanged {
-  createAuthTables(db);
   return async (email, password) => {
     const mirror = mirrorByEmail(db, email);
     if (mirror) await setPassword(db, mirror.uid, password);
@@ -28,11 +26,9 @@ export function mirrorPasswordSync(db: Db): PasswordChanged {
 export function registerAccountRoutes(
   app: FastifyInstance,
   db: Db,
+  docs: DocumentStore,
   { onPasswordChanged = mirrorPasswordSync(db) }: { onPasswordChanged?: PasswordChanged } = {},
 ): void {
-  createAccountTables(db);
-  createCodeTables(db);
-  createOutboxTables(db);
   registerOutbox(app, db);
   registerLocalProviders(app, db);
   registerPasswordAuth(app, db);
@@ -43,5 +39,5 @@ export function registerAccountRoutes(
   registerUserPreference(app, db);
   registerLogOut(app, db);
   registerUserProfile(app, db);
-  registerUsers(app, db);
+  registerUsers(app, db, docs);
 }

@@ -4,7 +4,9 @@ import type { Db } from "../../db";
 import { issueToken } from "../account_tokens";
 import { useCode } from "./account_codes";
 import { accountByEmail, accountById, updateAccount, userJson } from "./account_records";
-import { bodyFields, isEmail, refuse } from "./account_requests";
+import { bodyFields, refuse } from "./account_requests";
+import { isEmail } from "./account_text";
+import { recordAttempt, retryAfter, tooManyAttempts } from "./attempt_limits";
 import { sendActivationCode } from "./password_auth";
 
 export function registerActivation(app: FastifyInstance, db: Db): void {
@@ -13,8 +15,13 @@ export function registerActivation(app: FastifyInstance, db: Db): void {
     const account = typeof email === "string" ? accountByEmail(db, email) : undefined;
     if (!account) return refuse(reply, 400, "No account is registered with this email address");
     if (account.activated === 1) return refuse(reply, 400, "This account is already activated");
-    if (!useCode(db, account.id, "activation", otp))
+    const who = { address: request.ip, account: account.id };
+    const wait = retryAfter(db, "code_guess", who);
+    if (wait !== null) return tooManyAttempts(reply, wait);
+    if (!useCode(db, account.id, "activation", otp)) {
+      recordAttempt(db, "code_guess", who);
       return refuse(reply, 400, "The code is wrong or has expired");
+    }
     updateAccount(db, account.id, { activated: 1 });
     const active = accountById(db, account.id);
     if (!active) return refuse(reply, 400, "No account is registered with this email address");
@@ -32,6 +39,10 @@ export function registerActivation(app: FastifyInstance, db: Db): void {
     const account = accountByEmail(db, email);
     if (!account) return refuse(reply, 400, "No account is registered with this email address");
     if (account.activated === 1) return refuse(reply, 400, "This account is already activated");
+    const who = { address: request.ip, account: account.id };
+    const wait = retryAfter(db, "code_request", who);
+    if (wait !== null) return tooManyAttempts(reply, wait);
+    recordAttempt(db, "code_request", who);
     sendActivationCode(db, account);
     return { message: `A new activation code has been sent to ${account.email}` };
   });

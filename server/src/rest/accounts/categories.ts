@@ -1,6 +1,7 @@
-// The news categories of the REST API server: GET /rest/v1/Category.
-import type { FastifyInstance } from "fastify";
-import type { Db } from "../../db";
+// The news categories of the REST API server: GET /rest/v1/Category, and their icons.
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { type Db, prepared } from "../../db";
+import { registerCategoryIcons } from "./category_icons";
 
 export interface CategoryRow {
   id: number;
@@ -8,26 +9,28 @@ export interface CategoryRow {
   icon: string;
 }
 
-export function createCategoryTables(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS categories (
-    id INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    icon TEXT NOT NULL,
-    position INTEGER NOT NULL
-  )`);
-}
-
 export function allCategories(db: Db): CategoryRow[] {
-  return db.prepare<[], CategoryRow>("SELECT id, name, icon FROM categories ORDER BY position, id").all();
+  return prepared<[], CategoryRow>(db, "SELECT id, name, icon FROM categories ORDER BY position, id").all();
 }
 
 export function categoryById(db: Db, id: number): CategoryRow | undefined {
-  return db.prepare<[number], CategoryRow>("SELECT id, name, icon FROM categories WHERE id = ?").get(id);
+  return prepared<[number], CategoryRow>(db, "SELECT id, name, icon FROM categories WHERE id = ?").get(id);
 }
 
+/** The category as the app reads it. Own icons are stored as paths, so that they load from whichever
+ * address the app reached us on; the app shows only http(s) pictures. */
+export function categoryJson(category: CategoryRow, origin: string): CategoryRow {
+  return category.icon.startsWith("/") ? { ...category, icon: `${origin}${category.icon}` } : category;
+}
+
+export const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+
 export function registerCategories(app: FastifyInstance, db: Db): void {
-  createCategoryTables(db);
-  app.get("/rest/v1/Category", async (_request, reply) =>
-    reply.type("application/json; charset=UTF-8").send(allCategories(db)),
-  );
+  registerCategoryIcons(app);
+  app.get("/rest/v1/Category", async (request, reply) => {
+    const origin = originOf(request);
+    return reply
+      .type("application/json; charset=UTF-8")
+      .send(allCategories(db).map((category) => categoryJson(category, origin)));
+  });
 }

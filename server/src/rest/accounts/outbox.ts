@@ -1,7 +1,8 @@
 // The local mail outbox: what the servers would e-mail is kept here, shown at /_outbox and logged.
 
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../../db";
+import { serverConfig } from "../../config";
+import { type Db, prepared } from "../../db";
 import { escapeHtml, PAGE_SECURITY_POLICY } from "../../html_page";
 
 export interface OutboxMessage {
@@ -12,37 +13,27 @@ export interface OutboxMessage {
   sentAt: number;
 }
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS outbox (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  recipient TEXT NOT NULL,
-  subject TEXT NOT NULL,
-  text TEXT NOT NULL,
-  sent_at INTEGER NOT NULL
-);
-`;
-
-export function createOutboxTables(db: Db): void {
-  db.exec(SCHEMA);
-}
-
-/** Keeps the message; the log line carries the code alone, so nothing else of the mail reaches the log. */
+/** Keeps the message. A live code reaches the log only when the setting asks for it, and alone. */
 export function sendMail(db: Db, message: { to: string; subject: string; text: string; code: string }): void {
-  db.prepare("INSERT INTO outbox (recipient, subject, text, sent_at) VALUES (?, ?, ?, ?)").run(
+  prepared(db, "INSERT INTO outbox (recipient, subject, text, sent_at) VALUES (?, ?, ?, ?)").run(
     message.to,
     message.subject,
     message.text,
     Date.now(),
   );
-  console.info(`[outbox] ${message.subject}: ${message.code}`);
+  if (serverConfig.logCodes) console.info(`[outbox] ${message.subject}: ${message.code}`);
+}
+
+/** Forgets the mail to an address (its account is deleted). */
+export function deleteMail(db: Db, recipient: string): void {
+  prepared(db, "DELETE FROM outbox WHERE recipient = ? COLLATE NOCASE").run(recipient);
 }
 
 export function outboxMessages(db: Db): OutboxMessage[] {
-  return db
-    .prepare<[], OutboxMessage>(
-      'SELECT id, recipient AS "to", subject, text, sent_at AS sentAt FROM outbox ORDER BY id DESC',
-    )
-    .all();
+  return prepared<[], OutboxMessage>(
+    db,
+    'SELECT id, recipient AS "to", subject, text, sent_at AS sentAt FROM outbox ORDER BY id DESC',
+  ).all();
 }
 
 function outboxPage(messages: OutboxMessage[]): string {

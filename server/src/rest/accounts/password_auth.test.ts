@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../test_server";
-import { call, lastCode, otherCode } from "./account_test_client";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { serverConfig } from "../../config";
+import { call, lastCode, otherCode } from "../../testing/account_test_client";
+import { startTestServer, type TestServer } from "../../testing/test_server";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -108,9 +109,14 @@ describe("registration, activation and sign-in", () => {
 });
 
 describe("the outbox", () => {
-  it("lists mails newest first, as escaped HTML and as JSON, and logs only the code", async () => {
+  it("lists mails newest first, as escaped HTML and as JSON, and logs nothing unless asked", async () => {
     const log = vi.mocked(console.info);
     await register({ email: "<b>x</b>@zuna.example", password: "secret1" });
+    expect(log.mock.calls.join("\n")).not.toContain("[outbox]");
+    serverConfig.logCodes = true;
+    onTestFinished(() => {
+      serverConfig.logCodes = false;
+    });
     await register({ email, password: "secret1" });
     const mails = (await call(s, "GET", "/_outbox.json")).json;
     expect(mails.map((m: { to: string }) => m.to)).toEqual([email, "<b>x</b>@zuna.example"]);

@@ -4,7 +4,9 @@ import type { Db } from "../../db";
 import { issueToken } from "../account_tokens";
 import { issueCode } from "./account_codes";
 import { type AccountRow, accountByEmail, accountByPhone, insertAccount, userJson } from "./account_records";
-import { bodyFields, isEmail, refuse } from "./account_requests";
+import { bodyFields, refuse } from "./account_requests";
+import { isEmail } from "./account_text";
+import { recordAttempt, retryAfter, tooManyAttempts } from "./attempt_limits";
 import { sendMail } from "./outbox";
 import { hashPassword, passwordProblem, verifyPassword } from "./passwords";
 
@@ -67,12 +69,16 @@ export function registerPasswordAuth(app: FastifyInstance, db: Db): void {
         : number !== null
           ? accountByPhone(db, number)
           : undefined;
-    // One answer for an unknown account and a wrong password, so the answer does not tell which.
-    if (
-      !account ||
-      typeof password !== "string" ||
-      !(await verifyPassword(password, account.password_hash))
-    ) {
+    const who = { address: request.ip, account: account?.id };
+    const wait = retryAfter(db, "sign_in_failure", who);
+    if (wait !== null) return tooManyAttempts(reply, wait);
+    // One answer, in the same time, for an unknown account and a wrong password, so neither tells which.
+    const right = await verifyPassword(
+      typeof password === "string" ? password : "",
+      account?.password_hash ?? null,
+    );
+    if (!account || typeof password !== "string" || !right) {
+      recordAttempt(db, "sign_in_failure", who);
       return refuse(reply, 401, "Wrong email, phone number or password");
     }
     if (account.activated !== 1) {

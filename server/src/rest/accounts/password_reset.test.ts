@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../test_server";
-import { activeAccount, call, lastCode, otherCode } from "./account_test_client";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { serverConfig } from "../../config";
+import { activeAccount, call, lastCode, otherCode } from "../../testing/account_test_client";
+import { startTestServer, type TestServer } from "../../testing/test_server";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -16,6 +17,43 @@ const login = (password: string) =>
   call(s, "POST", "/rest/v2/AuthContnroller/login", { body: { email, password } });
 
 describe("password reset", () => {
+  it("ends the sessions made before it, here and at the mirror", async () => {
+    const { token } = await activeAccount(s, email, "old-secret");
+    const mirror = await s.post("/_auth/signUp", { email, password: "old-secret" });
+    const profile = (bearer: string) =>
+      call(s, "PUT", "/rest/v2/UserProfile", { token: bearer, body: { first_name: "Ann" } });
+    expect((await profile(token)).status).toBe(200);
+    await request({ email });
+    await reset({ email, password_reset_token: await lastCode(s, email), password: "new-secret" });
+    expect((await profile(token)).status).toBe(401);
+    const mirrorCall = await fetch(`${s.url}/_auth/updatePassword`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${mirror.body.idToken}` },
+      body: JSON.stringify({ password: "mallory" }),
+    });
+    expect(mirrorCall.status).toBe(401);
+    expect((await login("new-secret")).status).toBe(200);
+  });
+
+  it("tokens end with their lifetime", async () => {
+    const { token } = await activeAccount(s, email);
+    const mirror = await s.post("/_auth/signUp", { email, password: "secret1" });
+    serverConfig.restTokenLifetimeS = 0;
+    serverConfig.idTokenLifetimeS = 0;
+    onTestFinished(() => {
+      serverConfig.restTokenLifetimeS = 30 * 24 * 3600;
+      serverConfig.idTokenLifetimeS = 30 * 24 * 3600;
+    });
+    const rest = await call(s, "PUT", "/rest/v2/UserProfile", { token, body: { first_name: "Ann" } });
+    expect(rest.status).toBe(401);
+    const deleted = await fetch(`${s.url}/_auth/delete`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${mirror.body.idToken}` },
+      body: "{}",
+    });
+    expect(deleted.status).toBe(401);
+  });
+
   it("mails a PIN that sets the new password once", async () => {
     await activeAccount(s, email, "old-secret");
     expect((await request({ email })).status).toBe(204);

@@ -20,10 +20,14 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString("hex")}$${key.toString("hex")}`;
 }
 
+/** Compared against where an account has no password, so that takes as long as a wrong password. */
+const DUMMY_HASH = `scrypt$${"00".repeat(16)}$${"00".repeat(KEY_LENGTH)}`;
+
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const [kind, saltHex, keyHex] = (stored ?? "").split("$");
-  if (kind !== "scrypt" || !saltHex || !keyHex) return false;
-  const expected = Buffer.from(keyHex, "hex");
-  const key = await derive(password, Buffer.from(saltHex, "hex"), expected.length);
-  return timingSafeEqual(key, expected);
+  const usable = kind === "scrypt" && !!saltHex && !!keyHex;
+  const [, salt, keyText] = (usable ? (stored as string) : DUMMY_HASH).split("$");
+  const expected = Buffer.from(keyText, "hex");
+  const key = await derive(password, Buffer.from(salt, "hex"), expected.length);
+  return timingSafeEqual(key, expected) && usable;
 }

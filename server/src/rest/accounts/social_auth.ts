@@ -1,6 +1,6 @@
 // Sign-in with a provider's identity token; the first sign-in creates the account, already active.
 import type { FastifyInstance } from "fastify";
-import { isLocalProvider, verifyIdentityToken } from "../../auth/local_identity_tokens";
+import { isLocalProvider, useIdentityToken } from "../../auth/local_identity_tokens";
 import type { Db } from "../../db";
 import { issueToken } from "../account_tokens";
 import { accountByEmail, accountByProvider, insertAccount, userJson } from "./account_records";
@@ -10,7 +10,7 @@ export function registerSocialAuth(app: FastifyInstance, db: Db): void {
   app.post("/rest/v1/Auth/social", async (request, reply) => {
     const { type, token } = bodyFields(request.body);
     if (!isLocalProvider(type)) return refuse(reply, 400, "Unknown sign-in provider");
-    const claims = verifyIdentityToken(db, type, token);
+    const claims = useIdentityToken(db, type, token, "rest");
     if (claims === null) return refuse(reply, 401, "The sign-in could not be verified");
     let account = accountByProvider(db, type, claims.sub);
     if (!account) {

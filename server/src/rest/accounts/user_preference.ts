@@ -1,25 +1,14 @@
 // The signed-in user's category subscription: GET and POST /rest/api/UserPreference/subscribe.
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../../db";
+import { type Db, prepared } from "../../db";
 import { refuse, tokenOwner } from "./account_requests";
-import { categoryById } from "./categories";
-
-export function createPreferenceTables(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS user_category_preferences (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    account_id INTEGER NOT NULL,
-    category_id INTEGER NOT NULL,
-    position INTEGER NOT NULL,
-    UNIQUE (account_id, category_id)
-  )`);
-}
+import { categoryById, categoryJson, originOf } from "./categories";
 
 export function deletePreferences(db: Db, accountId: number): void {
-  db.prepare("DELETE FROM user_category_preferences WHERE account_id = ?").run(accountId);
+  prepared(db, "DELETE FROM user_category_preferences WHERE account_id = ?").run(accountId);
 }
 
 export function registerUserPreference(app: FastifyInstance, db: Db): void {
-  createPreferenceTables(db);
   const select = db.prepare<[number], { id: number; category_id: number }>(
     "SELECT id, category_id FROM user_category_preferences WHERE account_id = ? ORDER BY position",
   );
@@ -30,9 +19,10 @@ export function registerUserPreference(app: FastifyInstance, db: Db): void {
   app.get("/rest/api/UserPreference/subscribe", async (request, reply) => {
     const owner = tokenOwner(db, request);
     if (!owner) return refuse(reply, 401, "Please sign in again");
+    const origin = originOf(request);
     return select.all(owner.id).flatMap((row) => {
       const category = categoryById(db, row.category_id);
-      return category ? [{ id: row.id, status: "active", category }] : [];
+      return category ? [{ id: row.id, status: "active", category: categoryJson(category, origin) }] : [];
     });
   });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import type { Db } from "../../db";
 import { accountById, accountByPhone, updateAccount, userJson } from "./account_records";
 import { bodyFields, refuse, tokenOwner } from "./account_requests";
+import { cleanText, MAX_NAME_LENGTH } from "./account_text";
 
 const NAME_FIELDS = ["first_name", "last_name"] as const;
 
@@ -25,7 +26,9 @@ export function registerUserProfile(app: FastifyInstance, db: Db): void {
       if (!(key in fields)) continue;
       const value = fields[key];
       if (value !== null && typeof value !== "string") return refuse(reply, 400, `${key} must be a text`);
-      changes[key] = value === "" ? null : value;
+      const name = value === null ? "" : cleanText(value);
+      if (name === null) return refuse(reply, 400, `${key} must be at most ${MAX_NAME_LENGTH} characters`);
+      changes[key] = name === "" ? null : name;
     }
     if ("phone_number" in fields) {
       const phone = fields.phone_number;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../../test_server";
-import { activeAccount, call } from "./account_test_client";
+import { activeAccount, call } from "../../testing/account_test_client";
+import { startTestServer, type TestServer } from "../../testing/test_server";
 
 let s: TestServer;
 beforeEach(async () => {

@@ -1,12 +1,11 @@
 // A user's own record by id: the photo (PUT /rest/v1/Users/<id>) and the account's deletion. Only the
 // token's owner may change or delete a record.
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../../db";
-import { revokeUserTokens } from "../account_tokens";
-import { deleteCodes } from "./account_codes";
+import { type Db, prepared } from "../../db";
+import type { DocumentStore } from "../../docstore/document_store";
+import { deleteAccountEverywhere } from "./account_deletion";
 import { type AccountRow, accountById, updateAccount, userJson } from "./account_records";
 import { bodyFields, refuse, tokenOwner } from "./account_requests";
-import { deletePreferences } from "./user_preference";
 
 type IdRequest = { Params: { id: string } };
 
@@ -24,18 +23,7 @@ function pictureKind(bytes: Buffer): string | null {
   return PICTURE_KINDS.find(([, magic]) => magic.every((b, i) => bytes[i] === b))?.[0] ?? null;
 }
 
-export function createAvatarTables(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS account_avatars (
-    account_id INTEGER PRIMARY KEY,
-    content_type TEXT NOT NULL,
-    data BLOB NOT NULL,
-    version INTEGER NOT NULL
-  )`);
-}
-
-export function registerUsers(app: FastifyInstance, db: Db): void {
-  createAvatarTables(db);
-
+export function registerUsers(app: FastifyInstance, db: Db, docs: DocumentStore): void {
   /** The token's owner when it is the record named in the path; else the refusal already sent. */
   const ownRecord = (request: Parameters<typeof tokenOwner>[1], id: string): AccountRow | 401 | 403 => {
     const owner = tokenOwner(db, request);
@@ -53,7 +41,8 @@ export function registerUsers(app: FastifyInstance, db: Db): void {
     const kind = pictureKind(bytes);
     if (kind === null) return refuse(reply, 400, "avatar must be a JPEG, PNG, GIF or WebP picture in Base64");
     const version = Date.now();
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO account_avatars (account_id, content_type, data, version) VALUES (?, ?, ?, ?)
        ON CONFLICT (account_id) DO UPDATE SET content_type = excluded.content_type, data = excluded.data,
          version = excluded.version`,
@@ -64,11 +53,10 @@ export function registerUsers(app: FastifyInstance, db: Db): void {
   });
 
   app.get<IdRequest>("/rest/v1/Users/:id/avatar", async (request, reply) => {
-    const row = db
-      .prepare<[string], { content_type: string; data: Buffer }>(
-        "SELECT content_type, data FROM account_avatars WHERE account_id = ?",
-      )
-      .get(request.params.id);
+    const row = prepared<[string], { content_type: string; data: Buffer }>(
+      db,
+      "SELECT content_type, data FROM account_avatars WHERE account_id = ?",
+    ).get(request.params.id);
     if (!row) return refuse(reply, 404, "No photo");
     return reply.type(row.content_type).header("X-Content-Type-Options", "nosniff").send(row.data);
   });
@@ -76,13 +64,7 @@ export function registerUsers(app: FastifyInstance, db: Db): void {
   app.delete<IdRequest>("/rest/v1/Users/:id", async (request, reply) => {
     const owner = ownRecord(request, request.params.id);
     if (typeof owner === "number") return refuse(reply, owner, refusal(owner));
-    db.transaction(() => {
-      deleteCodes(db, owner.id);
-      deletePreferences(db, owner.id);
-      db.prepare("DELETE FROM account_avatars WHERE account_id = ?").run(owner.id);
-      revokeUserTokens(db, owner.id);
-      db.prepare("DELETE FROM accounts WHERE id = ?").run(owner.id);
-    })();
+    deleteAccountEverywhere(db, docs, owner);
     return reply.code(204).send();
   });
 }

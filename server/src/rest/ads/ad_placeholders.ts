@@ -21,30 +21,12 @@ export interface AdPlaceholderRow {
 
 const MAX_LIMIT = 100;
 
-export function createAdPlaceholderTable(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS ad_placeholders (
-    id INTEGER PRIMARY KEY,
-    status TEXT NOT NULL,
-    section TEXT NOT NULL,
-    fileurl TEXT NOT NULL,
-    in_app_forward_link TEXT,
-    out_of_the_app_forward_link TEXT,
-    description TEXT NOT NULL,
-    created_on TEXT NOT NULL,
-    modified_on TEXT NOT NULL,
-    add_unit_id TEXT NOT NULL DEFAULT '',
-    ios_add_unit_id TEXT NOT NULL DEFAULT '',
-    enabled INTEGER NOT NULL DEFAULT 1
-  )`);
-}
-
 /** Own pictures are stored as paths so that they load from whichever address the app reached us on. */
 function absolute(request: FastifyRequest, url: string): string {
   return url.startsWith("/") ? `${request.protocol}://${request.host}${url}` : url;
 }
 
 export function registerAdPlaceholders(app: FastifyInstance, db: Db): void {
-  createAdPlaceholderTable(db);
   const select = db.prepare<[number], AdPlaceholderRow>(
     "SELECT * FROM ad_placeholders WHERE status = 'published' ORDER BY id LIMIT ?",
   );

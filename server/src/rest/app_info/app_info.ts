@@ -3,17 +3,9 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../../db";
 
-export function createAppInfoTable(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS app_info (
-    unique_name TEXT PRIMARY KEY,
-    content TEXT NOT NULL
-  )`);
-}
-
 type AppInfoRequest = { Querystring: { unique_name?: string } };
 
 export function registerAppInfo(app: FastifyInstance, db: Db): void {
-  createAppInfoTable(db);
   const select = db.prepare<[string], { content: string }>(
     "SELECT content FROM app_info WHERE unique_name = ?",
   );

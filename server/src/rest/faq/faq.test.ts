@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FAQ_CATEGORIES } from "../../../seed/faq_seed";
-import { startTestServer, type TestServer } from "../../test_server";
+import { startTestServer, type TestServer } from "../../testing/test_server";
 
 let s: TestServer;
 afterEach(() => s.close());

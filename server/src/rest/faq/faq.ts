@@ -3,23 +3,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { Db } from "../../db";
 
-export function createFaqTables(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS faq_categories (
-    id INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    status TEXT NOT NULL DEFAULT 'active'
-  );
-  CREATE TABLE IF NOT EXISTS faqs (
-    id INTEGER PRIMARY KEY,
-    category_id INTEGER NOT NULL REFERENCES faq_categories (id),
-    question TEXT NOT NULL,
-    answer TEXT NOT NULL,
-    status TEXT NOT NULL DEFAULT 'active',
-    created_on TEXT NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS faqs_by_category ON faqs (category_id, id);`);
-}
-
 const MAX_LIMIT = 100;
 
 /** A non-negative whole number from the query, the default when absent; null when malformed. */
@@ -49,7 +32,6 @@ const categoryJson = (c: CategoryRow) => ({
 type PageQuery = { Querystring: { Offset?: string; limit?: string; category?: string } };
 
 export function registerFaq(app: FastifyInstance, db: Db): void {
-  createFaqTables(db);
   const categories = db.prepare<[number, number], CategoryRow>(
     `SELECT c.id, c.name, c.status,
        (SELECT COUNT(*) FROM faqs f WHERE f.category_id = c.id AND f.status = 'active') AS queries_count

@@ -1,12 +1,11 @@
 // The articles of the REST API server: GET /rest/v1/Articles (a category's pages, featured, by tag, by
 // author), /rest/v1/Articles/GetTrending and /rest/v1/Articles/<id or externalId>.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../../db";
+import { type Db, prepared } from "../../db";
 import { badRequest, notFound } from "../../http_error";
 import { userForToken } from "../account_tokens";
-import { type CategoryRow, categoryById } from "../accounts/categories";
+import { type CategoryRow, categoryById, categoryJson } from "../accounts/categories";
 import { registerNewsPictures } from "./news_pictures";
-import { createNewsTables } from "./news_tables";
 
 export interface ArticleRow {
   id: number;
@@ -55,7 +54,7 @@ export class ArticleJson {
   }
 
   author(id: number): Record<string, unknown> | null {
-    const row = this.db.prepare<[number], AuthorRow>("SELECT * FROM news_authors WHERE id = ?").get(id);
+    const row = prepared<[number], AuthorRow>(this.db, "SELECT * FROM news_authors WHERE id = ?").get(id);
     if (!row) return null;
     return {
       user_id: row.id,
@@ -73,24 +72,23 @@ export class ArticleJson {
   }
 
   category(id: number): CategoryRow | null {
-    return categoryById(this.db, id) ?? null;
+    const category = categoryById(this.db, id);
+    return category ? categoryJson(category, this.origin) : null;
   }
 
   article(row: ArticleRow): Record<string, unknown> {
     const bookmark =
       this.viewerId === null
         ? undefined
-        : this.db
-            .prepare<[number, number], { id: number }>(
-              "SELECT id FROM news_bookmarks WHERE user_id = ? AND article_id = ? ORDER BY id LIMIT 1",
-            )
-            .get(this.viewerId, row.id);
-    const breaking = this.db.prepare("SELECT 1 FROM news_breaking WHERE article_id = ?").get(row.id);
-    const related = this.db
-      .prepare<[number, number, number], { id: number; title: string; external_id: string }>(
-        "SELECT id, title, external_id FROM news_articles WHERE category_id = ? AND id != ? ORDER BY abs(id - ?) LIMIT 3",
-      )
-      .all(row.category_id, row.id, row.id);
+        : prepared<[number, number], { id: number }>(
+            this.db,
+            "SELECT id FROM news_bookmarks WHERE user_id = ? AND article_id = ? ORDER BY id LIMIT 1",
+          ).get(this.viewerId, row.id);
+    const breaking = prepared(this.db, "SELECT 1 FROM news_breaking WHERE article_id = ?").get(row.id);
+    const related = prepared<[number, number, number], { id: number; title: string; external_id: string }>(
+      this.db,
+      "SELECT id, title, external_id FROM news_articles WHERE category_id = ? AND id != ? ORDER BY abs(id - ?) LIMIT 3",
+    ).all(row.category_id, row.id, row.id);
     const author = this.author(row.author_id);
     return {
       id: row.id,
@@ -130,7 +128,7 @@ export class ArticleJson {
 }
 
 export function articleById(db: Db, id: number): ArticleRow | undefined {
-  return db.prepare<[number], ArticleRow>("SELECT * FROM news_articles WHERE id = ?").get(id);
+  return prepared<[number], ArticleRow>(db, "SELECT * FROM news_articles WHERE id = ?").get(id);
 }
 
 /** A non-negative whole number from the query, or the fallback when absent. */
@@ -146,7 +144,6 @@ type ArticlesQuery = Record<string, string | undefined>;
 const NEWEST = "ORDER BY created_on DESC, id DESC";
 
 export function registerNewsArticles(app: FastifyInstance, db: Db): void {
-  createNewsTables(db);
   const byCategory = db.prepare<[number, number, number], ArticleRow>(
     `SELECT * FROM news_articles WHERE category_id = ? ${NEWEST} LIMIT ? OFFSET ?`,
   );
@@ -162,11 +159,10 @@ export function registerNewsArticles(app: FastifyInstance, db: Db): void {
   );
 
   registerNewsPictures(app, (id) => {
-    const row = db
-      .prepare<[number], { first_name: string; last_name: string }>(
-        "SELECT first_name, last_name FROM news_authors WHERE id = ?",
-      )
-      .get(id);
+    const row = prepared<[number], { first_name: string; last_name: string }>(
+      db,
+      "SELECT first_name, last_name FROM news_authors WHERE id = ?",
+    ).get(id);
     return row ? `${row.first_name[0]}${row.last_name[0]}` : null;
   });
 
@@ -207,9 +203,10 @@ export function registerNewsArticles(app: FastifyInstance, db: Db): void {
     const { id } = request.params;
     const row = /^\d{1,15}$/.test(id)
       ? articleById(db, Number(id))
-      : db
-          .prepare<[string], ArticleRow>("SELECT * FROM news_articles WHERE lower(external_id) = lower(?)")
-          .get(id);
+      : prepared<[string], ArticleRow>(
+          db,
+          "SELECT * FROM news_articles WHERE lower(external_id) = lower(?)",
+        ).get(id);
     if (!row) throw notFound("No such article");
     return ArticleJson.forRequest(db, request).article(row);
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../../test_server";
-import { activeAccount, call } from "../accounts/account_test_client";
+import { activeAccount, call } from "../../testing/account_test_client";
+import { startTestServer, type TestServer } from "../../testing/test_server";
 
 let s: TestServer;
 let ann: { token: string; id: number };

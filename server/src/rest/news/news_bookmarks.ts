@@ -1,12 +1,12 @@
 // Bookmarks of the REST API server. Every call needs the user's bearer token, and a user reads and
 // writes only their own bookmarks: a user id in the request that is not the token's is refused.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../../db";
+import { type Db, prepared } from "../../db";
 import { badRequest, HttpError, notFound, requireObject } from "../../http_error";
 import { type TokenUser, userForToken } from "../account_tokens";
 import { categoryById } from "../accounts/categories";
 import { ArticleJson, articleById } from "./news_articles";
-import { createNewsTables, utcText } from "./news_tables";
+import { utcText } from "./news_tables";
 
 /** Folders every reader has; the article's own news category is offered as a folder of type 2. */
 const READER_FOLDERS = [
@@ -50,9 +50,12 @@ interface BookmarkRow {
   created_on: string;
 }
 
-export function registerNewsBookmarks(app: FastifyInstance, db: Db): void {
-  createNewsTables(db);
+/** Removes every bookmark of a user whose account is deleted. */
+export function deleteUserBookmarks(db: Db, userId: number): void {
+  prepared(db, "DELETE FROM news_bookmarks WHERE user_id = ?").run(userId);
+}
 
+export function registerNewsBookmarks(app: FastifyInstance, db: Db): void {
   app.get<{ Querystring: { userId?: string; articleId?: string } }>(
     "/rest/v1/Bookmark/Categories",
     async (request) => {
@@ -77,7 +80,8 @@ export function registerNewsBookmarks(app: FastifyInstance, db: Db): void {
     const categoryType = wholeNumber(body.categoryType, "categoryType");
     if (!articleById(db, articleId)) throw notFound("No such article");
     if (folderName(categoryId, categoryType, db) === null) throw badRequest("No such bookmark folder");
-    db.prepare(
+    prepared(
+      db,
       "INSERT OR IGNORE INTO news_bookmarks (user_id, article_id, category_id, category_type, created_on) VALUES (?, ?, ?, ?, ?)",
     ).run(user.id, articleId, categoryId, categoryType, utcText(Date.now()));
     return reply.code(204).send();
@@ -85,11 +89,10 @@ export function registerNewsBookmarks(app: FastifyInstance, db: Db): void {
 
   app.get<{ Querystring: { userId?: string } }>("/rest/v1/Bookmark", async (request) => {
     const user = requireOwner(db, request, request.query.userId);
-    const rows = db
-      .prepare<[number], BookmarkRow>(
-        "SELECT id, article_id, category_id, category_type, created_on FROM news_bookmarks WHERE user_id = ? ORDER BY category_type, category_id, id DESC",
-      )
-      .all(user.id);
+    const rows = prepared<[number], BookmarkRow>(
+      db,
+      "SELECT id, article_id, category_id, category_type, created_on FROM news_bookmarks WHERE user_id = ? ORDER BY category_type, category_id, id DESC",
+    ).all(user.id);
     const json = ArticleJson.forRequest(db, request);
     const folders = new Map<string, { name: string | null; bookmarkItems: unknown[] }>();
     for (const row of rows) {
@@ -114,9 +117,10 @@ export function registerNewsBookmarks(app: FastifyInstance, db: Db): void {
   app.delete<{ Params: { id: string } }>("/rest/v1/Bookmark/:id", async (request, reply) => {
     const user = requireUser(db, request);
     // Someone else's entry answers as a missing one, so ids of other users' bookmarks tell nothing.
-    const { changes } = db
-      .prepare("DELETE FROM news_bookmarks WHERE id = ? AND user_id = ?")
-      .run(Number(request.params.id), user.id);
+    const { changes } = prepared(db, "DELETE FROM news_bookmarks WHERE id = ? AND user_id = ?").run(
+      Number(request.params.id),
+      user.id,
+    );
     if (changes === 0) throw notFound("No such bookmark");
     return reply.code(204).send();
   });

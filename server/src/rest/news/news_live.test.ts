@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { startTestServer, type TestServer } from "../../test_server";
+import { startTestServer, type TestServer } from "../../testing/test_server";
 
 let s: TestServer;
 beforeAll(async () => {
@@ -57,15 +57,18 @@ describe("breaking news", () => {
     expect((await s.post("/_news/breaking", { articleId: 999999 })).status).toBe(404);
   });
 
-  it("publishes from the demo form", async () => {
+  it("publishes from the demo form, posted by its own page", async () => {
     const response = await fetch(`${s.url}/_news/breaking`, {
       method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
+      headers: { "content-type": "application/x-www-form-urlencoded", origin: s.url },
       body: "articleId=3",
       redirect: "manual",
     });
     expect(response.status).toBe(303);
-    expect(await (await fetch(`${s.url}/_news`)).text()).toContain('action="/_news/breaking"');
+    const page = await fetch(`${s.url}/_news`);
+    expect(page.headers.get("content-security-policy")).toContain("default-src 'none'");
+    expect(page.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+    expect(await page.text()).toContain('action="/_news/breaking"');
   });
 });
 
@@ -75,5 +78,33 @@ describe("live score", () => {
     await s.post("/_news/sports", { text: "Gulu 2 - 1 Jinja" });
     expect(await d.next()).toBe("Gulu 2 - 1 Jinja");
     d.close();
+  });
+
+  it.each([
+    ["another site", "http://evil.example"],
+    ["a sandboxed page", "null"],
+    // Allowed to call the app's paths, but the demo forms act for every client.
+    ["the Android shell", "https://localhost"],
+  ])("refuses a form post from %s and sends nothing", async (_case, origin) => {
+    await s.post("/_news/sports", { text: "Gulu 0 - 0 Jinja" });
+    const d = await listen("/sockets/sports");
+    expect(await d.next()).toBe("Gulu 0 - 0 Jinja");
+    for (const [route, body] of [
+      ["/_news/sports", "text=Hacked"],
+      ["/_news/breaking", "articleId=4"],
+      ["/_news/breaking/clear", ""],
+    ]) {
+      const response = await fetch(s.url + route, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded", origin },
+        body,
+        redirect: "manual",
+      });
+      expect(response.status).toBe(403);
+    }
+    const late = await listen("/sockets/sports");
+    expect(await late.next()).toBe("Gulu 0 - 0 Jinja");
+    d.close();
+    late.close();
   });
 });

@@ -7,12 +7,12 @@
 import type { IncomingMessage } from "node:http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { WebSocket } from "ws";
-import type { Db } from "../../db";
-import { escapeHtml } from "../../html_page";
+import { type Db, prepared } from "../../db";
+import { escapeHtml, PAGE_SECURITY_POLICY } from "../../html_page";
 import { badRequest, notFound, requireObject } from "../../http_error";
+import { requireSameOrigin } from "../../security/request_guards";
 import type { SocketHandler } from "../../sockets/socket_router";
 import { ArticleJson, type ArticleRow, articleById } from "./news_articles";
-import { createNewsTables } from "./news_tables";
 
 const MAX_BREAKING = 5;
 
@@ -41,21 +41,20 @@ function channel() {
 const originOf = (request: IncomingMessage) => `http://${request.headers.host ?? "127.0.0.1"}`;
 
 export function registerNewsLive(app: FastifyInstance, db: Db): NewsSockets {
-  createNewsTables(db);
   const breaking = channel();
   const sports = channel();
 
   const breakingText = (json: ArticleJson) =>
     JSON.stringify(
-      db
-        .prepare<[number], ArticleRow>(
-          "SELECT a.* FROM news_breaking b JOIN news_articles a ON a.id = b.article_id ORDER BY b.published_at DESC, b.rowid DESC LIMIT ?",
-        )
+      prepared<[number], ArticleRow>(
+        db,
+        "SELECT a.* FROM news_breaking b JOIN news_articles a ON a.id = b.article_id ORDER BY b.published_at DESC, b.rowid DESC LIMIT ?",
+      )
         .all(MAX_BREAKING)
         .map((row) => json.article(row)),
     );
   const liveScore = () =>
-    db.prepare<[], { text: string }>("SELECT text FROM news_live_score WHERE key = 1").get()?.text ?? null;
+    prepared<[], { text: string }>(db, "SELECT text FROM news_live_score WHERE key = 1").get()?.text ?? null;
 
   // Forms post url-encoded fields; the parser stays inside this scope.
   app.register(async (scope) => {
@@ -64,6 +63,10 @@ export function registerNewsLive(app: FastifyInstance, db: Db): NewsSockets {
       { parseAs: "string" },
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
     );
+    // What is published here reaches every client: another site's page must not post it.
+    scope.addHook("preHandler", async (request) => {
+      if (request.method === "POST") requireSameOrigin(request);
+    });
 
     const answer = (request: FastifyRequest, reply: FastifyReply, sent: number) =>
       request.headers["content-type"]?.startsWith("application/x-www-form-urlencoded")
@@ -74,7 +77,7 @@ export function registerNewsLive(app: FastifyInstance, db: Db): NewsSockets {
       const id = requireObject(request.body).articleId;
       if (!/^\d{1,15}$/.test(String(id))) throw badRequest("articleId must be an article's id");
       if (!articleById(db, Number(id))) throw notFound("No such article");
-      db.prepare("INSERT OR REPLACE INTO news_breaking (article_id, published_at) VALUES (?, ?)").run(
+      prepared(db, "INSERT OR REPLACE INTO news_breaking (article_id, published_at) VALUES (?, ?)").run(
         Number(id),
         Date.now(),
       );
@@ -82,29 +85,31 @@ export function registerNewsLive(app: FastifyInstance, db: Db): NewsSockets {
     });
 
     scope.post("/_news/breaking/clear", async (request, reply) => {
-      db.prepare("DELETE FROM news_breaking").run();
+      prepared(db, "DELETE FROM news_breaking").run();
       return answer(request, reply, breaking.send("[]"));
     });
 
     scope.post("/_news/sports", async (request, reply) => {
       const text = requireObject(request.body).text;
       if (typeof text !== "string") throw badRequest("text must be text");
-      db.prepare("INSERT OR REPLACE INTO news_live_score (key, text) VALUES (1, ?)").run(text);
+      prepared(db, "INSERT OR REPLACE INTO news_live_score (key, text) VALUES (1, ?)").run(text);
       return answer(request, reply, sports.send(text));
     });
 
     scope.get("/_news", async (_request, reply) => {
-      const recent = db
-        .prepare<[], { id: number; title: string }>(
-          "SELECT id, title FROM news_articles ORDER BY created_on DESC, id DESC LIMIT 40",
-        )
-        .all();
+      const recent = prepared<[], { id: number; title: string }>(
+        db,
+        "SELECT id, title FROM news_articles ORDER BY created_on DESC, id DESC LIMIT 40",
+      ).all();
       const options = recent
         .map((a) => `<option value="${a.id}">${a.id}: ${escapeHtml(a.title)}</option>`)
         .join("");
       const score = escapeHtml(liveScore() ?? "");
-      return reply.type("text/html; charset=utf-8").send(
-        `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Publish news</title></head><body>
+      return reply
+        .type("text/html; charset=utf-8")
+        .header("Content-Security-Policy", PAGE_SECURITY_POLICY)
+        .send(
+          `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Publish news</title></head><body>
 <h1>Publish news</h1>
 <form method="post" action="/_news/breaking"><label>Breaking story <select name="articleId">${options}</select></label>
 <button>Publish breaking news</button></form>
@@ -112,7 +117,7 @@ export function registerNewsLive(app: FastifyInstance, db: Db): NewsSockets {
 <form method="post" action="/_news/sports"><label>Live score <input name="text" value="${score}"></label>
 <button>Send live score</button></form>
 </body></html>`,
-      );
+        );
     });
   });
 

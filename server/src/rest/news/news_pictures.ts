@@ -1,6 +1,7 @@
 // Our own article and author pictures, drawn as small SVGs from the id: no picture files to ship.
 import type { FastifyInstance } from "fastify";
 import { badRequest } from "../../http_error";
+import { HASHED_CACHE } from "../../static_files";
 
 const hue = (id: number) => (id * 47) % 360;
 
@@ -38,10 +39,12 @@ function idOf(file: string): number {
 }
 
 export function registerNewsPictures(app: FastifyInstance, initialsOf: (id: number) => string | null): void {
+  // An article's picture is drawn from its id alone, so its address never shows another: kept for good.
+  // An author's follows the name's initials, which can change.
   app.get<{ Params: { file: string } }>("/rest/assets/articles/:file", async (request, reply) =>
     reply
       .type("image/svg+xml")
-      .header("cache-control", "public, max-age=86400")
+      .header("cache-control", HASHED_CACHE)
       .send(articlePicture(idOf(request.params.file))),
   );
   app.get<{ Params: { file: string } }>("/rest/assets/authors/:file", async (request, reply) => {

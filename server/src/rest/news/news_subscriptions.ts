@@ -1,11 +1,10 @@
 // Category subscriptions: /rest/v2/Subscriptions. The count is public; the status and the changes are
 // the token's user's own.
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../../db";
+import { type Db, prepared } from "../../db";
 import { badRequest, notFound, requireObject } from "../../http_error";
 import { categoryById } from "../accounts/categories";
 import { requireUser } from "./news_bookmarks";
-import { createNewsTables } from "./news_tables";
 
 const NEWS_CATEGORY = "NEWSCATEGORY";
 
@@ -22,8 +21,12 @@ function entity(type: unknown, id: unknown, db: Db): number {
 
 type EntityQuery = { Querystring: { entity_id?: string; entity_type?: string } };
 
+/** Removes every subscription of a user whose account is deleted, so the public counts drop. */
+export function deleteUserSubscriptions(db: Db, userId: number): void {
+  prepared(db, "DELETE FROM news_subscriptions WHERE user_id = ?").run(userId);
+}
+
 export function registerNewsSubscriptions(app: FastifyInstance, db: Db): void {
-  createNewsTables(db);
   const isSubscribed = db.prepare<[number, string, number]>(
     "SELECT 1 FROM news_subscriptions WHERE user_id = ? AND entity_type = ? AND entity_id = ?",
   );
@@ -37,11 +40,10 @@ export function registerNewsSubscriptions(app: FastifyInstance, db: Db): void {
 
   app.get<EntityQuery>("/rest/v2/Subscriptions", async (request) => {
     const entityId = entity(request.query.entity_type, request.query.entity_id, db);
-    const { n } = db
-      .prepare<[string, number], { n: number }>(
-        "SELECT count(*) AS n FROM news_subscriptions WHERE entity_type = ? AND entity_id = ?",
-      )
-      .get(NEWS_CATEGORY, entityId) ?? { n: 0 };
+    const { n } = prepared<[string, number], { n: number }>(
+      db,
+      "SELECT count(*) AS n FROM news_subscriptions WHERE entity_type = ? AND entity_id = ?",
+    ).get(NEWS_CATEGORY, entityId) ?? { n: 0 };
     return { meta: { resultCount: n }, data: [] };
   });
 
@@ -49,7 +51,8 @@ export function registerNewsSubscriptions(app: FastifyInstance, db: Db): void {
     const user = requireUser(db, request);
     const body = requireObject(request.body);
     const entityId = entity(body.entity_type, body.entity_id, db);
-    db.prepare(
+    prepared(
+      db,
       "INSERT OR IGNORE INTO news_subscriptions (user_id, entity_type, entity_id, created_at) VALUES (?, ?, ?, ?)",
     ).run(user.id, NEWS_CATEGORY, entityId, Date.now());
     return { subscribed: true };
@@ -59,11 +62,10 @@ export function registerNewsSubscriptions(app: FastifyInstance, db: Db): void {
     const user = requireUser(db, request);
     const body = requireObject(request.body);
     const entityId = entity(body.entity_type, body.entity_id, db);
-    db.prepare("DELETE FROM news_subscriptions WHERE user_id = ? AND entity_type = ? AND entity_id = ?").run(
-      user.id,
-      NEWS_CATEGORY,
-      entityId,
-    );
+    prepared(
+      db,
+      "DELETE FROM news_subscriptions WHERE user_id = ? AND entity_type = ? AND entity_id = ?",
+    ).run(user.id, NEWS_CATEGORY, entityId);
     return { subscribed: false };
   });
 }

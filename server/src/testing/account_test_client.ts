@@ -1,5 +1,5 @@
 // Test helpers for the account routes: requests that keep the raw answer, and a registered, active account.
-import type { TestServer } from "../../test_server";
+import type { TestServer } from "./test_server";
 
 // biome-ignore lint/suspicious/noExplicitAny: tests read replies field by field
 type Json = any;

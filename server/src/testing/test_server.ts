@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { WebSocket } from "ws";
-import { buildServer, type ServerOptions } from "./app";
+import { buildServer, type ServerOptions } from "../app";
 
 // biome-ignore lint/suspicious/noExplicitAny: tests read replies field by field
 type Json = any;

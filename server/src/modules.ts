@@ -1,0 +1,88 @@
+// The local back end's modules, one row each: its name and how it registers with what it needs. A new
+// feature adds its row here; its tables go into the migrations.
+import type { FastifyInstance } from "fastify";
+import { registerAdvertAssets } from "./adverts/advert_assets";
+import { registerAdvertsItems } from "./adverts/adverts_items";
+import { registerAnalyticsRecords } from "./analytics/analytics_records";
+import { registerUpdateUser } from "./analytics/update_user";
+import { registerAuthRoutes } from "./auth/auth_routes";
+import { registerHelpdeskNotices } from "./background/helpdesk_notices";
+import type { Db } from "./db";
+import { registerDocstoreRoutes } from "./docstore/docstore_routes";
+import type { DocumentStore } from "./docstore/document_store";
+import { registerFileRoutes } from "./files/file_routes";
+import { registerShortLinks } from "./links/short_links";
+import { createLiveSocket } from "./live/live_socket";
+import { registerOutsideRecorder } from "./outside/outside_recorder";
+import { registerSafeSearch } from "./outside/safe_search";
+import { registerStoreLookup } from "./outside/store_lookup";
+import { registerPushRoutes } from "./push/push_routes";
+import type { RealtimeDatabase } from "./realtime/realtime_database";
+import { registerRealtimeRoutes } from "./realtime/realtime_routes";
+import { registerAccountRoutes } from "./rest/accounts/account_routes";
+import { registerAdPlaceholders } from "./rest/ads/ad_placeholders";
+import { registerAppInfo } from "./rest/app_info/app_info";
+import { registerAppSettings } from "./rest/app_settings";
+import { registerAppVersion } from "./rest/app_version";
+import { registerFaq } from "./rest/faq/faq";
+import { registerNewsRoutes } from "./rest/news/news_routes";
+import { registerSectionRecommendation } from "./rest/section_recommendation";
+import { registerUsersLookup } from "./rest/users_lookup";
+import { Callers } from "./rules/caller";
+import type { SocketRouter } from "./sockets/socket_router";
+
+export interface ModuleContext {
+  app: FastifyInstance;
+  db: Db;
+  /** The database file; uploaded files are kept beside it. */
+  dbFile: string;
+  docs: DocumentStore;
+  rtdb: RealtimeDatabase;
+  sockets: SocketRouter;
+}
+
+export type ServerModule = (context: ModuleContext) => void;
+
+export const SERVER_MODULES: Record<string, ServerModule> = {
+  docstore: ({ app, db, docs }) => registerDocstoreRoutes(app, docs, new Callers(db)),
+  realtime: ({ app, db, rtdb }) => registerRealtimeRoutes(app, rtdb, new Callers(db)),
+  live: ({ sockets, db, docs, rtdb }) => sockets.add("/_live", createLiveSocket(docs, rtdb, new Callers(db))),
+  outside: ({ app, db }) => registerOutsideRecorder(app, db),
+  appSettings: ({ app, db }) => registerAppSettings(app, db),
+  accounts: ({ app, db, docs }) => registerAccountRoutes(app, db, docs),
+  appVersion: ({ app, db }) => registerAppVersion(app, db),
+  appInfo: ({ app, db }) => registerAppInfo(app, db),
+  faq: ({ app, db }) => registerFaq(app, db),
+  usersLookup: ({ app, db }) => registerUsersLookup(app, db),
+  sectionRecommendation: ({ app, db }) => registerSectionRecommendation(app, db),
+  analytics: ({ app, db }) => registerAnalyticsRecords(app, db),
+  storeLookup: ({ app, db }) => registerStoreLookup(app, db),
+  safeSearch: ({ app, db }) => registerSafeSearch(app, db),
+  news: ({ app, db, sockets }) => {
+    const news = registerNewsRoutes(app, db);
+    sockets.add("/sockets/breakingNews", news.breakingNews);
+    sockets.add("/sockets/sports", news.sports);
+  },
+  auth: ({ app, db }) => registerAuthRoutes(app, db),
+  updateUser: ({ app, db }) => registerUpdateUser(app, db),
+  helpdeskNotices: ({ app, db }) => registerHelpdeskNotices(app, db),
+  files: ({ app, db, dbFile }) => registerFileRoutes(app, db, dbFile),
+  adPlaceholders: ({ app, db }) => registerAdPlaceholders(app, db),
+  advertAssets: ({ app, db }) => registerAdvertAssets(app, db),
+  advertsItems: ({ app, db }) => registerAdvertsItems(app, db),
+  shortLinks: ({ app, db }) => registerShortLinks(app, db),
+  push: ({ app, db, sockets }) => {
+    registerPushRoutes(app, db, sockets);
+  },
+};
+
+/** Registers every module in the table's order; a failure names its module. */
+export function registerModules(context: ModuleContext): void {
+  for (const [name, register] of Object.entries(SERVER_MODULES)) {
+    try {
+      register(context);
+    } catch (error) {
+      throw new Error(`The module "${name}" could not be registered`, { cause: error });
+    }
+  }
+}

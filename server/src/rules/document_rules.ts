@@ -1,0 +1,273 @@
+// Who may read and write which documents, written once as data. The local back end judges every request
+// by this table; firestore.rules says the same to the Firebase project, where the REST user id and role
+// are the ID token's "userId" and "role" claims (a test holds the two together). A request is allowed
+// when any row whose path matches allows it; a path no row allows is refused.
+import { fieldOf } from "../docstore/document_query";
+import type { CheckedWrite } from "../docstore/document_writes";
+import { type DocData, isMap, Timestamp, valuesEqual } from "../docstore/values";
+import { HttpError } from "../http_error";
+import type { Caller } from "./caller";
+import { all, any, type Condition, condition, isUserIdKey } from "./condition";
+import { ANY_DOCUMENT, type Params, pathPattern } from "./path_pattern";
+
+export interface DocumentContext {
+  caller: Caller;
+  params: Params;
+  /** For writes: the stored document (null: none) and what the write leaves (null: a deletion). */
+  before: DocData | null;
+  after: DocData | null;
+}
+
+type Rule = Condition<DocumentContext>;
+
+export interface DocumentRule {
+  path: string;
+  read?: Rule;
+  create?: Rule;
+  update?: Rule;
+  delete?: Rule;
+}
+
+/** Roots that name a user in their first id: nobody else reads them. */
+export const PRIVATE_COLLECTIONS = [
+  "userNotifications",
+  "mutedNotifications",
+  "UserSettingsApp",
+  "NotificationSettings",
+  "bookmarks",
+  "onlineChat",
+];
+
+/** Counters of views, visits and listeners, with the per-visitor "viewers" documents below them. */
+export const VIEW_COUNTERS = [
+  "ArticleViewsV2",
+  "ArticleViewsMalundeV2",
+  "ZunaAdsViews",
+  "LiveTVViews",
+  "LiveRadioListeners",
+  "LiveVideoStreamViews",
+  "LiveStreamViews",
+];
+
+/** Fields a shared user copy never carries. */
+export const PERSONAL_FIELDS = ["token", "phone", "phone_number", "email", "deviceId", "simpleDeviceId"];
+
+const MODERATOR_ROLES = ["7", "15", "19"];
+const INBOX_ENTRY_FIELDS = ["comment", "isNewNotification", "isViewed", "isTapped", "createdAt"];
+
+const quoted = (names: string[]) => names.map((n) => `'${n}'`).join(", ");
+
+const isSignedIn: Rule = condition("isSignedIn()", ({ caller }) => caller.userId !== null);
+
+const isUser = (param: string): Rule =>
+  condition(
+    `isUser(${param})`,
+    ({ caller, params }) => caller.userId !== null && caller.userId === params[param],
+  );
+
+/** Old inboxes are kept under the user's e-mail address. */
+const isUserOrEmail = (param: string): Rule =>
+  condition(
+    `isUserOrEmail(${param})`,
+    ({ caller, params }) =>
+      caller.userId !== null &&
+      (caller.userId === params[param] || caller.email?.toLowerCase() === params[param].toLowerCase()),
+  );
+
+/** Guests keep their presence under their device's key; a user id key needs that user. */
+const isUserOrDevice = (param: string): Rule =>
+  condition(
+    `isUserOrDevice(${param})`,
+    ({ caller, params }) => !isUserIdKey(params[param]) || caller.userId === params[param],
+  );
+
+const isUserOrModerator = (param: string): Rule =>
+  condition(
+    `isUserOrModerator(${param})`,
+    ({ caller, params }) =>
+      caller.userId !== null &&
+      (caller.userId === params[param] || MODERATOR_ROLES.includes(caller.role ?? "")),
+  );
+
+const isPublic = (param: string): Rule =>
+  condition(`isPublic(${param})`, ({ params }) => !PRIVATE_COLLECTIONS.includes(params[param]));
+
+const isViewCounter = (param: string): Rule =>
+  condition(`isViewCounter(${param})`, ({ params }) => VIEW_COUNTERS.includes(params[param]));
+
+/** A counter moves by at most one per write; a missing counter counts as 0. */
+function steppedByOne(before: DocData | null, after: DocData | null, field: string[]): boolean {
+  const from = before === null ? 0 : (fieldOf(before, field) ?? 0);
+  const to = after === null ? 0 : (fieldOf(after, field) ?? 0);
+  return typeof from === "number" && typeof to === "number" && [-1, 0, 1].includes(to - from);
+}
+
+const stepsByOne = (...field: string[]): Rule =>
+  condition(
+    `stepsByOne(${field.length === 1 ? `'${field[0]}'` : `[${quoted(field)}]`})`,
+    ({ before, after }) => steppedByOne(before, after, field),
+  );
+
+const countersStepByOne = (fields: string[]): Rule => all(...fields.map((f) => stepsByOne(f)));
+
+/** A log of counters whose names are not known beforehand: one of them moves by one. */
+const oneFieldStepsByOne: Rule = condition("oneFieldStepsByOne()", ({ before, after }) => {
+  const old = before ?? {};
+  const now = after ?? {};
+  const changed = [...new Set([...Object.keys(old), ...Object.keys(now)])].filter(
+    (k) => !(k in old && k in now && valuesEqual(old[k], now[k])),
+  );
+  return changed.length === 1 && steppedByOne(before, after, [changed[0]]);
+});
+
+const noPersonalFields: Rule = condition(
+  "noPersonalFields()",
+  ({ after }) => after === null || !PERSONAL_FIELDS.some((f) => f in after),
+);
+
+/** What a notifier may leave in another user's inbox: a new, unread entry. */
+const isNewInboxEntry: Rule = condition("isNewInboxEntry()", ({ before, after }) => {
+  if (before !== null || after === null) return false;
+  return (
+    Object.keys(after).every((k) => INBOX_ENTRY_FIELDS.includes(k)) &&
+    isMap(after.comment) &&
+    after.isNewNotification === true &&
+    after.isViewed === false &&
+    (after.isTapped ?? false) === false &&
+    after.createdAt instanceof Timestamp
+  );
+});
+
+/** The signed-in user is the one the record names as its sender. */
+const sentByCaller: Rule = condition("sentByCaller()", ({ caller, after }) => {
+  const id = isMap(after?.sentBy) ? after.sentBy.id : undefined;
+  return (
+    caller.userId !== null &&
+    (typeof id === "number" || typeof id === "string") &&
+    String(id) === caller.userId
+  );
+});
+
+const VIEW_COUNTS = ["views", "mobileAppViews"];
+
+export const DOCUMENT_RULES: DocumentRule[] = [
+  { path: "{collection}/{document=**}", read: isPublic("collection") },
+  {
+    path: "users/{userKey}",
+    create: all(isUserOrDevice("userKey"), noPersonalFields),
+    update: all(isUserOrDevice("userKey"), noPersonalFields),
+  },
+  {
+    path: "userNotifications/{userKey}/notifications/{entryId}",
+    read: isUserOrEmail("userKey"),
+    create: any(isUserOrEmail("userKey"), all(isSignedIn, isNewInboxEntry)),
+    update: isUserOrEmail("userKey"),
+    delete: isUserOrEmail("userKey"),
+  },
+  {
+    path: "mutedNotifications/{userId}/{section}/{entryId}",
+    read: isUser("userId"),
+    create: isUser("userId"),
+    update: isUser("userId"),
+    delete: isUser("userId"),
+  },
+  {
+    path: "UserSettingsApp/{userId}",
+    read: isUser("userId"),
+    create: all(isUser("userId"), stepsByOne("updateCount")),
+    update: all(isUser("userId"), stepsByOne("updateCount")),
+  },
+  {
+    path: "NotificationSettings/{userId}",
+    read: isUser("userId"),
+    create: isUser("userId"),
+    update: isUser("userId"),
+  },
+  {
+    path: "bookmarks/{userId}/{kind}/{postId}",
+    read: isUser("userId"),
+    create: isUser("userId"),
+    update: isUser("userId"),
+    delete: isUser("userId"),
+  },
+  {
+    path: "FollowersCollection/{userId}/following/{followedId}",
+    create: isUser("userId"),
+    update: isUser("userId"),
+    delete: isUser("userId"),
+  },
+  {
+    path: "FollowersCollection/{followedId}/followers/{userId}",
+    create: isUser("userId"),
+    update: isUser("userId"),
+    delete: isUser("userId"),
+  },
+  {
+    path: "onlineChat/{ownerId}",
+    read: isUserOrModerator("ownerId"),
+    create: all(isUserOrModerator("ownerId"), stepsByOne("latestMessage", "newMessagesCountClient")),
+    update: all(isUserOrModerator("ownerId"), stepsByOne("latestMessage", "newMessagesCountClient")),
+  },
+  {
+    path: "onlineChat/{ownerId}/OneToOneChat/{messageId}",
+    read: isUserOrModerator("ownerId"),
+    create: isUserOrModerator("ownerId"),
+  },
+  {
+    path: "{collection}/{itemId}",
+    create: all(
+      isViewCounter("collection"),
+      countersStepByOne([
+        ...VIEW_COUNTS,
+        "linkVisits",
+        "mobileAppLinkVisits",
+        "totalViewsCount",
+        "totalViewsCountMobile",
+      ]),
+    ),
+    update: all(
+      isViewCounter("collection"),
+      countersStepByOne([
+        ...VIEW_COUNTS,
+        "linkVisits",
+        "mobileAppLinkVisits",
+        "totalViewsCount",
+        "totalViewsCountMobile",
+      ]),
+    ),
+  },
+  {
+    path: "{collection}/{itemId}/viewers/{deviceKey}",
+    create: all(isViewCounter("collection"), countersStepByOne(VIEW_COUNTS)),
+    update: all(isViewCounter("collection"), countersStepByOne(VIEW_COUNTS)),
+  },
+  { path: "streamsErrorLog/{logId}", create: oneFieldStepsByOne, update: oneFieldStepsByOne },
+  { path: "ArticleCommentsRoomV3/{roomId}/chats/{commentId}", create: all(isSignedIn, sentByCaller) },
+];
+
+const compiled = DOCUMENT_RULES.map((rule) => ({ rule, pattern: pathPattern(rule.path) }));
+
+type Operation = "read" | "create" | "update" | "delete";
+
+function allowed(operation: Operation, keys: (string | null)[], context: Omit<DocumentContext, "params">) {
+  return compiled.some(({ rule, pattern }) => {
+    const condition = rule[operation];
+    const params = condition ? pattern.match(keys) : null;
+    return condition !== undefined && params !== null && condition.allows({ ...context, params });
+  });
+}
+
+const refusal = (what: string) =>
+  new HttpError(403, "permission-denied", `Missing or insufficient permissions to ${what}`);
+
+/** Throws permission-denied unless the caller may read the document, or query the collection. */
+export function checkDocumentRead(caller: Caller, path: string, target: "document" | "collection"): void {
+  const keys: (string | null)[] = path.split("/");
+  if (target === "collection") keys.push(ANY_DOCUMENT);
+  if (!allowed("read", keys, { caller, before: null, after: null })) throw refusal(`read ${path}`);
+}
+
+export function checkDocumentWrite(caller: Caller, write: CheckedWrite): void {
+  const { kind, path, before, after } = write;
+  if (!allowed(kind, path.split("/"), { caller, before, after })) throw refusal(`${kind} ${path}`);
+}

@@ -1,0 +1,78 @@
+// The Firebase project's rules files say what the local back end's tables say, rule for rule.
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { DOCUMENT_RULES, PERSONAL_FIELDS, PRIVATE_COLLECTIONS, VIEW_COUNTERS } from "./document_rules";
+import { REALTIME_RULES } from "./realtime_rules";
+
+const root = new URL("../../../", import.meta.url);
+const flat = (text: string) => text.replace(/\s+/g, " ").trim();
+
+/** Each `match /<path> { allow <ops>: if <condition>; ... }` of firestore.rules, by operation. */
+function firestoreMatches(text: string): Map<string, Record<string, string>> {
+  const matches = new Map<string, Record<string, string>>();
+  for (const [, path, body] of text.matchAll(/match \/(\S+) \{([^{}]*)\}/g)) {
+    const allows: Record<string, string> = {};
+    for (const [, ops, condition] of body.matchAll(/allow ([\w, ]+): if ([^;]+);/g)) {
+      for (const op of ops.split(",")) allows[op.trim()] = flat(condition);
+    }
+    matches.set(path, allows);
+  }
+  return matches;
+}
+
+/** The quoted names in the list that the named function of firestore.rules returns. */
+function listOf(text: string, fn: string): string[] {
+  const body = new RegExp(`function ${fn}\\([^)]*\\) \\{([^}]*)\\}`).exec(text)?.[1] ?? "";
+  return [.../'(\w+)'/g[Symbol.matchAll](body)].map((m) => m[1]);
+}
+
+describe("firestore.rules", () => {
+  const text = readFileSync(new URL("firestore.rules", root), "utf8");
+  const matches = firestoreMatches(text);
+
+  it("has the table's paths and no others", () => {
+    expect([...matches.keys()].sort()).toEqual(DOCUMENT_RULES.map((r) => r.path).sort());
+  });
+
+  it.each(DOCUMENT_RULES.map((r) => [r.path, r] as const))(
+    "allows at %s what the table allows",
+    (path, rule) => {
+      const table: Record<string, string> = {};
+      for (const op of ["read", "create", "update", "delete"] as const) {
+        const condition = rule[op];
+        if (condition) table[op] = flat(condition.rule);
+      }
+      expect(matches.get(path)).toEqual(table);
+    },
+  );
+
+  it.each([
+    ["isPublic", PRIVATE_COLLECTIONS],
+    ["isViewCounter", VIEW_COUNTERS],
+    ["noPersonalFields", PERSONAL_FIELDS],
+  ])("lists in %s what the table lists", (fn, names) => {
+    expect(listOf(text, fn)).toEqual(names);
+  });
+});
+
+describe("database.rules.json", () => {
+  const rules = JSON.parse(readFileSync(new URL("database.rules.json", root), "utf8")).rules;
+
+  /** Every ".read" and ".write" of the file, by its path with "{key}" for "$key". */
+  function grants(node: Record<string, unknown>, path: string[], out: Map<string, string>) {
+    for (const [key, value] of Object.entries(node)) {
+      if (key === ".read" || key === ".write") out.set(`${path.join("/")} ${key.slice(1)}`, String(value));
+      else grants(value as Record<string, unknown>, [...path, key.replace(/^\$(\w+)$/, "{$1}")], out);
+    }
+    return out;
+  }
+
+  it("grants what the table grants, and nothing else", () => {
+    const table = new Map<string, string>();
+    for (const rule of REALTIME_RULES) {
+      if (rule.read) table.set(`${rule.path} read`, rule.read.rule);
+      if (rule.write) table.set(`${rule.path} write`, rule.write.rule);
+    }
+    expect(grants(rules, [], new Map())).toEqual(table);
+  });
+});

@@ -1,0 +1,55 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { startTestServer, type TestServer } from "../testing/test_server";
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+  return () => s.close();
+});
+
+/** The HTTP status the upgrade gets: 101 when the socket opens. */
+function upgradeStatus(path: string, headers: { origin?: string; host?: string }): Promise<number> {
+  const ws = new WebSocket(`${s.url.replace(/^http/, "ws")}${path}`, {
+    ...(headers.origin ? { origin: headers.origin } : {}),
+    ...(headers.host ? { headers: { host: headers.host } } : {}),
+  });
+  return new Promise((resolve, reject) => {
+    ws.once("open", () => {
+      ws.close();
+      resolve(101);
+    });
+    ws.once("unexpected-response", (_request, response) => {
+      resolve(response.statusCode ?? 0);
+      ws.terminate();
+    });
+    ws.once("error", reject);
+  });
+}
+
+describe("socket upgrades", () => {
+  const own = () => s.url;
+  it.each(["/_live", "/sockets/breakingNews", "/sockets/sports", "/_push"])(
+    "%s opens for the app's own origin, the Android shell and tools, and refuses other sites",
+    async (path) => {
+      const cases: [string, { origin?: string; host?: string }, number][] = [
+        ["no Origin (a tool or test)", {}, 101],
+        ["the server's own origin", { origin: own() }, 101],
+        ["the Android shell", { origin: "capacitor://localhost" }, 101],
+        ["the Android shell over https", { origin: "https://localhost" }, 101],
+        ["a page on another site", { origin: "http://attacker.example" }, 403],
+        ["another port of this host", { origin: own().replace(/:\d+$/, ":1") }, 403],
+        ["a sandboxed page", { origin: "null" }, 403],
+        [
+          "a rebound name with its own origin",
+          { origin: "http://attacker.example", host: "attacker.example" },
+          403,
+        ],
+      ];
+      const statuses = await Promise.all(cases.map(([, headers]) => upgradeStatus(path, headers)));
+      expect(Object.fromEntries(cases.map(([name], i) => [name, statuses[i]]))).toEqual(
+        Object.fromEntries(cases.map(([name, , status]) => [name, status])),
+      );
+    },
+  );
+});
