@@ -10,7 +10,7 @@ export default defineConfig({
           environment: "jsdom",
           globals: true,
           include: ["src/**/*.test.{ts,tsx}"],
-          setupFiles: ["src/test_setup.ts"],
+          setupFiles: ["src/testing/test_setup.ts"],
         },
       },
       {

@@ -15,7 +15,9 @@ export function ensureInstalled() {
   const marker = join(root, "node_modules/.package-lock.json");
   const lock = join(root, "package-lock.json");
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log("Installing packages (npm ci)…");
+  console.log(
+    "Installing dependencies with npm ci (first start only; compiling the SQLite driver takes a few minutes)…",
+  );
   if (run("npm", ["ci", "--no-audit", "--no-fund"]) !== 0) {
     console.error("npm ci failed");
     process.exit(1);

@@ -35,7 +35,9 @@ function finish(ok) {
 
 const checks =
   step("type check", "npx", ["tsc", "--noEmit", "-p", "app"]) &&
+  step("type check (app tests)", "npx", ["tsc", "--noEmit", "-p", "app/tsconfig.test.json"]) &&
   step("type check (server)", "npx", ["tsc", "--noEmit", "-p", "server"]) &&
+  step("type check (server tests)", "npx", ["tsc", "--noEmit", "-p", "server/tsconfig.test.json"]) &&
   step("type check (e2e, bench, scripts)", "npx", ["tsc", "--noEmit", "-p", "e2e"]) &&
   step("lint", "npx", ["biome", "check", "."]);
 if (!checks) {

@@ -1,0 +1,394 @@
+// npm run screens: every page of the app as a guest and signed in, on a phone and a tablet, light and dark,
+// saved as screens/<viewport>-<theme>-<who>-<page>.png. Pages open as a user opens them, by taps from the start.
+import { mkdirSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { type APIRequestContext, type Browser, chromium, type Page, request } from "@playwright/test";
+import { buildApp, chromiumPath, root, startLocalBackend } from "./local_backend";
+
+const port = Number(process.env.SCREENS_PORT ?? 18090);
+const outDir = join(root, "screens");
+const viewports = [
+  { width: 412, height: 915 },
+  { width: 768, height: 1024 },
+];
+const PASSWORD = "screens-secret-1";
+const AUTH = "/rest/v2/AuthContnroller";
+
+let mailCount = 0;
+const newEmail = () => `screens.${Date.now()}.${mailCount++}@example.com`;
+
+/** The six-digit code last mailed to the address, as its owner reads it in the outbox. */
+async function mailedCode(api: APIRequestContext, email: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const mails = (await (await api.get("/_outbox.json")).json()) as { to: string; text: string }[];
+    const code = mails.findLast((m) => m.to === email)?.text.match(/\b\d{6}\b/)?.[0];
+    if (code) return code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code was mailed to ${email}`);
+}
+
+/** An activated account, made as the browser tests make one. */
+async function createAccount(api: APIRequestContext): Promise<string> {
+  const email = newEmail();
+  await api.post(`${AUTH}/register`, { data: { email, password: PASSWORD } });
+  const otp = await mailedCode(api, email);
+  if (!(await api.post(`${AUTH}/activate`, { data: { email, otp } })).ok())
+    throw new Error("activation failed");
+  return email;
+}
+
+/** Lets pictures, fonts and route transitions finish, so the picture shows what stays on screen. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState("networkidle", { timeout: 5000 }).catch(() => undefined);
+  await page.evaluate(async () => {
+    const pending = [...document.images]
+      .filter((img) => !img.complete)
+      .map(
+        (img) =>
+          new Promise((done) => {
+            img.addEventListener("load", done, { once: true });
+            img.addEventListener("error", done, { once: true });
+          }),
+      );
+    await Promise.race([
+      Promise.all([document.fonts.ready, ...pending]),
+      new Promise((done) => setTimeout(done, 3000)),
+    ]);
+  });
+  await page.waitForTimeout(500);
+}
+
+/** Pictures on screen that did not load. */
+function brokenPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight && img.complete && !img.naturalWidth;
+      })
+      .map((img) => img.currentSrc || img.src),
+  );
+}
+
+// Ways to the pages, each from the app's start, so that one failed page leaves the next unharmed.
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+
+async function home(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("banner").getByRole("heading", { name: "Zuna" }).waitFor();
+}
+
+async function slide(page: Page, number: number): Promise<void> {
+  await page.goto("/");
+  for (let i = 1; i < number; i++) await button(page, "Next").click();
+  await button(page, "Next").waitFor();
+}
+
+async function registration(page: Page): Promise<void> {
+  await slide(page, 5);
+  await button(page, "Next").click();
+  await heading(page, "Welcome to the Zuna platform").waitFor();
+}
+
+async function signInPage(page: Page): Promise<void> {
+  await registration(page);
+  await button(page, "Already have an account, Login HERE").click();
+  await button(page, "Login").waitFor();
+}
+
+async function resetDialog(page: Page): Promise<void> {
+  await signInPage(page);
+  await button(page, "Forgot password? Reset password from HERE").click();
+  await page.getByRole("dialog", { name: "Forgot password" }).waitFor();
+}
+
+/** Registration as a guest who skipped it at first reaches it: through the app bar's sign-in. */
+async function otpPage(page: Page): Promise<string> {
+  const email = newEmail();
+  await home(page);
+  await page.getByRole("banner").getByRole("button", { name: "Sign in" }).click();
+  await button(page, "Not Registered Yet? Register HERE").click();
+  await page.getByLabel("E-mail Address").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+  await page.getByLabel("Confirm Password", { exact: true }).fill(PASSWORD);
+  await page.getByRole("checkbox", { name: "By continuing, you agree to Zuna's" }).check();
+  await button(page, "Register").click();
+  await heading(page, "OTP").waitFor();
+  return email;
+}
+
+async function tab(page: Page, name: string): Promise<void> {
+  await home(page);
+  await page.getByRole("tablist").getByRole("tab", { name }).click();
+  await page.getByRole("tabpanel", { name }).waitFor();
+}
+
+async function drawer(page: Page): Promise<void> {
+  await home(page);
+  await page.getByRole("banner").getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("navigation", { name: "Options" }).waitFor();
+}
+
+async function settings(page: Page): Promise<void> {
+  await drawer(page);
+  await page.getByRole("navigation", { name: "Options" }).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("banner").getByRole("heading", { name: "Settings" }).waitFor();
+}
+
+async function fromSettings(page: Page, tile: string, title: string): Promise<void> {
+  await settings(page);
+  await button(page, tile).click();
+  await page.getByRole("banner").getByRole("heading", { name: title }).waitFor();
+}
+
+async function category(page: Page): Promise<void> {
+  await home(page);
+  await page.getByRole("list", { name: "Categories" }).getByRole("button").first().click();
+  await page.getByRole("banner").getByRole("heading", { name: "News and updates" }).waitFor();
+  await page.getByRole("tabpanel").getByRole("listitem").first().waitFor();
+}
+
+async function profile(page: Page): Promise<void> {
+  await home(page);
+  await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
+  await heading(page, "Edit Profile").waitFor();
+}
+
+async function fromProfile(page: Page, row: string | RegExp, title: string | RegExp): Promise<void> {
+  await profile(page);
+  await page.getByRole("button", { name: row }).first().click();
+  await page.getByRole("heading", { name: title }).first().waitFor();
+}
+
+type Undo = () => Promise<unknown>;
+
+/** Runs `change`, then `step`; undoes the change at once if the step fails, else hands the undo on. */
+async function changed(
+  change: () => Promise<unknown>,
+  undo: Undo,
+  step: () => Promise<unknown>,
+): Promise<Undo> {
+  await change();
+  try {
+    await step();
+  } catch (error) {
+    await undo();
+    throw error;
+  }
+  return undo;
+}
+
+interface Walk {
+  page: Page;
+  api: APIRequestContext;
+  /** An activated account of the run. */
+  email: string;
+  /**
+   * Opens a page and saves its picture; a failure is logged and counted, and the walk goes on. What `open`
+   * returns, if anything, undoes its change of the world after the picture.
+   */
+  shoot(name: string, open: () => Promise<Undo | unknown>): Promise<void>;
+}
+
+const guest = async ({ page, api, email, shoot }: Walk) => {
+  for (let n = 1; n <= 5; n++) await shoot(`onboarding-${n}`, () => slide(page, n));
+  await shoot("register", () => registration(page));
+  await shoot("login", () => signInPage(page));
+  await shoot("password-reset-dialog", () => resetDialog(page));
+  await shoot("password-reset", async () => {
+    await resetDialog(page);
+    await page.getByRole("dialog", { name: "Forgot password" }).getByLabel("E-mail Address").fill(email);
+    await button(page, "SUBMIT").click();
+    await page.getByRole("banner").getByRole("heading", { name: "Reset Password" }).waitFor();
+  });
+  // Skipping registration ends onboarding: from here the app starts on the home tab.
+  await shoot("home", async () => {
+    await registration(page);
+    await button(page, "SKIP").click();
+    await page.getByRole("banner").getByRole("heading", { name: "Zuna" }).waitFor();
+  });
+  await shoot("category", () => category(page));
+  await shoot("drawer", () => drawer(page));
+  await shoot("about", async () => {
+    await drawer(page);
+    await page.getByRole("region", { name: "About Zuna" }).scrollIntoViewIfNeeded();
+  });
+  await shoot("settings", () => settings(page));
+  await shoot("terms", () => fromSettings(page, "Terms Of Service", "Terms of Service"));
+  await shoot("privacy", () => fromSettings(page, "Privacy Policy", "Privacy Policy"));
+  await shoot("ar", () => tab(page, "AR"));
+  await shoot("community", () => tab(page, "Community"));
+  await shoot("no-connection", async () => {
+    await home(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    return changed(
+      () => page.context().setOffline(true),
+      () => page.context().setOffline(false),
+      async () => {
+        await page.reload();
+        await button(page, "IGNORE").waitFor();
+      },
+    );
+  });
+  const offer = (version: string) => () => api.post("/_outside/store/version", { data: { version } });
+  // The first newer version after installation is only recorded; the one after it is offered.
+  await shoot("update-found", () =>
+    changed(offer("9.9.9"), offer("1.0.0"), async () => {
+      await home(page);
+      await page.waitForFunction(
+        () => localStorage.getItem("CapacitorStorage.IGNORED_UPDATE_VERSION") !== null,
+      );
+      await offer("9.9.10")();
+      await page.reload();
+      await page.getByRole("dialog", { name: "New Update" }).waitFor();
+    }),
+  );
+  // Registering signs the guest in, so these come last; the topics follow on from the code's page.
+  let registered: string | null = null;
+  await shoot("otp", async () => {
+    registered = await otpPage(page);
+  });
+  await shoot("topics", async () => {
+    if (registered === null) throw new Error("the code's page did not open");
+    await page.getByRole("textbox", { name: "Digit 1 of 6" }).fill(await mailedCode(api, registered));
+    await button(page, "Confirm").click();
+    await heading(page, "Choose your Interests").waitFor();
+  });
+};
+
+const signedIn = async ({ page, email, shoot }: Walk) => {
+  // Signed in through the sign-in page; the assistant's offer follows on the home tab.
+  await shoot("assistant-offer", async () => {
+    await signInPage(page);
+    await page.getByLabel("E-mail Address").fill(email);
+    await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+    await page.getByRole("checkbox", { name: "By continuing, you agree to Zuna's" }).check();
+    await button(page, "Login").click();
+    await page.getByRole("banner").getByRole("heading", { name: "Zuna" }).waitFor();
+    await page.getByRole("dialog", { name: "Zuna AI" }).waitFor();
+  });
+  // "LEARN MORE" opens the assistant's tab and ends the offers, which would cover the later pages.
+  await shoot("assistant", async () => {
+    await button(page, "LEARN MORE").click();
+    await page.getByRole("tabpanel", { name: "Zuna AI" }).waitFor();
+  });
+  await shoot("home", () => home(page));
+  await shoot("category", () => category(page));
+  await shoot("drawer", () => drawer(page));
+  await shoot("about", async () => {
+    await drawer(page);
+    await page.getByRole("region", { name: "About Zuna" }).scrollIntoViewIfNeeded();
+  });
+  await shoot("settings", () => settings(page));
+  await shoot("faq", () => fromSettings(page, "Need Help", "FAQ Section"));
+  await shoot("terms", () => fromSettings(page, "Terms Of Service", "Terms of Service"));
+  await shoot("privacy", () => fromSettings(page, "Privacy Policy", "Privacy Policy"));
+  await shoot("ar", () => tab(page, "AR"));
+  await shoot("community", () => tab(page, "Community"));
+  await shoot("notifications", () => tab(page, "Notifications"));
+  await shoot("profile", () => profile(page));
+  await shoot("change-name", () => fromProfile(page, /^Name/, "Change Name"));
+  await shoot("change-phone", () => fromProfile(page, /^Phone/, "Change Phone Number"));
+  await shoot("change-photo", () => fromProfile(page, "Change profile photo", "Change Profile Photo"));
+  await shoot("delete-account", () => fromProfile(page, "DELETE ACCOUNT", /^Are you sure/));
+  await shoot("log-out-dialog", async () => {
+    await profile(page);
+    await button(page, "LOG OUT").click();
+    await page.getByRole("dialog", { name: "Are you sure you want to logout?" }).waitFor();
+  });
+};
+
+async function walk(
+  browser: Browser,
+  base: string,
+  viewport: { width: number; height: number },
+  dark: boolean,
+  who: "guest" | "signed-in",
+  email: string,
+  failures: string[],
+): Promise<number> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  context.setDefaultTimeout(15_000);
+  // The reader's stored theme choice, as the app saves it.
+  await context.addInitScript((value) => localStorage.setItem("CapacitorStorage.THEME", value), String(dark));
+  const page = await context.newPage();
+  const prefix = `${viewport.width}x${viewport.height}-${dark ? "dark" : "light"}-${who}`;
+  const api = await request.newContext({ baseURL: base });
+  let taken = 0;
+  const shoot = async (name: string, open: () => Promise<Undo | unknown>) => {
+    try {
+      const undo = await open();
+      try {
+        await settle(page);
+        await page.screenshot({ path: join(outDir, `${prefix}-${name}.png`), animations: "disabled" });
+        const broken = await brokenPictures(page);
+        if (broken.length > 0)
+          console.log(`  ${prefix}-${name}: pictures that did not load: ${broken.join(" ")}`);
+      } finally {
+        if (typeof undo === "function") await undo();
+      }
+      taken += 1;
+    } catch (error) {
+      // The first line, and what Playwright was waiting for when it gave up.
+      const lines = (error instanceof Error ? error.message : String(error)).split("\n");
+      const waited = lines
+        .find((line) => line.includes("waiting for"))
+        ?.trim()
+        .replace(/^- /, "");
+      const message = waited ? `${lines[0]} (${waited})` : lines[0];
+      failures.push(`${prefix}-${name}: ${message}`);
+      console.log(`  failed: ${prefix}-${name}: ${message}`);
+    }
+  };
+  try {
+    await (who === "guest" ? guest : signedIn)({ page, api, email, shoot });
+  } finally {
+    await api.dispose();
+    await context.close();
+  }
+  return taken;
+}
+
+async function main(): Promise<void> {
+  buildApp({ always: false });
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  const backend = await startLocalBackend(port);
+  const failures: string[] = [];
+  let taken = 0;
+  try {
+    const api = await request.newContext({ baseURL: backend.base });
+    const email = await createAccount(api);
+    await api.dispose();
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    try {
+      for (const viewport of viewports) {
+        for (const dark of [false, true]) {
+          for (const who of ["guest", "signed-in"] as const) {
+            console.log(`${viewport.width}x${viewport.height} ${dark ? "dark" : "light"} ${who}`);
+            taken += await walk(browser, backend.base, viewport, dark, who, email, failures);
+          }
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await backend.stop();
+  }
+  console.log(`${taken} pictures in ${outDir}; ${failures.length} pages failed to open`);
+  for (const failure of failures) console.log(`  ${failure}`);
+  if (failures.length > 0) process.exitCode = 1;
+}
+
+await main();
