@@ -1,30 +1,9 @@
 // The document-store port: what the app needs of a Firestore-like store. The local adapter talks to the
 // local back end; the Firebase adapter wraps the modular SDK. Paths are slash-separated texts
-// ("users/42", "ArticleCommentsRoomV3/9/chats").
+// ("users/42", "ArticleCommentsRoomV3/9/chats"); times are the `Timestamp` of models/timestamp.ts.
 import type { Observable } from "rxjs";
 
 export type DocumentData = Record<string, unknown>;
-
-/** A point in time as the store keeps it (milliseconds precision is all the app uses). */
-export class Timestamp {
-  constructor(
-    readonly seconds: number,
-    readonly nanoseconds: number,
-  ) {}
-  static fromMillis(ms: number): Timestamp {
-    const seconds = Math.floor(ms / 1000);
-    return new Timestamp(seconds, Math.round((ms - seconds * 1000) * 1e6));
-  }
-  static now(): Timestamp {
-    return Timestamp.fromMillis(Date.now());
-  }
-  toMillis(): number {
-    return this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6);
-  }
-  toDate(): Date {
-    return new Date(this.toMillis());
-  }
-}
 
 /** Field transforms, written as values inside the data of set and update. */
 export type FieldTransform =
@@ -67,7 +46,8 @@ export interface QuerySpec {
   where?: [field: string, op: WhereOp, value: unknown][];
   orderBy?: [field: string, direction: "asc" | "desc"][];
   limit?: number;
-  /** Values of the orderBy fields of the document to start after. */
+  /** Values of the orderBy fields of the document to start after, optionally followed by its id (see
+   * `cursorAfter`), so that documents with equal values are neither skipped nor repeated between pages. */
   startAfter?: unknown[];
 }
 
@@ -89,6 +69,28 @@ export interface QuerySnapshot {
   readonly empty: boolean;
 }
 
+/** One write of a batch or a transaction, as the adapters send it. */
+export type DocumentWrite =
+  | { readonly op: "set"; readonly path: string; readonly data: DocumentData; readonly merge: boolean }
+  | { readonly op: "update"; readonly path: string; readonly data: DocumentData }
+  | { readonly op: "delete"; readonly path: string };
+
+/** Writes that commit together or not at all; a batch is used once. */
+export interface WriteBatch {
+  set(path: string, data: DocumentData, options?: { merge?: boolean }): WriteBatch;
+  update(path: string, data: DocumentData): WriteBatch;
+  delete(path: string): WriteBatch;
+  commit(): Promise<void>;
+}
+
+/** Reads first, then writes; the writes commit only if nothing read has changed meanwhile. */
+export interface Transaction {
+  get(path: string): Promise<DocumentSnapshot>;
+  set(path: string, data: DocumentData, options?: { merge?: boolean }): Transaction;
+  update(path: string, data: DocumentData): Transaction;
+  delete(path: string): Transaction;
+}
+
 export interface DocumentStorePort {
   get(path: string): Promise<DocumentSnapshot>;
   /** Writes data; with merge, fields not in data stay, else the document is replaced. */
@@ -103,6 +105,15 @@ export interface DocumentStorePort {
   /** Live snapshots: the current one first, then one per change, errors on the stream. */
   watchDoc(path: string): Observable<DocumentSnapshot>;
   watchQuery(spec: QuerySpec): Observable<QuerySnapshot>;
+  batch(): WriteBatch;
+  /** Runs fn and commits its writes; when a document it read changed before the commit, fn runs again (at
+   * most 5 times in all). Completes with fn's result; fn's own error ends it without a commit. */
+  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
+}
+
+/** The cursor of the page after `last` in a query ordered by `orderBy`: its ordering values, then its id. */
+export function cursorAfter(last: DocumentSnapshot, orderBy: QuerySpec["orderBy"] = []): unknown[] {
+  return [...orderBy.map(([field]) => last.get(field)), last.id];
 }
 
 const AUTO_ID_CHARS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";

@@ -6,12 +6,13 @@ import type { AuthPort } from "./auth";
 import type { DocumentStorePort } from "./document_store";
 import { createFirebaseAnalytics } from "./firebase/firebase_analytics";
 import { createFirebaseAuth } from "./firebase/firebase_auth";
+import { firebaseApp } from "./firebase/firebase_core";
 import { createFirebaseDocumentStore } from "./firebase/firebase_document_store";
 import { createFirebaseMessaging } from "./firebase/firebase_messaging";
 import { createFirebaseRealtimeDatabase } from "./firebase/firebase_realtime_database";
 import { createFirebaseStorage } from "./firebase/firebase_storage";
 import { createLocalAnalytics } from "./local/local_analytics";
-import { createLocalAuth } from "./local/local_auth";
+import { createLocalAuth, type LocalAuthPort } from "./local/local_auth";
 import { createLocalDocumentStore } from "./local/local_document_store";
 import { createLocalFileStorage } from "./local/local_file_storage";
 import { createLocalMessaging } from "./local/local_messaging";
@@ -23,11 +24,17 @@ import type { StoragePort } from "./storage";
 let store: DocumentStorePort | null = null;
 let database: RealtimeDatabasePort | null = null;
 let authentication: AuthPort | null = null;
+let localAuthentication: LocalAuthPort | null = null;
+
+/** The local back end's sign-in, whose ID token goes with every document-store and database call. */
+function localAuth(): LocalAuthPort {
+  localAuthentication ??= createLocalAuth(config.localBackendUrl);
+  return localAuthentication;
+}
 
 /** Loads and initialises the Firebase SDK when the build uses Firebase; the local back end needs nothing. */
 export async function initializeFirebase(): Promise<void> {
   if (config.backend !== "firebase") return;
-  const { firebaseApp } = await import("./firebase/firebase_core");
   await firebaseApp();
 }
 
@@ -35,7 +42,7 @@ export function documentStore(): DocumentStorePort {
   store ??=
     config.backend === "firebase"
       ? createFirebaseDocumentStore()
-      : createLocalDocumentStore(config.localBackendUrl);
+      : createLocalDocumentStore(config.localBackendUrl, { idTokens: localAuth().idTokens });
   return store;
 }
 
@@ -43,7 +50,7 @@ export function realtimeDatabase(): RealtimeDatabasePort {
   database ??=
     config.backend === "firebase"
       ? createFirebaseRealtimeDatabase()
-      : createLocalRealtimeDatabase(config.localBackendUrl);
+      : createLocalRealtimeDatabase(config.localBackendUrl, { idTokens: localAuth().idTokens });
   return database;
 }
 
@@ -60,8 +67,7 @@ export function analytics(): AnalyticsPort {
 }
 
 export function auth(): AuthPort {
-  authentication ??=
-    config.backend === "firebase" ? createFirebaseAuth() : createLocalAuth(config.localBackendUrl);
+  authentication ??= config.backend === "firebase" ? createFirebaseAuth() : localAuth();
   return authentication;
 }
 

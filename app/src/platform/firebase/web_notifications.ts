@@ -2,6 +2,7 @@
 // is public/push_sw.js: it shows pushes that arrive with no visible page, and hands a tapped notification
 // to an open window by message or, with none open, keeps it in a cache that the launched page reads once.
 import { Observable } from "rxjs";
+import { logFailure } from "../log/log";
 import type { PushMessage } from "./messaging";
 
 /** Message types and names shared with public/push_sw.js. */
@@ -75,7 +76,12 @@ export function takeLaunchMessage(): Promise<PushMessage | null> {
     const stored = await cache.match(key);
     if (!stored) return null;
     await cache.delete(key);
-    return toPushMessage(await stored.json().catch(() => null));
+    return toPushMessage(
+      await stored.json().catch((error: unknown) => {
+        logFailure("takeLaunchMessage", error);
+        return null;
+      }),
+    );
   })();
   return launch;
 }

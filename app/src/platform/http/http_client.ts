@@ -14,8 +14,16 @@ export interface HttpRequest {
   body?: string;
 }
 
-export async function sendRequest({ method, url, headers, body }: HttpRequest): Promise<HttpResponse> {
-  const response = await fetch(url, { method, headers, body });
+export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+// The global is looked up per call, so a fetch installed after start-up (a test's stand-in) is the one used.
+const globalFetch: Fetch = (url, init) => fetch(url, init);
+
+export async function sendRequest(
+  { method, url, headers, body }: HttpRequest,
+  send: Fetch = globalFetch,
+): Promise<HttpResponse> {
+  const response = await send(url, { method, headers, body });
   return {
     statusCode: response.status,
     body: await response.text(),

@@ -1,7 +1,7 @@
 // Sign in with Apple JS in its popup mode.
-import type { AppleSignInClient } from "../../api_providers/authentication/social_sign_in_clients";
 import { loadScript } from "./load_script";
 import { checkState, randomState } from "./sign_in_state";
+import type { AppleSignInClient } from "./social_sign_in_clients";
 
 interface AppleAuth {
   init(options: {

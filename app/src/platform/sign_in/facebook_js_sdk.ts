@@ -1,6 +1,6 @@
 // The Facebook JS SDK's login dialog.
-import type { FacebookLoginClient } from "../../api_providers/authentication/social_sign_in_clients";
 import { loadScript } from "./load_script";
+import type { FacebookLoginClient } from "./social_sign_in_clients";
 
 interface FacebookSdk {
   init(options: { appId: string; version: string; xfbml: boolean; cookie: boolean }): void;

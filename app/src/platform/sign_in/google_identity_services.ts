@@ -1,6 +1,6 @@
 // Google Identity Services: the One Tap prompt gives the account's ID token.
-import type { GoogleSignInClient } from "../../api_providers/authentication/social_sign_in_clients";
 import { loadScript } from "./load_script";
+import type { GoogleSignInClient } from "./social_sign_in_clients";
 
 interface PromptMoment {
   isNotDisplayed(): boolean;

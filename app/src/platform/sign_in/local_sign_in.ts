@@ -1,8 +1,8 @@
 // The local back end's stand-in for Google, Facebook and Apple: its consent page opens in a popup on our own
 // origin and sends the popup back to a static page with the identity token in the address's fragment.
-import type { SocialSignInClients } from "../../api_providers/authentication/social_sign_in_clients";
 import { config } from "../../config";
 import { checkState, randomState } from "./sign_in_state";
+import type { SocialSignInClients } from "./social_sign_in_clients";
 
 export type LocalProvider = "google" | "facebook" | "apple";
 

@@ -1,13 +1,10 @@
 // Chooses each provider's client: its real SDK when the build has its id, else the local consent page.
-import {
-  installSocialSignInClients,
-  type SocialSignInClients,
-} from "../../api_providers/authentication/social_sign_in_clients";
 import { config } from "../../config";
 import { appleJsClient } from "./apple_js";
 import { facebookSdkClient } from "./facebook_js_sdk";
 import { googleIdentityClient } from "./google_identity_services";
 import { localSignInClients } from "./local_sign_in";
+import { installSocialSignInClients, type SocialSignInClients } from "./social_sign_in_clients";
 
 export type SignInSettings = (typeof config)["signIn"];
 

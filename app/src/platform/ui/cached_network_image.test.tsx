@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { CachedNetworkImage } from "./cached_network_image";
+import { ImageCache } from "./image_cache";
 
 const views = { placeholder: <span>loading</span>, errorWidget: <span>failed</span> };
 
@@ -22,6 +23,24 @@ describe("CachedNetworkImage", () => {
     fireEvent.load(await screen.findByAltText("Cover"));
     expect(screen.queryByText("loading")).toBeNull();
     expect(screen.getByRole("img", { name: "Cover" })).toBeTruthy();
+  });
+
+  it("shows the kept copy when the address itself fails (offline)", async () => {
+    const kept = vi.spyOn(ImageCache, "keptCopy").mockResolvedValue("blob:kept");
+    render(<CachedNetworkImage imageUrl="https://x.example/p.jpg" alt="Cover" {...views} />);
+    const picture = (await screen.findByAltText("Cover")) as HTMLImageElement;
+    expect(picture.getAttribute("src")).toBe("https://x.example/p.jpg");
+    fireEvent.error(picture);
+    await waitFor(() => expect(picture.getAttribute("src")).toBe("blob:kept"));
+    expect(screen.getByText("loading")).toBeTruthy();
+    fireEvent.load(picture);
+    expect(screen.queryByText("loading")).toBeNull();
+    // A kept copy that fails too gives the failure view.
+    kept.mockClear();
+    fireEvent.error(picture);
+    await waitFor(() => expect(screen.getByText("failed")).toBeTruthy());
+    expect(kept).not.toHaveBeenCalled();
+    kept.mockRestore();
   });
 
   it("gives way to the failure view when the picture fails", async () => {

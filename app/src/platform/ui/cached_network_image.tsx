@@ -1,5 +1,6 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "./cached_network_image.module.css";
+import { whenIdle } from "./deferred_work";
 import { ImageCache, pictureAddress } from "./image_cache";
 
 export type BoxFit = "cover" | "contain" | "fill" | "none" | "scale-down";
@@ -22,7 +23,12 @@ export interface CachedNetworkImageProps {
 type Phase = "loading" | "loaded" | "failed";
 
 /** A network picture through the disk cache, with its own loading and failure views. */
-export function CachedNetworkImage({
+export function CachedNetworkImage(props: CachedNetworkImageProps) {
+  // A new address starts over, with the placeholder.
+  return <CachedPicture key={props.imageUrl} {...props} />;
+}
+
+function CachedPicture({
   imageUrl,
   width,
   height,
@@ -33,29 +39,37 @@ export function CachedNetworkImage({
   alt = "",
   className,
 }: CachedNetworkImageProps) {
-  const [src, setSrc] = useState<string | null>(null);
-  const [phase, setPhase] = useState<Phase>("loading");
+  const [address] = useState(() => pictureAddress(imageUrl));
+  // The address itself first, which the browser's cache usually answers; the kept copy when that fails.
+  const [src, setSrc] = useState<string | null>(address?.href ?? null);
+  const [phase, setPhase] = useState<Phase>(address ? "loading" : "failed");
+  const copyTried = useRef(false);
+  const live = useRef(true);
 
   useEffect(() => {
-    setSrc(null);
-    const address = pictureAddress(imageUrl);
-    if (!address) {
+    live.current = true;
+    // The copy for offline starts is made when the page is idle.
+    const cancel = address ? whenIdle(() => void ImageCache.keep(address)) : undefined;
+    return () => {
+      live.current = false;
+      cancel?.();
+    };
+  }, [address]);
+  useEffect(() => () => (src?.startsWith("blob:") ? URL.revokeObjectURL(src) : undefined), [src]);
+
+  const failed = () => {
+    if (address === null || copyTried.current) {
       setPhase("failed");
       return;
     }
-    setPhase("loading");
-    let live = true;
-    let objectUrl: string | null = null;
-    void ImageCache.load(address).then((loaded) => {
-      if (loaded.startsWith("blob:")) objectUrl = loaded;
-      if (live) setSrc(loaded);
-      else if (objectUrl) URL.revokeObjectURL(objectUrl);
+    copyTried.current = true;
+    void ImageCache.keptCopy(address).then((copy) => {
+      if (!live.current) {
+        if (copy) URL.revokeObjectURL(copy);
+      } else if (copy) setSrc(copy);
+      else setPhase("failed");
     });
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [imageUrl]);
+  };
 
   const frame = { width, height } as CSSProperties;
   const fill: CSSProperties = {
@@ -74,9 +88,10 @@ export function CachedNetworkImage({
           alt={alt}
           decoding="async"
           className={phase === "loaded" ? styles.image : styles.pending}
-          style={phase === "loaded" ? fill : undefined}
+          // Its final size from the start: a load changes only the class, the least work for the page.
+          style={fill}
           onLoad={() => setPhase("loaded")}
-          onError={() => setPhase("failed")}
+          onError={failed}
         />
       ) : null}
     </span>

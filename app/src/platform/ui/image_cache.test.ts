@@ -29,32 +29,42 @@ describe("ImageCache", () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it("fetches a picture once, then again only after the cache was emptied", async () => {
-    expect(await ImageCache.load(own("/files/a.jpg"))).toBe("blob:picture");
-    expect(await ImageCache.load(own("/files/a.jpg"))).toBe("blob:picture");
+  it("keeps a copy fetched once, and fetches again only after the cache was emptied", async () => {
+    expect(await ImageCache.keptCopy(own("/files/a.jpg"))).toBeNull();
+    await ImageCache.keep(own("/files/a.jpg"));
+    await ImageCache.keep(own("/files/a.jpg"));
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(await ImageCache.keptCopy(own("/files/a.jpg"))).toBe("blob:picture");
 
     expect(await ImageCache.emptyCache()).toBe(true);
-    await ImageCache.load(own("/files/a.jpg"));
+    expect(await ImageCache.keptCopy(own("/files/a.jpg"))).toBeNull();
+    await ImageCache.keep(own("/files/a.jpg"));
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
-  it("keeps no failed answer and hands back the address", async () => {
-    fetchMock.mockResolvedValue(new Response("", { status: 404 }));
-    expect(await ImageCache.load(own("/files/b.jpg"))).toBe(own("/files/b.jpg").href);
-    expect(await ImageCache.load(own("/files/b.jpg"))).toBe(own("/files/b.jpg").href);
+  it.each([
+    ["a failed answer", () => fetchMock.mockResolvedValue(new Response("", { status: 404 }))],
+    ["no answer (offline)", () => fetchMock.mockRejectedValue(new TypeError("Failed to fetch"))],
+  ])("keeps nothing after %s", async (_, answer) => {
+    answer();
+    await ImageCache.keep(own("/files/b.jpg"));
+    expect(await ImageCache.keptCopy(own("/files/b.jpg"))).toBeNull();
+    await ImageCache.keep(own("/files/b.jpg"));
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
   it("leaves pictures of other origins to the browser's own cache", async () => {
-    const url = "https://images.example.org/c.jpg";
-    expect(await ImageCache.load(new URL(url))).toBe(url);
+    const url = new URL("https://images.example.org/c.jpg");
+    await ImageCache.keep(url);
+    expect(await ImageCache.keptCopy(url)).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it("loads directly where there is no Cache Storage", async () => {
+  it("keeps nothing where there is no Cache Storage", async () => {
     vi.stubGlobal("caches", undefined);
-    expect(await ImageCache.load(own("/files/d.jpg"))).toBe(own("/files/d.jpg").href);
+    await ImageCache.keep(own("/files/d.jpg"));
+    expect(await ImageCache.keptCopy(own("/files/d.jpg"))).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
     expect(await ImageCache.emptyCache()).toBe(false);
   });
 });

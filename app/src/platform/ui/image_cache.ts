@@ -1,4 +1,5 @@
-// The disk cache of network pictures: fetched once, kept in Cache Storage until the cache is emptied.
+// The disk cache of network pictures: a copy fetched once and kept in Cache Storage until the cache is
+// emptied, for when the browser's own cache cannot give the picture (offline, or expired).
 const CACHE_NAME = "zuna-images";
 
 function cacheStorage(): CacheStorage | null {
@@ -17,27 +18,33 @@ export function pictureAddress(url: string): URL | null {
 }
 
 export class ImageCache {
-  /**
-   * An address to show the picture from: an object URL of the cached bytes (the caller revokes it), or the
-   * address itself when it cannot be cached here. Only our own origin is fetched: the app's
-   * Content-Security-Policy keeps fetch to it, and the browser's HTTP cache still keeps the others.
-   */
-  static async load(address: URL): Promise<string> {
+  /** Cache Storage for this address: only our own origin is fetched, as the app's Content-Security-Policy
+   * keeps fetch to it (the browser's HTTP cache still keeps the others); null where there is none. */
+  private static async store(address: URL): Promise<Cache | null> {
     const storage = cacheStorage();
-    if (!storage || address.origin !== location.origin) return address.href;
+    if (!storage || address.origin !== location.origin) return null;
+    return storage.open(CACHE_NAME);
+  }
+
+  /** Keeps a copy of the picture, fetched once, until the cache is emptied; a failed answer is not kept. */
+  static async keep(address: URL): Promise<void> {
     try {
-      const cache = await storage.open(CACHE_NAME);
-      let response = await cache.match(address.href);
-      if (!response) {
-        const fetched = await fetch(address.href);
-        if (!fetched.ok) return address.href;
-        await cache.put(address.href, fetched.clone());
-        response = fetched;
-      }
-      return URL.createObjectURL(await response.blob());
+      const cache = await ImageCache.store(address);
+      if (!cache || (await cache.match(address.href))) return;
+      const fetched = await fetch(address.href);
+      if (fetched.ok) await cache.put(address.href, fetched);
     } catch {
-      // Storage full or unavailable: the picture still shows, only uncached.
-      return address.href;
+      // Storage full or unavailable, or offline: the picture still shows, only without a kept copy.
+    }
+  }
+
+  /** An object URL of the kept copy (the caller revokes it), or null when none is kept. */
+  static async keptCopy(address: URL): Promise<string | null> {
+    try {
+      const response = await (await ImageCache.store(address))?.match(address.href);
+      return response ? URL.createObjectURL(await response.blob()) : null;
+    } catch {
+      return null;
     }
   }
 

@@ -5,18 +5,24 @@ export interface Size {
   readonly height: number;
 }
 
-/** The window's size in CSS pixels, which stand for the logical pixels of a phone. */
-export function screenSize(): Size {
-  return { width: window.innerWidth, height: window.innerHeight };
+// Read once per resize: reading the window's size while the page has unapplied style changes makes the
+// browser lay the page out there and then, which on a page being built is a long task.
+let current: Size | null = null;
+if (typeof window !== "undefined") {
+  window.addEventListener("resize", () => {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    if (current === null || current.width !== width || current.height !== height) current = { width, height };
+  });
 }
 
-let last: Size = { width: 0, height: 0 };
-
-// useSyncExternalStore needs the same object while the size is unchanged.
-function snapshot(): Size {
-  const now = screenSize();
-  if (now.width !== last.width || now.height !== last.height) last = now;
-  return last;
+/**
+ * The window's size in CSS pixels, which stand for the logical pixels of a phone; the same object while
+ * the size is unchanged, as useSyncExternalStore needs.
+ */
+export function screenSize(): Size {
+  current ??= { width: window.innerWidth, height: window.innerHeight };
+  return current;
 }
 
 function subscribe(onChange: () => void): () => void {
@@ -26,5 +32,5 @@ function subscribe(onChange: () => void): () => void {
 
 /** The screen size, re-rendering the view when it changes (rotation, window resize). */
 export function useMediaQuery(): Size {
-  return useSyncExternalStore(subscribe, snapshot);
+  return useSyncExternalStore(subscribe, screenSize);
 }

@@ -47,11 +47,16 @@ describe("PageNavigator", () => {
     expect(screen.queryByRole("button", { name: "Pick" })).toBeNull();
   });
 
-  it("opens named routes, and refuses an unknown name", async () => {
+  it.each([
+    ["pushNamed", ["home", "login"]],
+    ["pushReplacementNamed", ["login"]],
+    ["pushNamedAndRemoveAll", ["login"]],
+  ] as const)("%s opens the named route, and refuses an unknown name", async (method, names) => {
     const navigator = mount();
-    act(() => void navigator.pushNamed("login"));
+    act(() => void navigator[method]("login"));
     expect(screen.getByText("Login page")).toBeTruthy();
-    await expect(navigator.pushNamed("nowhere")).rejects.toThrow('Unknown route "nowhere"');
+    expect(navigator.pages.map((page) => page.name)).toEqual(names);
+    await expect(navigator[method]("nowhere")).rejects.toThrow('Unknown route "nowhere"');
   });
 
   it("keeps the page below mounted, hidden and inert, with its state", () => {

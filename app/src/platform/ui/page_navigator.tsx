@@ -4,9 +4,11 @@ import {
   Component,
   createContext,
   type ErrorInfo,
+  memo,
   type ReactNode,
   useContext,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -62,9 +64,7 @@ export class PageNavigatorState extends ChangeNotifier {
   }
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    const build = this.route(name);
-    if (!build) return Promise.reject(new Error(`Unknown route "${name}"`));
-    return this.push(build, { name });
+    return this.named(name, (build) => this.push<T>(build, { name }));
   }
 
   /** Pops the top page with its result; the first page is never popped. */
@@ -84,9 +84,7 @@ export class PageNavigatorState extends ChangeNotifier {
   }
 
   pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
-    const build = this.route(name);
-    if (!build) return Promise.reject(new Error(`Unknown route "${name}"`));
-    return this.pushReplacement(build, { name }, result);
+    return this.named(name, (build) => this.pushReplacement<T>(build, { name }, result));
   }
 
   /** Makes the page the only one of the stack. */
@@ -97,6 +95,10 @@ export class PageNavigatorState extends ChangeNotifier {
     return pushed;
   }
 
+  pushNamedAndRemoveAll<T = unknown>(name: string): Promise<T | undefined> {
+    return this.named(name, (build) => this.pushAndRemoveAll<T>(build, { name }));
+  }
+
   /** Pops pages until `depth + 1` remain (the browser's back and forward buttons). */
   popToDepth(depth: number): void {
     while (this.entries.length - 1 > Math.max(depth, 0)) this.pop();
@@ -104,6 +106,14 @@ export class PageNavigatorState extends ChangeNotifier {
 
   private route(name: string): PageBuilder | undefined {
     return Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
+  }
+
+  private named<T>(
+    name: string,
+    open: (build: PageBuilder) => Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    const build = this.route(name);
+    return build ? open(build) : Promise.reject(new Error(`Unknown route "${name}"`));
   }
 
   private place<T>(page: Page, options: PushOptions | undefined, below: readonly PageEntry[]) {
@@ -236,26 +246,46 @@ export function PageNavigator({ routes, initialRoute, navigatorKey }: PageNaviga
 
   return (
     <div className={styles.stack}>
-      {pages.map((page, index) => {
-        const covered = index < pages.length - 1;
-        return (
-          <div
-            key={page.key}
-            className={covered ? `${styles.page} ${styles.covered}` : styles.page}
-            inert={covered}
-            aria-hidden={covered || undefined}
-          >
-            <PageContext.Provider value={{ navigator, index }}>
-              <PageErrorBoundary onBack={() => navigator.pop()}>
-                <PageView build={page.build} />
-              </PageErrorBoundary>
-            </PageContext.Provider>
-          </div>
-        );
-      })}
+      {pages.map((page, index) => (
+        <PageSlot
+          key={page.key}
+          navigator={navigator}
+          index={index}
+          covered={index < pages.length - 1}
+          build={page.build}
+        />
+      ))}
     </div>
   );
 }
+
+interface PageSlotProps {
+  navigator: PageNavigatorState;
+  index: number;
+  covered: boolean;
+  build: PageBuilder;
+}
+
+/**
+ * One page of the stack. A push or pop changes only the slots whose place changed, and the context
+ * value stays the same object, so the views of a covered page are not drawn again.
+ */
+const PageSlot = memo(function PageSlot({ navigator, index, covered, build }: PageSlotProps) {
+  const page = useMemo(() => ({ navigator, index }), [navigator, index]);
+  return (
+    <div
+      className={covered ? `${styles.page} ${styles.covered}` : styles.page}
+      inert={covered}
+      aria-hidden={covered || undefined}
+    >
+      <PageContext.Provider value={page}>
+        <PageErrorBoundary onBack={() => navigator.pop()}>
+          <PageView build={build} />
+        </PageErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+});
 
 /** Builds the page once, inside its error boundary. */
 function PageView({ build }: { build: PageBuilder }) {

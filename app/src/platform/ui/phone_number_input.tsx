@@ -1,43 +1,14 @@
 // An international phone number: a country picker with calling codes and a number box. The number is
 // formatted when the box is left and reported in the international form on every change.
-import {
-  AsYouType,
-  type CountryCode,
-  getCountries,
-  getCountryCallingCode,
-  parsePhoneNumberFromString,
-} from "libphonenumber-js";
+import { type CountryCode, getCountries, getCountryCallingCode } from "libphonenumber-js";
 import { type CSSProperties, useId, useMemo, useState } from "react";
+import { PhoneNumber } from "../../models/phone_number";
 import styles from "./phone_number_input.module.css";
 
-export interface PhoneNumberValue {
-  /** The full international number ("+256772123456"); null while nothing is typed. */
-  completeNumber: string | null;
-  /** The calling code of the chosen country ("+256"). */
-  countryCode: string;
-  isoCode: CountryCode;
-  isValid: boolean;
-}
+export type PhoneNumberValue = PhoneNumber;
 
-export function phoneNumberValue(isoCode: CountryCode, text: string): PhoneNumberValue {
-  const countryCode = `+${getCountryCallingCode(isoCode)}`;
-  const digits = text.replace(/\D/g, "");
-  if (digits === "") return { completeNumber: null, countryCode, isoCode, isValid: false };
-  const parsed = parsePhoneNumberFromString(text, isoCode);
-  // A number the library cannot read is still passed on as typed after the calling code.
-  const completeNumber = parsed
-    ? parsed.number
-    : text.trim().startsWith("+")
-      ? `+${digits}`
-      : countryCode + digits;
-  return { completeNumber, countryCode, isoCode, isValid: parsed?.isValid() ?? false };
-}
-
-/** The national form of a number, or the text as it is when it cannot be read. */
-export function formatPhoneNumber(isoCode: CountryCode, text: string): string {
-  const parsed = parsePhoneNumberFromString(text, isoCode);
-  return parsed?.isValid() ? parsed.formatNational() : new AsYouType(isoCode).input(text);
-}
+export const phoneNumberValue = (isoCode: CountryCode, text: string): PhoneNumberValue =>
+  PhoneNumber.of(isoCode, text);
 
 interface CountryOption {
   iso: CountryCode;
@@ -112,7 +83,7 @@ export function PhoneNumberInput({
           onChange={(event) => change(isoCode, event.target.value)}
           onBlur={() => {
             setChecked(true);
-            if (text !== "") setText(formatPhoneNumber(isoCode, text));
+            if (text !== "") setText(value.national);
           }}
         />
       </div>

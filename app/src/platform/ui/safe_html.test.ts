@@ -1,4 +1,4 @@
-import { xssPayloads } from "../../test_corpora";
+import { xssPayloads } from "../../testing/test_corpora";
 import { isOpenableLink, sanitizeHtml } from "./safe_html";
 
 const payloads = xssPayloads();

@@ -2,6 +2,7 @@
 // bare code ("auth/wrong-password" → "wrong-password"), as the callers branch on it.
 import type * as AuthSdk from "firebase/auth";
 import type { Observable } from "rxjs";
+import { logFailureAs } from "../../log/log";
 import { AuthError, type AuthPort, type AuthUser, type ProviderCredential } from "../auth";
 import { firebaseApp } from "./firebase_core";
 import { lazyListener, lazyLoader } from "./lazy_sdk";
@@ -71,7 +72,7 @@ export function createFirebaseAuth(): AuthPort {
   }
 
   // Start loading at once: the SDK restores a saved session only after it has loaded.
-  load().catch(() => {});
+  load().catch(logFailureAs("FirebaseAuth.load"));
 
   return {
     get currentUser() {

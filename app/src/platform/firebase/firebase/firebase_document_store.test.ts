@@ -1,6 +1,7 @@
 // The value conversion runs on the SDK's own classes, which need no network.
 import * as fs from "firebase/firestore";
-import { FieldValue, Timestamp } from "../document_store";
+import { Timestamp } from "../../../models/timestamp";
+import { FieldValue } from "../document_store";
 import { fromSdkValue, toSdkValue } from "./firebase_document_store";
 
 describe("SDK value conversion", () => {

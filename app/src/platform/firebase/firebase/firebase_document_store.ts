@@ -2,16 +2,19 @@
 // sentinels and time stamps are turned into the SDK's on the way in, and its time stamps into ours on the
 // way out, at any depth.
 import type * as FirestoreSdk from "firebase/firestore";
+import { Timestamp } from "../../../models/timestamp";
+import { CollectingBatch } from "../collected_writes";
 import {
   type DocumentData,
   type DocumentSnapshot,
   type DocumentStorePort,
+  type DocumentWrite,
   fieldTransformOf,
   pathSegments,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
   type QuerySpec,
-  Timestamp,
+  type Transaction,
 } from "../document_store";
 import { firebaseApp } from "./firebase_core";
 import { lazyListener, lazyLoader } from "./lazy_sdk";
@@ -101,6 +104,7 @@ function docRef({ fs, db }: Loaded, path: string): FirestoreSdk.DocumentReferenc
 function sdkConstraint(c: QueryConstraintDescription, fs: Sdk): FirestoreSdk.QueryConstraint {
   if (c.type === "where") return fs.where(c.field, c.op, toSdkValue(c.value, fs));
   if (c.type === "orderBy") return fs.orderBy(c.field, c.direction);
+  if (c.type === "orderByDocumentId") return fs.orderBy(fs.documentId(), c.direction);
   if (c.type === "startAfter") return fs.startAfter(...c.values.map((v) => toSdkValue(v, fs)));
   return fs.limit(c.count);
 }
@@ -109,6 +113,44 @@ function sdkQuery({ fs, db }: Loaded, spec: QuerySpec): FirestoreSdk.Query {
   pathSegments(spec.collection);
   const constraints = queryConstraints(spec).map((c) => sdkConstraint(c, fs));
   return fs.query(fs.collection(db, spec.collection), ...constraints);
+}
+
+/** What the SDK's write batch and transaction have in common. */
+interface SdkWriter {
+  set(ref: FirestoreSdk.DocumentReference, data: FirestoreSdk.DocumentData): unknown;
+  set(
+    ref: FirestoreSdk.DocumentReference,
+    data: FirestoreSdk.DocumentData,
+    options: FirestoreSdk.SetOptions,
+  ): unknown;
+  update(
+    ref: FirestoreSdk.DocumentReference,
+    data: FirestoreSdk.UpdateData<FirestoreSdk.DocumentData>,
+  ): unknown;
+  delete(ref: FirestoreSdk.DocumentReference): unknown;
+}
+
+function applyWrite(sdk: Loaded, writer: SdkWriter, write: DocumentWrite): void {
+  const ref = docRef(sdk, write.path);
+  if (write.op === "delete") writer.delete(ref);
+  else if (write.op === "update") writer.update(ref, toSdkData(write.data, sdk.fs));
+  else if (write.merge) writer.set(ref, toSdkData(write.data, sdk.fs), { merge: true });
+  else writer.set(ref, toSdkData(write.data, sdk.fs));
+}
+
+/** Our transaction over the SDK's, which itself retries when a document read has changed. */
+function transactionOver(sdk: Loaded, t: FirestoreSdk.Transaction): Transaction {
+  const write = (w: DocumentWrite) => {
+    applyWrite(sdk, t, w);
+    return tx;
+  };
+  const tx: Transaction = {
+    get: async (path) => documentSnapshot(await t.get(docRef(sdk, path)), sdk.fs),
+    set: (path, data, options) => write({ op: "set", path, data, merge: options?.merge === true }),
+    update: (path, data) => write({ op: "update", path, data }),
+    delete: (path) => write({ op: "delete", path }),
+  };
+  return tx;
 }
 
 export function createFirebaseDocumentStore(): DocumentStorePort {
@@ -154,6 +196,19 @@ export function createFirebaseDocumentStore(): DocumentStorePort {
       return lazyListener<Loaded, QuerySnapshot>(load, (sdk, next, error) =>
         sdk.fs.onSnapshot(sdkQuery(sdk, spec), (s) => next(querySnapshot(s, sdk.fs)), error),
       );
+    },
+    batch() {
+      // The SDK loads at commit, so a batch can be built before it has.
+      return new CollectingBatch(async (writes) => {
+        const sdk = await load();
+        const batch = sdk.fs.writeBatch(sdk.db);
+        for (const w of writes) applyWrite(sdk, batch, w);
+        await batch.commit();
+      });
+    },
+    async runTransaction(fn) {
+      const sdk = await load();
+      return sdk.fs.runTransaction(sdk.db, (t) => fn(transactionOver(sdk, t)));
     },
   };
 }

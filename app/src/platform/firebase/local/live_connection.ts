@@ -1,6 +1,8 @@
 // One WebSocket per local back end for every live listener and on-disconnect registration. It opens at
-// first use, reconnects with back-off, and on each reconnect sends the live listeners again.
-import { LocalBackendError } from "./local_http";
+// first use, reconnects with back-off, and on each reconnect says who is calling (the ID token) before it
+// sends the live listeners again; a change of sign-in is told to the server on the open socket.
+import { logFailure } from "../../log/log";
+import { type IdTokenSource, LocalBackendError } from "./local_http";
 
 export interface WebSocketLike {
   readonly readyState: number;
@@ -18,8 +20,15 @@ export interface LiveMessage {
   type: string;
   id?: string;
   req?: string;
+  /** On errors: "permission-denied", "invalid-argument", "not-found", "aborted". */
+  code?: string;
   message?: string;
   [field: string]: unknown;
+}
+
+/** A refusal the server sent on the socket, as the error of the affected stream or request. */
+export function liveError(message: LiveMessage, fallback: string): LocalBackendError {
+  return new LocalBackendError(message.message ?? fallback, message.code ?? "unknown", 0);
 }
 
 const OPEN = 1;
@@ -29,7 +38,15 @@ const LAST_RETRY_MS = 10_000;
 export class LiveConnection {
   private socket: WebSocketLike | null = null;
   private isOpen = false;
+  /** Open and past the auth answer: messages go out; before that they wait in `pending`. */
+  private isReady = false;
+  /** Set on (re)connect: once authenticated, every listener and request is sent afresh. */
+  private resendAll = false;
+  private pending: LiveMessage[] = [];
+  private authReq: string | null = null;
   private openedBefore = false;
+  /** Whether this outage (the time between two opens) is in the log already: retries are not. */
+  private outageLogged = false;
   private closed = false;
   private retryMs = FIRST_RETRY_MS;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -40,12 +57,18 @@ export class LiveConnection {
     { message: LiveMessage; resolve(): void; reject(e: Error): void }
   >();
   private readonly reconnectHooks = new Set<() => void>();
+  private readonly stopTokenWatch: () => void;
 
   constructor(
     /** The socket's address, "ws://host:port/_live". */
     readonly url: string,
     private readonly WebSocketImpl: WebSocketConstructor,
-  ) {}
+    /** Who is calling, told first on every (re)connect and again at each change; without it nothing is
+     * told and the socket is a signed-out caller's. */
+    private readonly idTokens: IdTokenSource | null = null,
+  ) {
+    this.stopTokenWatch = idTokens?.onChange(() => this.authenticate()) ?? (() => {});
+  }
 
   /** Subscribes: the message is sent now and after every reconnect; returns the unsubscribe. */
   listen(message: LiveMessage, onMessage: (m: LiveMessage) => void): () => void {
@@ -53,9 +76,9 @@ export class LiveConnection {
     const entry = { message: { ...message, id }, onMessage };
     this.listeners.set(id, entry);
     this.connect();
-    this.sendIfOpen(entry.message);
+    this.send(entry.message);
     return () => {
-      if (this.listeners.delete(id)) this.sendIfOpen({ type: "unwatch", id });
+      if (this.listeners.delete(id)) this.send({ type: "unwatch", id });
     };
   }
 
@@ -67,7 +90,7 @@ export class LiveConnection {
       const entry = { message: { ...message, req }, resolve, reject };
       this.requests.set(req, entry);
       this.connect();
-      this.sendIfOpen(entry.message);
+      this.send(entry.message);
     });
   }
 
@@ -80,6 +103,7 @@ export class LiveConnection {
   /** Closes the socket for good; the server then applies this client's on-disconnect writes. */
   close(): void {
     this.closed = true;
+    this.stopTokenWatch();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.socket?.close();
     this.socket = null;
@@ -94,11 +118,12 @@ export class LiveConnection {
     this.socket = socket;
     socket.onopen = () => {
       this.isOpen = true;
+      this.outageLogged = false;
       this.retryMs = FIRST_RETRY_MS;
+      this.resendAll = true;
       if (this.openedBefore) for (const hook of this.reconnectHooks) hook();
       this.openedBefore = true;
-      for (const r of this.requests.values()) this.sendIfOpen(r.message);
-      for (const l of this.listeners.values()) this.sendIfOpen(l.message);
+      this.authenticate();
     };
     socket.onmessage = (event) => this.receive(String(event.data));
     socket.onerror = () => {
@@ -106,8 +131,16 @@ export class LiveConnection {
     };
     socket.onclose = () => {
       if (this.socket !== socket) return;
+      // A socket that closes without having opened: the back end is out of reach until the next open.
+      if (!this.isOpen && !this.closed && !this.outageLogged) {
+        this.outageLogged = true;
+        logFailure("LiveConnection.connect", "the live socket could not open; retrying", { url: this.url });
+      }
       this.socket = null;
       this.isOpen = false;
+      this.isReady = false;
+      this.authReq = null;
+      this.pending = [];
       if (!this.closed) this.scheduleRetry();
     };
   }
@@ -121,15 +154,64 @@ export class LiveConnection {
     }, delay);
   }
 
-  private sendIfOpen(message: LiveMessage): void {
-    if (this.isOpen && this.socket?.readyState === OPEN) this.socket.send(JSON.stringify(message));
+  /** Sends now when ready; while the auth answer is awaited the message waits; on a closed socket it is
+   * dropped, since the next open sends every listener and request again. */
+  private send(message: LiveMessage): void {
+    if (this.isReady && this.socket?.readyState === OPEN) this.socket.send(JSON.stringify(message));
+    else if (this.isOpen) this.pending.push(message);
+  }
+
+  /** Tells the server the current ID token (null when signed out); the rest waits for its answer, so no
+   * listener is judged by the previous caller's rights. */
+  private authenticate(): void {
+    if (!this.isOpen) return;
+    // A socket without a token source (the push socket) has nobody to name.
+    if (this.idTokens === null) {
+      this.authenticated();
+      return;
+    }
+    const socket = this.socket;
+    this.isReady = false;
+    const req = String(this.nextId++);
+    this.authReq = req;
+    void this.idTokens
+      .idToken()
+      .catch((error: unknown) => {
+        logFailure("LiveConnection.authenticate", error);
+        return null;
+      })
+      .then((idToken) => {
+        // A newer sign-in change or a new socket has taken over.
+        if (this.authReq !== req || this.socket !== socket || socket?.readyState !== OPEN) return;
+        socket.send(JSON.stringify({ type: "auth", req, token: idToken }));
+      });
+  }
+
+  private authenticated(): void {
+    this.authReq = null;
+    this.isReady = true;
+    const waiting = this.pending;
+    this.pending = [];
+    if (this.resendAll) {
+      this.resendAll = false;
+      for (const r of this.requests.values()) this.send(r.message);
+      for (const l of this.listeners.values()) this.send(l.message);
+    } else {
+      for (const m of waiting) this.send(m);
+    }
   }
 
   private receive(text: string): void {
     let message: LiveMessage;
     try {
       message = JSON.parse(text);
-    } catch {
+    } catch (error) {
+      logFailure("LiveConnection.receive", error);
+      return;
+    }
+    if (message.req !== undefined && message.req === this.authReq) {
+      // A refused token leaves the socket a signed-out caller's; the server says so per listener.
+      this.authenticated();
       return;
     }
     if (message.req !== undefined) {
@@ -137,8 +219,7 @@ export class LiveConnection {
       if (!request) return;
       this.requests.delete(message.req);
       if (message.type === "ack") request.resolve();
-      else
-        request.reject(new LocalBackendError(message.message ?? "Request failed", "invalid-argument", 400));
+      else request.reject(liveError(message, "Request failed"));
       return;
     }
     if (message.id === undefined) return;
@@ -158,12 +239,17 @@ function defaultWebSocket(): WebSocketConstructor {
   return ctor;
 }
 
-/** The shared connection to the local back end at baseUrl ("http://127.0.0.1:8080"). */
-export function liveConnectionFor(baseUrl: string, WebSocketImpl?: WebSocketConstructor): LiveConnection {
+/** The shared connection to the local back end at baseUrl ("http://127.0.0.1:8080"); the adapter that opens
+ * it gives its WebSocket and token source. */
+export function liveConnectionFor(
+  baseUrl: string,
+  WebSocketImpl?: WebSocketConstructor,
+  idTokens?: IdTokenSource,
+): LiveConnection {
   const url = `${baseUrl.replace(/\/+$/, "").replace(/^http/, "ws")}/_live`;
   let connection = connections.get(url);
   if (!connection) {
-    connection = new LiveConnection(url, WebSocketImpl ?? defaultWebSocket());
+    connection = new LiveConnection(url, WebSocketImpl ?? defaultWebSocket(), idTokens ?? null);
     connections.set(url, connection);
   }
   return connection;

@@ -1,8 +1,9 @@
 // The authentication port on the local back end's /_auth. The session is kept in local storage, as the
 // Firebase SDK keeps its own, so a reload stays signed in.
-import { BehaviorSubject, distinctUntilChanged, type Observable } from "rxjs";
+import { BehaviorSubject, distinctUntilChanged, type Observable, skip } from "rxjs";
+import { logFailure, logFailureAs } from "../../log/log";
 import { AuthError, type AuthPort, type AuthUser, type ProviderCredential } from "../auth";
-import { LocalBackendError, postJson } from "./local_http";
+import { type IdTokenSource, LocalBackendError, postJson } from "./local_http";
 import { type LocalBackendOptions, localBackend } from "./local_options";
 
 interface Session {
@@ -29,12 +30,18 @@ function readSession(storage: LocalAuthOptions["storage"]): Session | null {
   try {
     const saved = JSON.parse(storage?.getItem(LOCAL_AUTH_SESSION_KEY) ?? "null");
     return typeof saved?.uid === "string" && typeof saved?.idToken === "string" ? saved : null;
-  } catch {
+  } catch (error) {
+    logFailure("LocalAuth.readSession", error);
     return null;
   }
 }
 
-export function createLocalAuth(baseUrl: string, options: LocalAuthOptions = {}): AuthPort {
+export interface LocalAuthPort extends AuthPort {
+  /** The signed-in user's ID token for the document store, the realtime database and their socket. */
+  readonly idTokens: IdTokenSource;
+}
+
+export function createLocalAuth(baseUrl: string, options: LocalAuthOptions = {}): LocalAuthPort {
   const backend = localBackend(baseUrl, options);
   const storage =
     options.storage !== undefined
@@ -77,6 +84,14 @@ export function createLocalAuth(baseUrl: string, options: LocalAuthOptions = {})
     get currentUser() {
       return user(session);
     },
+    idTokens: {
+      idToken: async () => session?.idToken ?? null,
+      onChange(listener) {
+        // Every session change, a new token of the same user included; not the current one.
+        const subscription = changes.pipe(skip(1)).subscribe(() => listener());
+        return () => subscription.unsubscribe();
+      },
+    },
     userChanges(): Observable<AuthUser | null> {
       return changes.pipe(distinctUntilChanged((a, b) => a?.uid === b?.uid));
     },
@@ -100,7 +115,8 @@ export function createLocalAuth(baseUrl: string, options: LocalAuthOptions = {})
       const current = session;
       setSession(null);
       // Signed out here whatever the server says; the token would only be revoked early.
-      if (current !== null) await call("signOut", {}, current.idToken).catch(() => {});
+      if (current !== null)
+        await call("signOut", {}, current.idToken).catch(logFailureAs("LocalAuth.signOut"));
     },
   };
 }

@@ -1,16 +1,21 @@
 // The document store on the local back end: HTTP for reads and writes, the live socket for snapshots.
+// Batches and transactions commit in one call; a transaction names the update times of what it read, and
+// the server refuses the commit ("aborted") when one of them has changed, so it runs again.
 import { Observable } from "rxjs";
+import { CollectedWrites, CollectingBatch } from "../collected_writes";
 import {
   type DocumentData,
   type DocumentSnapshot,
   type DocumentStorePort,
+  type DocumentWrite,
   pathSegments,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
   type QuerySpec,
+  type Transaction,
 } from "../document_store";
-import type { LiveMessage } from "./live_connection";
-import { LocalBackendError, postJson } from "./local_http";
+import { type LiveMessage, liveError } from "./live_connection";
+import { LocalBackendError } from "./local_http";
 import { type LocalBackendOptions, localBackend } from "./local_options";
 import { decodeValue, encodeData, encodeValue } from "./wire";
 
@@ -19,7 +24,16 @@ interface WireDocument {
   id: string;
   exists: boolean;
   data: DocumentData | null;
+  /** When the document was last written; null or absent for a missing document. */
+  updateTime?: number | null;
 }
+
+interface Precondition {
+  path: string;
+  updateTime: number | null;
+}
+
+const MAX_TRANSACTION_ATTEMPTS = 5;
 
 class LocalDocumentSnapshot implements QueryDocumentSnapshot {
   readonly path: string;
@@ -52,6 +66,30 @@ function querySnapshot(docs: WireDocument[]): QuerySnapshot {
   return { docs: snapshots, size: snapshots.length, empty: snapshots.length === 0 };
 }
 
+const wireWrite = (w: DocumentWrite) => (w.op === "delete" ? w : { ...w, data: encodeData(w.data) });
+
+/** Reads record what they saw; writes wait for the commit, and may not come before a read. */
+class LocalTransaction extends CollectedWrites implements Transaction {
+  private readonly reads = new Map<string, number | null>();
+
+  constructor(private readonly read: (path: string) => Promise<WireDocument>) {
+    super();
+  }
+
+  async get(path: string): Promise<DocumentSnapshot> {
+    if (this.writes.length > 0) throw new Error("A transaction reads every document before it writes");
+    const wire = await this.read(path);
+    // A second read of one path keeps the first time: the commit checks what the caller first saw.
+    if (!this.reads.has(path)) this.reads.set(path, wire.updateTime ?? null);
+    return new LocalDocumentSnapshot(wire);
+  }
+
+  commitBody() {
+    const preconditions: Precondition[] = [...this.reads].map(([path, updateTime]) => ({ path, updateTime }));
+    return { writes: this.writes.map(wireWrite), preconditions };
+  }
+}
+
 function wireQuery(spec: QuerySpec): unknown {
   pathSegments(spec.collection);
   return {
@@ -68,23 +106,24 @@ export function createLocalDocumentStore(
   options: LocalBackendOptions = {},
 ): DocumentStorePort {
   const backend = localBackend(baseUrl, options);
-  const call = <T>(op: string, body: unknown) =>
-    postJson<T>(backend.fetch, `${backend.base}/_docstore/${op}`, body);
+  const call = <T>(op: string, body: unknown) => backend.post<T>(`/_docstore/${op}`, body);
+  const read = (path: string) => {
+    pathSegments(path);
+    return call<WireDocument>("get", { path });
+  };
 
-  function watch<T>(message: LiveMessage, read: (m: LiveMessage) => T): Observable<T> {
+  function watch<T>(message: LiveMessage, parse: (m: LiveMessage) => T): Observable<T> {
     return new Observable<T>((subscriber) =>
       backend.live().listen(message, (m) => {
-        if (m.type === "error")
-          subscriber.error(new LocalBackendError(m.message ?? "Listen failed", "invalid-argument", 400));
-        else subscriber.next(read(m));
+        if (m.type === "error") subscriber.error(liveError(m, "Listen failed"));
+        else subscriber.next(parse(m));
       }),
     );
   }
 
   return {
     async get(path: string): Promise<DocumentSnapshot> {
-      pathSegments(path);
-      return new LocalDocumentSnapshot(await call<WireDocument>("get", { path }));
+      return new LocalDocumentSnapshot(await read(path));
     },
     async set(path, data, setOptions) {
       pathSegments(path);
@@ -115,6 +154,24 @@ export function createLocalDocumentStore(
       return watch({ type: "watchQuery", query: wireQuery(spec) }, (m) =>
         querySnapshot(m.docs as WireDocument[]),
       );
+    },
+    batch() {
+      return new CollectingBatch(async (writes) => {
+        if (writes.length > 0) await call("commit", { writes: writes.map(wireWrite) });
+      });
+    },
+    async runTransaction(fn) {
+      for (let attempt = 1; ; attempt++) {
+        const tx = new LocalTransaction(read);
+        const result = await fn(tx);
+        try {
+          await call("commit", tx.commitBody());
+          return result;
+        } catch (error) {
+          const aborted = error instanceof LocalBackendError && error.code === "aborted";
+          if (!aborted || attempt >= MAX_TRANSACTION_ATTEMPTS) throw error;
+        }
+      }
     },
   };
 }

@@ -1,4 +1,6 @@
 // JSON calls to the local back end; failures become errors carrying the server's code and message.
+import { logFailure } from "../../log/log";
+
 export type FetchLike = (
   url: string,
   init: { method: string; headers: Record<string, string>; body: string },
@@ -8,11 +10,20 @@ export type FetchLike = (
   text(): Promise<string>;
 }>;
 
+/** Who is calling the local back end: the signed-in mirror user's ID token. */
+export interface IdTokenSource {
+  /** The token to send now; null when signed out. */
+  idToken(): Promise<string | null>;
+  /** Calls back after every sign-in, sign-out and new token; returns the unsubscribe. */
+  onChange(listener: () => void): () => void;
+}
+
 export class LocalBackendError extends Error {
   constructor(
     message: string,
     /** The server's error code ("not-found", "invalid-argument", ...). */
     readonly code: string,
+    /** The HTTP status; 0 for a refusal sent on the live socket. */
     readonly status: number,
   ) {
     super(message);
@@ -39,7 +50,9 @@ export async function postJson<T>(
   let json: { error?: string; message?: string } | null = null;
   try {
     json = text ? JSON.parse(text) : null;
-  } catch {
+  } catch (error) {
+    // An error page that is not JSON still ends as the status's error below; a success that is not is lost.
+    if (response.ok) logFailure("postJson", error, { status: response.status });
     json = null;
   }
   if (!response.ok) {

@@ -2,9 +2,9 @@
 // and on-disconnect writes. The writes are registered again after a reconnect, since the server applied
 // them when the old socket closed.
 import { Observable } from "rxjs";
+import { logFailureAs } from "../../log/log";
 import type { OnDisconnect, RealtimeDatabasePort } from "../realtime_database";
-import type { LiveMessage } from "./live_connection";
-import { LocalBackendError, postJson } from "./local_http";
+import { type LiveMessage, liveError } from "./live_connection";
 import { type LocalBackendOptions, localBackend } from "./local_options";
 
 const keysOf = (path: string) => path.split("/").filter((k) => k !== "");
@@ -21,8 +21,7 @@ export function createLocalRealtimeDatabase(
   options: LocalBackendOptions = {},
 ): RealtimeDatabasePort {
   const backend = localBackend(baseUrl, options);
-  const call = <T>(op: string, body: unknown) =>
-    postJson<T>(backend.fetch, `${backend.base}/_rtdb/${op}`, body);
+  const call = <T>(op: string, body: unknown) => backend.post<T>(`/_rtdb/${op}`, body);
 
   // Mirrors what the server holds for this client, to register it again after a reconnect.
   let registered: LiveMessage[] = [];
@@ -33,7 +32,10 @@ export function createLocalRealtimeDatabase(
     if (!hooked) {
       hooked = true;
       live.onReconnect(() => {
-        for (const message of registered) live.request(message).catch(() => {});
+        for (const message of registered)
+          live
+            .request(message)
+            .catch(logFailureAs("LocalRealtimeDatabase.onReconnect", { path: String(message.path) }));
       });
     }
     const message: LiveMessage = { type: "onDisconnect", path, action, value };
@@ -58,8 +60,7 @@ export function createLocalRealtimeDatabase(
     watch(path) {
       return new Observable<unknown>((subscriber) =>
         backend.live().listen({ type: "watchValue", path }, (m) => {
-          if (m.type === "error")
-            subscriber.error(new LocalBackendError(m.message ?? "Listen failed", "invalid-argument", 400));
+          if (m.type === "error") subscriber.error(liveError(m, "Listen failed"));
           else subscriber.next(m.value ?? null);
         }),
       );

@@ -1,7 +1,8 @@
 // Document values on the local back end's wire: JSON, with tagged objects for what JSON lacks.
 // {"$type":"timestamp",seconds,nanoseconds}, {"$type":"transform",kind,...} for FieldValue sentinels,
 // and {"$type":"map",value} for a map that itself holds a "$type" key.
-import { type DocumentData, fieldTransformOf, Timestamp } from "../document_store";
+import { Timestamp } from "../../../models/timestamp";
+import { type DocumentData, fieldTransformOf } from "../document_store";
 
 const TYPE = "$type";
 

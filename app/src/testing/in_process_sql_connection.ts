@@ -1,8 +1,8 @@
 // The same sqlite-wasm run in the calling thread, on a memory database: where there is no worker
 // (unit tests under Node).
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import type { SqlConnection } from "./sql_connection";
-import { SqliteEngine } from "./sqlite_engine";
+import type { SqlConnection } from "../platform/sqlite/sql_connection";
+import { SqliteEngine } from "../platform/sqlite/sqlite_engine";
 
 export async function openInProcessConnection(): Promise<SqlConnection> {
   const sqlite3 = await sqlite3InitModule();
