@@ -1,4 +1,5 @@
 import { PreferencesStore } from "../platform/preferences/preferences_store";
+import { accepted, KeyedCache, refused } from "../platform/state/keyed_cache";
 import { BookmarkTracker } from "./bookmark_tracker";
 
 const stored = async () => (await PreferencesStore.getInstance()).getString("BOOKMARK_IDS");
@@ -39,5 +40,34 @@ describe("BookmarkTracker", () => {
     await tracker.deleteBookmarkId(id);
     expect(await stored()).toBe(after);
     expect(tracker.ids).toEqual(ids);
+  });
+
+  it("draws this run's saves and removals over the stored list, and notifies for each", async () => {
+    await store(["1"]);
+    const saved = new KeyedCache<string, boolean>();
+    const tracker = new BookmarkTracker(saved);
+    await tracker.setBookMarkIDs();
+    const listener = vi.fn();
+    tracker.addListener(listener);
+    const removal = saved.mutate(
+      "1",
+      () => false,
+      async () => refused(),
+    );
+    const save = saved.mutate(
+      "2",
+      () => true,
+      async () => accepted(),
+    );
+    expect([tracker.has("1"), tracker.has("2")]).toEqual([false, true]);
+    await Promise.all([removal, save]);
+    expect([tracker.has("1"), tracker.has("2")]).toEqual([true, true]);
+    tracker.dispose();
+    await saved.mutate(
+      "3",
+      () => true,
+      async () => accepted(),
+    );
+    expect(listener).toHaveBeenCalledTimes(3);
   });
 });

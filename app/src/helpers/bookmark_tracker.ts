@@ -1,15 +1,28 @@
-// The article ids bookmarked on this device, in first-bookmarked order, kept under "BOOKMARK_IDS".
+// The article ids bookmarked on this device, in first-bookmarked order, kept under "BOOKMARK_IDS", and the
+// saves and removals of this run, which every list draws at once and takes back when the server refuses.
+import { logFailure } from "../platform/log/log";
 import { PreferencesStore } from "../platform/preferences/preferences_store";
 import { ChangeNotifier } from "../platform/state/change_notifier";
+import { KeyedCache } from "../platform/state/keyed_cache";
 
 export const BOOKMARK_IDS_KEY = "BOOKMARK_IDS";
+
+/** Saved (true) or not (false) by article id as text; shared by every bookmark holder of the app. */
+export const savedArticles = new KeyedCache<string, boolean>();
 
 export class BookmarkTracker extends ChangeNotifier {
   /** Null until setBookMarkIDs has run; readers take that as empty. */
   ids: string[] | null = null;
+  private readonly stopWatching: () => void;
 
+  constructor(private readonly saved: KeyedCache<string, boolean> = savedArticles) {
+    super();
+    this.stopWatching = saved.addListener(() => this.notifyListeners());
+  }
+
+  /** A change of this run, also one still on its way, wins over the stored list. */
   has(id: string): boolean {
-    return this.ids?.includes(id) ?? false;
+    return this.saved.peek(id) ?? this.ids?.includes(id) ?? false;
   }
 
   async setBookMarkIDs(): Promise<void> {
@@ -37,6 +50,11 @@ export class BookmarkTracker extends ChangeNotifier {
     }
     this.notifyListeners();
   }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
+  }
 }
 
 /** The stored list, kept as one JSON text; a damaged text counts as none rather than losing the page. */
@@ -46,7 +64,8 @@ function storedIds(prefs: PreferencesStore): string[] | null {
   try {
     const json: unknown = JSON.parse(text);
     return Array.isArray(json) ? json.map(String) : null;
-  } catch {
+  } catch (error) {
+    logFailure("BookmarkTracker.storedIds", error);
     return null;
   }
 }

@@ -1,8 +1,8 @@
 import { UserRk } from "../models/authentication/user_rk";
 import { fieldTransformOf } from "../platform/firebase/document_store";
+import { RecordingDocumentStore } from "../testing/recording_ports";
 import { DatabaseMethods } from "./database_methods";
 import { FirebaseService } from "./firebase_service";
-import { RecordingDocumentStore } from "./recording_ports";
 
 vi.mock("../platform/firebase/firebase_app", () => ({
   documentStore: () => {

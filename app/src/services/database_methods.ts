@@ -1,6 +1,5 @@
 // The help-desk chat writer, the online counts and the user settings document.
 import type { Observable } from "rxjs";
-import { HelpdeskBloc } from "../blocs/helpdesk/helpdesk_bloc";
 import type { UserRk } from "../models/authentication/user_rk";
 import type { Author } from "../models/news/author";
 import type { DocumentSnapshot } from "../platform/firebase/document_store";
@@ -10,21 +9,26 @@ import { AppwideMethods } from "../utils/appwide_methods";
 import { Commons } from "../utils/commons";
 import { type FirebaseService, firebaseService } from "./firebase_service";
 
+/** Where the staff's copy of each help-desk message goes (the help-desk bloc, handed in from above). */
+export interface HelpdeskLog {
+  logChatMessages(message: Record<string, unknown>): void;
+}
+
 export interface DatabaseMethodsDeps {
   firebaseService?: FirebaseService;
   localStorageUtils?: Pick<LocalStorageUtils, "getUserDetails">;
-  helpdeskBloc?: HelpdeskBloc;
+  helpdeskBloc: HelpdeskLog;
 }
 
 export class DatabaseMethods {
   readonly appwideMethods = new AppwideMethods();
   readonly localStorageUtils: Pick<LocalStorageUtils, "getUserDetails">;
-  readonly helpdeskBloc: HelpdeskBloc;
+  readonly helpdeskBloc: HelpdeskLog;
   private readonly service: () => FirebaseService;
 
-  constructor(deps: DatabaseMethodsDeps = {}) {
+  constructor(deps: DatabaseMethodsDeps) {
     this.localStorageUtils = deps.localStorageUtils ?? new LocalStorageUtils();
-    this.helpdeskBloc = deps.helpdeskBloc ?? new HelpdeskBloc();
+    this.helpdeskBloc = deps.helpdeskBloc;
     this.service = () => deps.firebaseService ?? firebaseService();
   }
 
@@ -92,12 +96,4 @@ export class DatabaseMethods {
       updateCount: FieldValue.increment(1),
     });
   }
-}
-
-let shared: DatabaseMethods | null = null;
-
-/** The app-wide instance, created at first use. */
-export function databaseMethods(): DatabaseMethods {
-  shared ??= new DatabaseMethods();
-  return shared;
 }

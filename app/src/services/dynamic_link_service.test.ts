@@ -1,6 +1,6 @@
 import { firstValueFrom, Subject } from "rxjs";
 import type { IncomingLinksPort } from "../platform/links/incoming_links";
-import { xssPayloads } from "../test_corpora";
+import { xssPayloads } from "../testing/test_corpora";
 import { AppCommons } from "../utils/app_commons";
 import { DeepLinkEvent, type DeepLinkModal } from "../utils/events/deep_link_event";
 import { DynamicLinkService } from "./dynamic_link_service";

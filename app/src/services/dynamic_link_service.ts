@@ -2,6 +2,7 @@
 // Opening the page is the navigator's work.
 import type { Subscription } from "rxjs";
 import { type IncomingLinksPort, incomingLinks } from "../platform/links/incoming_links";
+import { logFailure } from "../platform/log/log";
 import { AppCommons } from "../utils/app_commons";
 import { DeepLinkEvent, type DeepLinkModal } from "../utils/events/deep_link_event";
 import { isNumeric } from "../utils/is_numeric";
@@ -94,8 +95,9 @@ export class DynamicLinkService {
     try {
       const initial = await source.getInitialLink();
       if (initial !== null) DynamicLinkService.handleDeepLink({ link: initial });
-    } catch {
+    } catch (error) {
       // No initial link to read; links that arrive later are still handled.
+      logFailure("DynamicLinkService.handleDynamicLinks", error);
     }
     // The landing page starts again after log-out; one subscription keeps each link announced once.
     DynamicLinkService.subscription ??= source

@@ -1,6 +1,7 @@
 // Builders of document-store and realtime-database references from a root collection, a document id and up
 // to three further collection and document levels. The references are plain paths that the ports take.
 import { autoId } from "../platform/firebase/document_store";
+import { logFailureAs } from "../platform/log/log";
 
 export interface DocumentRef {
   readonly path: string;
@@ -116,4 +117,9 @@ export function databaseReference(): DatabaseRef {
 
 export function databaseRef(node: string, child: string): DatabaseRef {
   return joined([node, child]);
+}
+
+/** Starts a write without waiting for it: its failure reaches no caller, only the log under `where`. */
+export function unawaited(write: Promise<unknown>, where: string): void {
+  write.catch(logFailureAs(where));
 }

@@ -2,11 +2,14 @@ import { SavedUser } from "../models/authentication/saved_user";
 import { UserRk, type UserRkFields } from "../models/authentication/user_rk";
 import { VideoStream } from "../models/live_stream/video_stream";
 import { PageTracker } from "../models/page_tracker";
+import { Timestamp } from "../models/timestamp";
 import { AuthError, type AuthPort, type AuthUser } from "../platform/firebase/auth";
-import { fieldTransformOf, Timestamp } from "../platform/firebase/document_store";
+import { fieldTransformOf } from "../platform/firebase/document_store";
+import { captureLogs } from "../testing/capture_logs";
+import { RecordingDocumentStore, RecordingRealtimeDatabase } from "../testing/recording_ports";
 import { static_methods } from "../utils/static_methods";
+import { MirrorRefusal } from "./firebase_mirror";
 import { FirebaseService } from "./firebase_service";
-import { RecordingDocumentStore, RecordingRealtimeDatabase } from "./recording_ports";
 
 // The service must reach the back end only through the ports it is given.
 vi.mock("../platform/firebase/firebase_app", () => ({
@@ -105,6 +108,7 @@ describe("document store operations", () => {
   });
 
   it("writes with merge and swallows the failures of writes it does not await", async () => {
+    const logs = captureLogs();
     const { store, service } = setup();
     for (const op of ["set", "update", "add", "delete"]) store.failing.add(op);
     service.setFirestoreDocumentFields(
@@ -117,6 +121,12 @@ describe("document store operations", () => {
     service.addFirestoreDocument("a", { x: 3 }, "1", "c");
     service.deleteFirestoreDocument("a", "1", "b", "2");
     await flush(); // an unhandled rejection here fails the test run
+    expect(logs.wheres().sort()).toEqual([
+      "FirebaseService.addFirestoreDocument",
+      "FirebaseService.deleteFirestoreDocument",
+      "FirebaseService.setFirestoreDocumentFields",
+      "FirebaseService.updateFirestoreDocument",
+    ]);
     expect(store.calls).toEqual([
       { op: "set", path: "a/1/b/2", data: { x: 1 }, options: { merge: true } },
       { op: "update", path: "a/1", data: { x: 2 } },
@@ -166,7 +176,14 @@ describe("updateUserPresence", () => {
       presence: true,
     });
     expect(online.createdAt).toBe(String(online.last_seen));
-    expect(store.of("set", "users/ab12Cde")[0]).toMatchObject({ data: online, options: { merge: true } });
+    // Everyone may read users/<key>: the mirror there shows neither the address nor the device.
+    const { email: _e, deviceId: _d, simpleDeviceId: _s, ...shared } = online;
+    expect(store.of("set", "users/ab12Cde")[0]).toEqual({
+      op: "set",
+      path: "users/ab12Cde",
+      data: { ...shared, name: "guest" },
+      options: { merge: true },
+    });
     expect(data(database.of("onDisconnect.update", "onlineUsers/ab12Cde")[0])).toEqual({
       ...online,
       presence: false,
@@ -178,9 +195,11 @@ describe("updateUserPresence", () => {
     ["no last name", guest({ firstName: "Ada", email: "ada@example.com" }), "ada@example.com"],
     ["the text null as last name", guest({ firstName: "Ada", lastName: "null", email: "a@b.c" }), "a@b.c"],
   ])("names a user with %s", async (_, user, name) => {
-    const { database, service } = setup({ signedIn: user });
+    const { store, database, service } = setup({ signedIn: user });
     await service.updateUserPresence();
     expect(data(database.of("update")[0]).name).toBe(name);
+    // The copy in users/<key> never shows the address.
+    expect(data(store.of("set")[0]).name).toBe(name.split("@")[0]);
   });
 
   it("keys a signed-in user by the user id", async () => {
@@ -190,10 +209,12 @@ describe("updateUserPresence", () => {
   });
 
   it("swallows a refused database write but ends with a refused mirror before registering the offline record", async () => {
+    const logs = captureLogs();
     const { store, database, service } = setup();
     database.failing.add("update");
     store.failing.add("set");
     await expect(service.updateUserPresence()).rejects.toThrow("set refused");
+    expect(logs.wheres()).toEqual(["updateUserPresence.online"]);
     expect(database.of("onDisconnect.update")).toEqual([]);
   });
 });
@@ -215,8 +236,8 @@ describe("view counters", () => {
     const { store, service } = setup({ signedIn: member });
     const before = Date.now();
     const tracker = new PageTracker({ usedSharedLink: true, referralCode: "R1" });
-    await service.saveItemViewCount("cjViews", "8", {}, { pageTracker: tracker });
-    const viewer = data(store.of("set", "cjViews/8/viewers/dev9")[0]);
+    await service.saveItemViewCount("CJFeedsViews", "8", {}, { pageTracker: tracker });
+    const viewer = data(store.of("set", "CJFeedsViews/8/viewers/dev9")[0]);
     expect(viewer).toMatchObject(member.sharedCopy());
     expect(viewer).not.toHaveProperty("token");
     expect(inc(viewer.views)).toBe(1);
@@ -227,8 +248,8 @@ describe("view counters", () => {
 
   it("closing a page adds an endTime visit and 0 views", async () => {
     const { store, service } = setup();
-    await service.trackAveragePageTime("cjViews", "8", { pageAction: "endTime" });
-    const viewer = data(store.of("set", "cjViews/8/viewers/ab12Cde")[0]);
+    await service.trackAveragePageTime("CJFeedsViews", "8", { pageAction: "endTime" });
+    const viewer = data(store.of("set", "CJFeedsViews/8/viewers/ab12Cde")[0]);
     expect([inc(viewer.views), inc(viewer.mobileAppViews)]).toEqual([0, 0]);
     expect(visitOf(viewer.visits)).toEqual({
       endTime: expect.any(Timestamp),
@@ -323,11 +344,23 @@ describe("mirror account refusals", () => {
   it.each([
     ["weak-password", "weak-password: Use a stronger password or reset via forgot password"],
     ["invalid-email", "invalid-email"],
-  ])("a registration refused with %s toasts %j and gives null", async (code, toast) => {
+  ])("a registration refused with %s rejects with the refusal %j, and shows nothing", async (code, text) => {
     const shown = vi.spyOn(static_methods, "showToast").mockImplementation(() => {});
     const service = new FirebaseService({ auth: refusing(new AuthError(code)) });
-    expect(await service.firebaseEmailRegister("a@b.ug", "x", { savedUser: saved })).toBeNull();
-    expect(shown).toHaveBeenCalledWith(toast);
+    const refusal = service.firebaseEmailRegister("a@b.ug", "x", { savedUser: saved });
+    await expect(refusal).rejects.toBeInstanceOf(MirrorRefusal);
+    await expect(refusal).rejects.toMatchObject({ code, message: text });
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it("a sign-in that finds no account registers one, and passes on that refusal", async () => {
+    const auth = {
+      signInWithEmailAndPassword: vi.fn(async () => Promise.reject(new AuthError("user-not-found"))),
+      createUserWithEmailAndPassword: vi.fn(async () => Promise.reject(new AuthError("weak-password"))),
+    } as unknown as AuthPort;
+    await expect(
+      new FirebaseService({ auth }).firebaseEmailLogin("a@b.ug", "x", saved),
+    ).rejects.toMatchObject({ code: "weak-password" });
   });
 
   it("gives null for other sign-in refusals without a resync, and passes on errors of the transport", async () => {
@@ -344,5 +377,13 @@ describe("mirror account refusals", () => {
     const { store, service } = setup();
     service.registerUsersToFirestore(new SavedUser("", new UserRk({ ...member, id: null })));
     expect(store.calls).toEqual([]);
+  });
+
+  it("writes the user document without the token, phone, e-mail or device id", () => {
+    const { store, service } = setup();
+    service.registerUsersToFirestore(new SavedUser("tok", new UserRk({ ...member, phone: "+256700000001" })));
+    const document = data(store.of("set", "users/42")[0]);
+    for (const field of ["token", "phone", "email", "deviceId"]) expect(document).not.toHaveProperty(field);
+    expect(document).toMatchObject({ id: 42, name: "Ada", first_name: "Ada", firebase_uid: "fb-42" });
   });
 });

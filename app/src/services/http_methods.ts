@@ -1,35 +1,21 @@
 // REST API requests with the standard headers; paths begin with "/" and are appended as they are.
 import { config } from "../config";
-import { type HttpResponse, sendRequest } from "../platform/http/http_client";
-import { static_methods } from "../utils/static_methods";
+import type { HttpResponse } from "../platform/http/http_client";
+import { rest } from "./rest";
 
-export async function httpGet(path: string): Promise<HttpResponse> {
-  return sendRequest({
-    method: "GET",
-    url: config.restApiUrl + path,
-    headers: await static_methods.getHTTPHeaders(),
-  });
+export function httpGet(path: string): Promise<HttpResponse> {
+  return rest.send({ path });
 }
 
 /** Given headers are used alone, with nothing merged into them. */
-export async function httpPost(
+export function httpPost(
   path: string,
   body: unknown,
   { baseURL = config.restApiUrl, headers }: { baseURL?: string; headers?: Record<string, string> } = {},
 ): Promise<HttpResponse> {
-  return sendRequest({
-    method: "POST",
-    url: baseURL + path,
-    headers: headers ?? (await static_methods.getHTTPHeaders()),
-    body: JSON.stringify(body),
-  });
+  return rest.send({ method: "POST", url: baseURL + path, headers, json: body });
 }
 
-export async function httpPut(path: string, body: unknown): Promise<HttpResponse> {
-  return sendRequest({
-    method: "PUT",
-    url: config.restApiUrl + path,
-    headers: await static_methods.getHTTPHeaders(),
-    body: JSON.stringify(body),
-  });
+export function httpPut(path: string, body: unknown): Promise<HttpResponse> {
+  return rest.send({ method: "PUT", path, json: body });
 }

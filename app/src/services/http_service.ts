@@ -1,9 +1,6 @@
 // Plain JSON requests that never carry the sign-in.
-import { config } from "../config";
-import { type HttpResponse, sendRequest } from "../platform/http/http_client";
-import { JSON_CONTENT_TYPE } from "../utils/static_methods";
-
-const headers = { "Content-Type": JSON_CONTENT_TYPE };
+import type { HttpResponse } from "../platform/http/http_client";
+import { rest } from "./rest";
 
 export class HttpService {
   /** A REST API path without leading "/", or with isBaseEndPoint false a full address. */
@@ -11,14 +8,11 @@ export class HttpService {
     path: string,
     { isBaseEndPoint = true }: { isBaseEndPoint?: boolean } = {},
   ): Promise<HttpResponse> {
-    return sendRequest({
-      method: "GET",
-      url: isBaseEndPoint ? `${config.restApiUrl}/${path}` : path,
-      headers,
-    });
+    const target = isBaseEndPoint ? { path: `/${path}` } : { url: path };
+    return rest.send({ ...target, headers: "contentTypeOnly" });
   }
 
   postRequest(body: unknown, address: string): Promise<HttpResponse> {
-    return sendRequest({ method: "POST", url: address, headers, body: JSON.stringify(body) });
+    return rest.send({ method: "POST", url: address, headers: "contentTypeOnly", json: body });
   }
 }

@@ -1,4 +1,5 @@
-import { NavigatorKey, type Page } from "../platform/ui/page_navigator";
+import type { Page } from "../platform/ui/page_navigator";
+import { rootNavigatorKey } from "../platform/ui/root_navigator";
 
 /** Lets code without a view (services, links, notifications) use the app's root navigator. */
 export class NavigationService {
@@ -10,7 +11,7 @@ export class NavigationService {
   }
 
   /** Handed to the root navigator, which attaches itself when mounted. */
-  readonly navigationKey = new NavigatorKey();
+  readonly navigationKey = rootNavigatorKey;
 
   /** Completes when the route is popped; before the navigator is mounted, at once and without a result. */
   navigateTo<T = unknown>(routeName: string): Promise<T | undefined> {

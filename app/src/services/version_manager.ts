@@ -4,6 +4,7 @@ import { cleanVersion, VersionStatus } from "../models/app_version/version_statu
 import { isJsonMap, textForm } from "../models/json_fields";
 import { getInstalledApp } from "../platform/device/installed_app";
 import { sendRequest } from "../platform/http/http_client";
+import { logFailure } from "../platform/log/log";
 
 async function iosStoreVersion(bundleId: string): Promise<string | null> {
   const response = await sendRequest({
@@ -75,7 +76,8 @@ export const VersionManager = {
       }
       if (storeVersion === null) return null;
       return new VersionStatus(cleanVersion(app.version), cleanVersion(storeVersion));
-    } catch {
+    } catch (error) {
+      logFailure("VersionManager.getVersionStatus", error);
       return null;
     }
   },

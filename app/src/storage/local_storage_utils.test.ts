@@ -1,4 +1,5 @@
 import { PreferencesStore } from "../platform/preferences/preferences_store";
+import { captureLogs } from "../testing/capture_logs";
 import { static_methods } from "../utils/static_methods";
 import { GUEST_EMAIL, LocalStorageUtils } from "./local_storage_utils";
 
@@ -21,12 +22,18 @@ describe("LocalStorageUtils readers", () => {
     ["no user", JSON.stringify({ token: "t" })],
     ["user not a map", JSON.stringify({ token: "t", user: 3 })],
     ["bad id", JSON.stringify({ token: "t", user: { ...user, id: "9" } })],
-  ])("with a damaged USER (%s) every reader gives null", async (_, text) => {
+  ])("with a damaged USER (%s) every reader gives null, and logs it", async (_, text) => {
+    const logs = captureLogs();
     await storeUser(text);
     const utils = new LocalStorageUtils();
     expect(await utils.getUserDetails()).toBeNull();
     expect(await utils.getUser()).toBeNull();
     expect(await utils.leUser()).toBe("null");
+    expect(logs.wheres()).toEqual([
+      "LocalStorageUtils.getUserDetails",
+      "LocalStorageUtils.getUser",
+      "LocalStorageUtils.getUser",
+    ]);
   });
 
   it("reads an empty USER as the empty record, without notifying", async () => {

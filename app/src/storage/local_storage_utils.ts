@@ -2,6 +2,7 @@
 import { SavedUser } from "../models/authentication/saved_user";
 import { DEFAULT_ROLE, UserRk } from "../models/authentication/user_rk";
 import { isJsonMap, type JsonMap, requiredMap } from "../models/json_fields";
+import { logFailure } from "../platform/log/log";
 import { PreferencesStore } from "../platform/preferences/preferences_store";
 import { ChangeNotifier } from "../platform/state/change_notifier";
 import { static_methods } from "../utils/static_methods";
@@ -52,7 +53,8 @@ export class LocalStorageUtils extends ChangeNotifier {
       const user = UserRk.fromJson({ ...userMap, deviceId: await static_methods.getDeviceId() });
       this.notifyListeners();
       return user;
-    } catch {
+    } catch (error) {
+      logFailure("LocalStorageUtils.getUserDetails", error);
       return null;
     }
   }
@@ -66,7 +68,8 @@ export class LocalStorageUtils extends ChangeNotifier {
     try {
       const json = await this.savedJson();
       return json === null ? null : SavedUser.fromShortJson(json);
-    } catch {
+    } catch (error) {
+      logFailure("LocalStorageUtils.getUser", error);
       return null;
     }
   }

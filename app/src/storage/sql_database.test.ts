@@ -1,7 +1,7 @@
 import { CJFeedsData } from "../models/citizen_journalism/cj_feeds_data";
 import { ArticleCategoryData } from "../models/news/article_category_data";
 import { FeaturedArticleData } from "../models/news/featured_article_data";
-import { openInProcessConnection } from "../platform/sqlite/in_process_sql_connection";
+import { openInProcessConnection } from "../testing/in_process_sql_connection";
 import { SQLDatabase } from "./sql_database";
 
 const tablesOf = async () =>

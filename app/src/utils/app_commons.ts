@@ -2,8 +2,8 @@ import { isPlatformDark } from "../helpers/theme_provider";
 import type { UserRk } from "../models/authentication/user_rk";
 import { PreferencesStore } from "../platform/preferences/preferences_store";
 import type { PageNavigatorState } from "../platform/ui/page_navigator";
+import { rootNavigatorKey } from "../platform/ui/root_navigator";
 import { showToast } from "../platform/ui/toast";
-import { NavigationService } from "../services/navigation_service";
 import { EventBus } from "./event_bus";
 
 const APP_DARK_THEME_ON = "APP_DARK_THEME_ON";
@@ -68,7 +68,7 @@ export class AppCommons {
 
   /** The sign-in gate for guests: opens the route "login" over the current page. */
   static promptUserToLogin(navigator?: PageNavigatorState): Promise<unknown> {
-    return navigator ? navigator.pushNamed("login") : NavigationService.instance.navigateTo("login");
+    return (navigator ?? rootNavigatorKey.currentState)?.pushNamed("login") ?? Promise.resolve(undefined);
   }
 
   /** The short centred message most pages use; dark unless told otherwise. */

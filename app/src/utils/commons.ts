@@ -1,3 +1,4 @@
+import { logFailure } from "../platform/log/log";
 import { PreferencesStore } from "../platform/preferences/preferences_store";
 import type { Page, PageNavigatorState } from "../platform/ui/page_navigator";
 
@@ -24,8 +25,9 @@ function readMarks(store: PreferencesStore): Record<string, unknown> | null {
     return typeof marks === "object" && marks !== null && !Array.isArray(marks)
       ? (marks as Record<string, unknown>)
       : null;
-  } catch {
+  } catch (error) {
     // A damaged mark list means no guide was seen rather than a broken page.
+    logFailure("Commons.readMarks", error);
     return null;
   }
 }

@@ -1,7 +1,8 @@
 // Which item of which section a user opened, posted to the analytics server for personal recommendations.
 import { format } from "date-fns";
 import { config } from "../config";
-import { BaseUrl } from "../services/base_url";
+import { sendRequest } from "../platform/http/http_client";
+import { logFailure } from "../platform/log/log";
 import { getStringPreferences } from "../storage/shared_preferences_methods";
 import { JSON_CONTENT_TYPE } from "./static_methods";
 import { ANALYTICS_USER_ID_KEY, UniversalAnalyticsMethods } from "./universal_analytics_methods";
@@ -28,15 +29,19 @@ async function post(item: Record<string, unknown>, section: string): Promise<voi
   const stored = await getStringPreferences(ANALYTICS_USER_ID_KEY);
   const user = await UniversalAnalyticsMethods.getUserMap(stored ?? 0);
   const record = { user, item, section, rkTimeData: rkTimeData(new Date()) };
-  await BaseUrl.httpPost(`${config.analyticsUrl}/personalization`, {
-    body: JSON.stringify(record),
+  await sendRequest({
+    method: "POST",
+    url: `${config.analyticsUrl}/personalization`,
     headers: { "Content-Type": JSON_CONTENT_TYPE },
+    body: JSON.stringify(record),
   });
 }
 
 /** Started without waiting; the answer is not read and failures are swallowed. */
 function logPersonalizationData(item: Record<string, unknown>, section: string): void {
-  post(item, section).catch(() => undefined);
+  post(item, section).catch((error: unknown) =>
+    logFailure("personalization_methods.logPersonalizationData", error, { section }),
+  );
 }
 
 export const personalization_methods = { logPersonalizationData };

@@ -1,4 +1,5 @@
 import { fieldTransformOf } from "../platform/firebase/document_store";
+import { PreferencesStore } from "../platform/preferences/preferences_store";
 import { static_methods } from "./static_methods";
 
 describe("createUserSearchableIndex", () => {
@@ -55,4 +56,11 @@ it("opens the app's store page", () => {
     "_blank",
     "noopener",
   );
+});
+
+it("builds the standard headers from the saved sign-in of the moment", async () => {
+  const type = { "Content-Type": "application/json; charset=UTF-8" };
+  expect(await static_methods.getHTTPHeaders()).toEqual(type);
+  await (await PreferencesStore.getInstance()).setString("USER", JSON.stringify({ token: "tok", user: {} }));
+  expect(await static_methods.getHTTPHeaders()).toEqual({ ...type, Authorization: "Bearer tok" });
 });

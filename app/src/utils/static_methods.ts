@@ -1,21 +1,20 @@
 // App-wide helpers that callers reach as static_methods.<name>.
-import { ProfileTrackerNew } from "../blocs/authentication/profile_tracker_new";
 import { config } from "../config";
 import type { UserRk } from "../models/authentication/user_rk";
 import type { Author } from "../models/news/author";
 import { getInstallId } from "../platform/device/device_id";
 import { FieldValue, type FieldValueSentinel } from "../platform/firebase/document_store";
+import { headersFor } from "../platform/http/rest_client";
+import { rootNavigatorKey } from "../platform/ui/root_navigator";
 import { showToast as showPlatformToast } from "../platform/ui/toast";
+import { savedToken } from "../storage/profile_tracker_new";
 import { convertToInt } from "./convert_to_int";
 
-export const JSON_CONTENT_TYPE = "application/json; charset=UTF-8";
+export { JSON_CONTENT_TYPE } from "../platform/http/rest_client";
 
 /** The standard request headers; the saved sign-in is read afresh so a sign-in counts from the next request. */
 async function getHTTPHeaders(): Promise<Record<string, string>> {
-  const headers: Record<string, string> = { "Content-Type": JSON_CONTENT_TYPE };
-  const saved = await new ProfileTrackerNew().getSavedUser();
-  if (saved !== null) headers.Authorization = `Bearer ${saved.token}`;
-  return headers;
+  return headersFor("standard", await savedToken());
 }
 
 /** This device's id. */
@@ -69,17 +68,23 @@ function updateAppNow(): void {
   window.open(url, "_blank", "noopener");
 }
 
-/** Sends the message to the help desk as the user, on behalf of the author, and waits for it. */
-async function sendFeedbackMessage(user: UserRk, author: Author | null, message: string): Promise<void> {
-  // Loaded on use: the document-store layer is not needed for the app's first page.
-  const { databaseMethods } = await import("../services/database_methods");
-  await databaseMethods().sendHelpdeskMessage(message, user, { author });
+/** Writes a help-desk message; start-up installs the writer, which lives in the layers above this one. */
+export type FeedbackSender = (user: UserRk, author: Author | null, message: string) => Promise<void>;
+
+let feedbackSender: FeedbackSender = () => Promise.reject(new Error("The help desk is not available"));
+
+export function installFeedbackSender(send: FeedbackSender): void {
+  feedbackSender = send;
 }
 
-/** Opens the terms page for "terms_of_service" or "privacy_policy"; loaded on use, like every page. */
-async function openTerms(kind: string): Promise<unknown> {
-  const { openTerms: open } = await import("../ui/terms/open_terms");
-  return open(kind);
+/** Sends the message to the help desk as the user, on behalf of the author, and waits for it. */
+function sendFeedbackMessage(user: UserRk, author: Author | null, message: string): Promise<void> {
+  return feedbackSender(user, author, message);
+}
+
+/** Opens the terms page by its route name; nothing before the root navigator is mounted. */
+function openTerms(kind: "terms_of_service" | "privacy_policy"): Promise<unknown> {
+  return rootNavigatorKey.currentState?.pushNamed(kind) ?? Promise.resolve(undefined);
 }
 
 export const static_methods = {

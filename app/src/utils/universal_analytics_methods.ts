@@ -3,6 +3,7 @@
 import { textForm } from "../models/json_fields";
 import type { AnalyticsParams } from "../platform/firebase/analytics";
 import { analytics } from "../platform/firebase/firebase_app";
+import { logFailure } from "../platform/log/log";
 import { LocalStorage } from "../storage/local_storage";
 import { getStringPreferences } from "../storage/shared_preferences_methods";
 
@@ -56,8 +57,9 @@ export class UniversalAnalyticsMethods {
       params.user_id = stored ?? 0;
       params.rk_timestamp = String(Date.now());
       await analytics().logEvent(name, { ...params, ...userMap });
-    } catch {
+    } catch (error) {
       console.debug("something wrong in analytics, utils file, line 380");
+      logFailure("UniversalAnalyticsMethods.logFirebaseAnalyticsGeneral", error, { name });
     }
   }
 

@@ -1,4 +1,4 @@
-import { fakeRestServer } from "../fake_rest_server";
+import { fakeRestServer } from "../../testing/fake_rest_server";
 import { ZunaAdsApiProvider } from "./zuna_ads_api_provider";
 
 const PATH = "/v1/AddAppPlaceholder?limit=6";

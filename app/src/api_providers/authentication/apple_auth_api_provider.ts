@@ -1,7 +1,7 @@
 // Sign in with Apple.
 import type { AuthResult } from "../../models/authentication/auth_result";
+import { type AppleSignInClient, socialSignInClients } from "../../platform/sign_in/social_sign_in_clients";
 import { SocialAuthApiProvider } from "./social_auth_api_provider";
-import { type AppleSignInClient, socialSignInClients } from "./social_sign_in_clients";
 
 export class AppleAuthAPIProvider {
   constructor(

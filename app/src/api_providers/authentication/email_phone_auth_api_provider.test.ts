@@ -1,7 +1,9 @@
 import { ZunaPhoneNumber } from "../../models/authentication/zuna_phone_number";
 import type { AuthUser } from "../../platform/firebase/auth";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
-import { fakeRestServer } from "../fake_rest_server";
+import { MirrorRefusal } from "../../services/firebase_mirror";
+import { captureLogs } from "../../testing/capture_logs";
+import { fakeRestServer } from "../../testing/fake_rest_server";
 import { installDevicePushRegistration } from "./device_push_registration";
 import { EmailPhoneAuthAPIProvider, UNCLEAR_ERROR } from "./email_phone_auth_api_provider";
 import type { MirrorAccounts } from "./mirror_accounts";
@@ -155,6 +157,20 @@ describe("emailPhoneAuthentication", () => {
     expect(await savedUser()).toBeNull();
   });
 
+  it("fails with the mirror's refusal text when the mirror refuses", async () => {
+    fakeRestServer({ [`POST ${REGISTER}`]: registered, [`POST ${UID}`]: { status: 401 } });
+    const m = mirror();
+    m.firebaseEmailRegister.mockRejectedValueOnce(new MirrorRefusal("weak-password", "Use a longer one"));
+    const result = await new EmailPhoneAuthAPIProvider({ mirror: m }).emailPhoneAuthentication(
+      "ann@zuna.example",
+      true,
+      "pw",
+      phone(null),
+    );
+    expect([result.statusCode, result.message]).toEqual([400, "Use a longer one"]);
+    expect(await savedUser()).toBeNull();
+  });
+
   it.each([
     ["a body that is not an object", { status: 200, body: "[1]" }],
     ["a sign-in without a token", { status: 200, body: { user: {} } }],
@@ -196,8 +212,10 @@ describe("checkPhoneAuthStatus", () => {
     expect(await new EmailPhoneAuthAPIProvider().checkPhoneAuthStatus()).toBe(expected);
   });
 
-  it("is false when the server cannot be reached", async () => {
+  it("is false when the server cannot be reached, and logs it", async () => {
+    const logs = captureLogs();
     fakeRestServer({});
     expect(await new EmailPhoneAuthAPIProvider().checkPhoneAuthStatus()).toBe(false);
+    expect(logs.wheres()).toEqual(["EmailPhoneAuthAPIProvider.checkPhoneAuthStatus"]);
   });
 });

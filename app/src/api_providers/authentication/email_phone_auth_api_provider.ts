@@ -1,12 +1,15 @@
 // Sign-in and registration with a password, by e-mail address or phone number.
 
-import { ProfileTrackerNew } from "../../blocs/authentication/profile_tracker_new";
 import { AuthResult } from "../../models/authentication/auth_result";
 import { SavedUser } from "../../models/authentication/saved_user";
 import { DEFAULT_ROLE, UserRk } from "../../models/authentication/user_rk";
 import type { ZunaPhoneNumber } from "../../models/authentication/zuna_phone_number";
-import { isJsonMap, type JsonMap, requiredMap } from "../../models/json_fields";
-import { httpGet, httpPost } from "../../services/http_methods";
+import { isJsonMap, type JsonMap, requiredList, requiredMap, requiredString } from "../../models/json_fields";
+import { refusalOf, unwrap } from "../../platform/http/rest_client";
+import { logFailure } from "../../platform/log/log";
+import { MirrorRefusal } from "../../services/firebase_mirror";
+import { rest } from "../../services/rest";
+import { ProfileTrackerNew } from "../../storage/profile_tracker_new";
 import { devicePushRegistration } from "./device_push_registration";
 import { FirebaseAuthApiProvider } from "./firebase_auth_api_provider";
 import { type MirrorAccounts, mirrorAccounts } from "./mirror_accounts";
@@ -31,11 +34,16 @@ export class EmailPhoneAuthAPIProvider {
   /** Whether sign-in by phone is offered: the "production" entry's flag; anything unreadable is false. */
   async checkPhoneAuthStatus(): Promise<boolean> {
     try {
-      const levels: unknown = JSON.parse((await httpGet("/v2/MasterDashboard/phoneLogin")).body);
-      if (!Array.isArray(levels)) return false;
-      const production = levels.find((level) => isJsonMap(level) && level.level === "production");
-      return typeof production?.status === "boolean" ? production.status : false;
-    } catch {
+      // The flag is read whatever the status.
+      const result = await rest.request(
+        { path: "/v2/MasterDashboard/phoneLogin", success: "any" },
+        productionPhoneLogin,
+      );
+      if (!result.ok) logFailure("EmailPhoneAuthAPIProvider.checkPhoneAuthStatus", result.failure);
+      return result.ok && result.value;
+    } catch (error) {
+      // the saved sign-in of the headers is unreadable
+      logFailure("EmailPhoneAuthAPIProvider.checkPhoneAuthStatus", error);
       return false;
     }
   }
@@ -51,13 +59,14 @@ export class EmailPhoneAuthAPIProvider {
     if (email !== "") body.email = email.trim();
     if (phone.number !== null) body.phone = phone.toJson();
     body.password = password;
-    const response = await httpPost(
-      isSigningUp ? "/v2/AuthContnroller/register" : "/v2/AuthContnroller/login",
-      body,
+    const path = isSigningUp ? "/v2/AuthContnroller/register" : "/v2/AuthContnroller/login";
+    const result = await rest.request({ method: "POST", path, json: body }, (json) =>
+      requiredMap(json, "body"),
     );
-    if (response.statusCode !== 200) return new AuthResult(response.statusCode, null, response.body);
+    const refused = refusalOf(result);
+    if (refused !== null) return new AuthResult(refused.status, null, refused.body);
 
-    const answer = requiredMap(JSON.parse(response.body), "body");
+    const answer = unwrap(result);
     if (isJsonMap(answer.user)) answer.user.signInMethod = EMAIL_AND_PASSWORD;
     if (answer.message === undefined) delete answer.pendingAction;
     else answer.pendingAction = answer.message;
@@ -67,16 +76,23 @@ export class EmailPhoneAuthAPIProvider {
 
     // A phone-only sign-in has no typed address; the mirror then uses the account's own.
     const mirrorEmail = email !== "" ? email : saved.user.email;
-    const mirrorUser = isSigningUp
-      ? await this.mirror().firebaseEmailRegister(mirrorEmail, password, { savedUser: saved })
-      : await this.mirror().firebaseEmailLogin(mirrorEmail, password, saved);
+    let refusal = UNCLEAR_ERROR;
+    const mirrorUser = await (isSigningUp
+      ? this.mirror().firebaseEmailRegister(mirrorEmail, password, { savedUser: saved })
+      : this.mirror().firebaseEmailLogin(mirrorEmail, password, saved)
+    ).catch((error: unknown) => {
+      // The mirror's own reason is what the user is told.
+      if (!(error instanceof MirrorRefusal)) throw error;
+      refusal = error.message;
+      return null;
+    });
     if (!saved.user.firebaseUid) {
       const uid = mirrorUser?.uid ?? null;
       await this.firebaseAuth.addFirebaseUID({ firebase_uid: uid }, saved.token);
       saved.user.firebaseUid = uid;
     }
     if (isSigningUp) this.mirror().registerUsersToFirestore(saved);
-    if (mirrorUser === null) return new AuthResult(400, null, UNCLEAR_ERROR);
+    if (mirrorUser === null) return new AuthResult(400, null, refusal);
 
     const json = saved.toJson();
     await new ProfileTrackerNew().setSavedUser(JSON.stringify(json));
@@ -86,13 +102,19 @@ export class EmailPhoneAuthAPIProvider {
 
 /** A registration has no token yet: the account waits for its activation code. */
 function registeredUser(answer: JsonMap): SavedUser {
-  if (typeof answer.email !== "string") throw new TypeError('"email" is not text');
-  if (typeof answer.message !== "string") throw new TypeError('"message" is not text');
   const user = new UserRk({
-    email: answer.email,
+    email: requiredString(answer.email, "email"),
     role: DEFAULT_ROLE,
     signInMethod: EMAIL_AND_PASSWORD,
     isVerified: false,
   });
-  return new SavedUser("", user, answer.message);
+  return new SavedUser("", user, requiredString(answer.message, "message"));
+}
+
+/** The "production" entry's flag; false when it has none. */
+function productionPhoneLogin(json: unknown): boolean {
+  const production = requiredList(json, "levels").find(
+    (level) => isJsonMap(level) && level.level === "production",
+  );
+  return isJsonMap(production) && production.status === true;
 }

@@ -1,7 +1,7 @@
 // Sign-in with a Facebook account.
 import type { AuthResult } from "../../models/authentication/auth_result";
+import { type FacebookLoginClient, socialSignInClients } from "../../platform/sign_in/social_sign_in_clients";
 import { SocialAuthApiProvider } from "./social_auth_api_provider";
-import { type FacebookLoginClient, socialSignInClients } from "./social_sign_in_clients";
 
 export class FacebookAuthAPIProvider {
   constructor(

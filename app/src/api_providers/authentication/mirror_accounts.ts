@@ -1,8 +1,11 @@
 // The mirror account operations the sign-ins use, and the mirror's sign-out.
 import type { SavedUser } from "../../models/authentication/saved_user";
 import type { AuthUser, ProviderCredential } from "../../platform/firebase/auth";
+import { auth } from "../../platform/firebase/firebase_app";
+import { logFailure } from "../../platform/log/log";
 import { firebaseService } from "../../services/firebase_service";
 
+/** A refusal the user must hear of rejects with a MirrorRefusal, carrying the text to show. */
 export interface MirrorAccounts {
   firebaseEmailRegister(
     email: string,
@@ -19,9 +22,9 @@ export const mirrorAccounts = (): MirrorAccounts => firebaseService();
 /** Signs the device out of its mirror account; a failure is not the caller's problem. */
 export async function signOutOfMirror(): Promise<void> {
   try {
-    const { auth } = await import("../../platform/firebase/firebase_app");
     await auth().signOut();
-  } catch {
-    // already signed out, or the mirror is unreachable: the local session is what counts
+  } catch (error) {
+    // The mirror is unreachable: the local session is what counts.
+    logFailure("signOutOfMirror", error);
   }
 }

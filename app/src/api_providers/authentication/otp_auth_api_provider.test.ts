@@ -1,5 +1,6 @@
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
-import { fakeRestServer } from "../fake_rest_server";
+import { fakeRestServer } from "../../testing/fake_rest_server";
+import { installDevicePushRegistration } from "./device_push_registration";
 import { OTPAuthAPIProvider, REQUEST_CODE_FAILED } from "./otp_auth_api_provider";
 
 const ACTIVATE = "/v2/AuthContnroller/activate";
@@ -50,6 +51,45 @@ describe("verifyOTP", () => {
       user: { id: 3, signInMethod: "EMAIL_AND_PASSWORD", firebase_uid: "m1" },
     });
     expect(server.to("/v2/UserProfile/firebaseuid")[0].headers.Authorization).toBe("Bearer t1");
+  });
+
+  it("registers this device for pushes with the activated account's token", async () => {
+    await store(registration);
+    fakeRestServer({
+      [`POST ${ACTIVATE}`]: {
+        status: 200,
+        body: { token: "t1", user: { id: 3, email: "ann@zuna.example" } },
+      },
+      "POST /v2/UserProfile/firebaseuid": { status: 200 },
+    });
+    const tokens: string[] = [];
+    installDevicePushRegistration({ register: async (t) => void tokens.push(t), unregister: async () => {} });
+    try {
+      expect((await new OTPAuthAPIProvider().verifyOTP("123456")).statusCode).toBe(200);
+    } finally {
+      installDevicePushRegistration({ register: async () => {}, unregister: async () => {} });
+    }
+    expect(tokens).toEqual(["t1"]);
+  });
+
+  it.each([
+    ["no session", { status: 200, body: { message: "Activated" } }],
+    ["a session that does not read", { status: 200, body: { token: "t1", user: { id: "x" } } }],
+    ["no JSON", { status: 200, body: "Activated" }],
+  ])("counts a 200 with %s as activated and keeps the registration", async (_, answer) => {
+    await store(registration);
+    fakeRestServer({ [`POST ${ACTIVATE}`]: answer });
+    expect((await new OTPAuthAPIProvider().verifyOTP("123456")).statusCode).toBe(200);
+    expect(await saved()).toEqual(registration);
+  });
+
+  it("is a 400 with the transport's text without a connection", async () => {
+    await store(registration);
+    fakeRestServer({});
+    expect(await new OTPAuthAPIProvider().verifyOTP("123456")).toMatchObject({
+      statusCode: 400,
+      message: expect.stringContaining("fetch failed"),
+    });
   });
 
   it("is a 400 with the error's text when the saved sign-in cannot be read", async () => {

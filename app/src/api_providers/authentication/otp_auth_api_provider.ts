@@ -1,10 +1,12 @@
 // Account activation with the e-mailed code, and requests for a new code.
-import { ProfileTrackerNew } from "../../blocs/authentication/profile_tracker_new";
 import { AuthResult } from "../../models/authentication/auth_result";
 import { SavedUser } from "../../models/authentication/saved_user";
 import { isJsonMap } from "../../models/json_fields";
-import { httpPost } from "../../services/http_methods";
-import { JSON_CONTENT_TYPE } from "../../utils/static_methods";
+import { RestError } from "../../platform/http/rest_client";
+import { logFailure } from "../../platform/log/log";
+import { rest } from "../../services/rest";
+import { ProfileTrackerNew } from "../../storage/profile_tracker_new";
+import { devicePushRegistration } from "./device_push_registration";
 import { FirebaseAuthApiProvider } from "./firebase_auth_api_provider";
 
 export const REQUEST_CODE_FAILED = "Failed to request for code, try again!";
@@ -17,12 +19,19 @@ export class OTPAuthAPIProvider {
     try {
       const tracker = new ProfileTrackerNew();
       const registered = await tracker.getSavedUser();
-      const response = await httpPost("/v2/AuthContnroller/activate", {
-        email: registered?.user.email ?? null,
-        otp: code,
-      });
-      if (response.statusCode !== 200) return new AuthResult(response.statusCode);
-      await this.keepActivatedSession(response.body, registered, tracker);
+      const result = await rest.request(
+        {
+          method: "POST",
+          path: "/v2/AuthContnroller/activate",
+          json: { email: registered?.user.email ?? null, otp: code },
+        },
+        firstSession,
+      );
+      if (!result.ok && result.failure.kind === "status") return new AuthResult(result.failure.status);
+      if (!result.ok && result.failure.kind === "network") throw new RestError(result.failure);
+      // An answer without a readable session still activated the account.
+      if (result.ok && result.value !== null)
+        await this.keepActivatedSession(result.value, registered, tracker);
       return new AuthResult(200);
     } catch (error) {
       return new AuthResult(400, null, error instanceof Error ? error.message : String(error));
@@ -34,18 +43,10 @@ export class OTPAuthAPIProvider {
    * token, it replaces the saved sign-in, so the activated user's requests are their own.
    */
   private async keepActivatedSession(
-    body: string,
+    saved: SavedUser,
     registered: SavedUser | null,
     tracker: ProfileTrackerNew,
   ): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = JSON.parse(body);
-    } catch {
-      return;
-    }
-    if (!isJsonMap(answer) || typeof answer.token !== "string" || !isJsonMap(answer.user)) return;
-    const saved = SavedUser.fromJson(answer);
     saved.user.signInMethod = registered?.user.signInMethod ?? "EMAIL_AND_PASSWORD";
     const mirrorUid = registered?.user.firebaseUid ?? null;
     if (!saved.user.firebaseUid && mirrorUid) {
@@ -54,22 +55,32 @@ export class OTPAuthAPIProvider {
       saved.user.firebaseUid = mirrorUid;
     }
     await tracker.setSavedUser(JSON.stringify(saved.toJson()));
+    // The registration registered this device with its empty token, which the server refuses: the first
+    // real token is what makes the new account's pushes reach this device.
+    await devicePushRegistration()
+      .register(saved.token)
+      .catch((error: unknown) => logFailure("OTPAuthAPIProvider.verifyOTP push registration", error));
   }
 
   /** The message to show after asking for a new code. */
   async requestOTP(email: string): Promise<string | null> {
-    try {
-      const response = await httpPost(
-        "/v2/AuthContnroller/requestotp",
-        { email: email.trim() },
-        { headers: { "Content-Type": JSON_CONTENT_TYPE } },
-      );
-      if (response.statusCode === 400) return response.body;
-      if (response.statusCode !== 200) return REQUEST_CODE_FAILED;
-      const answer: unknown = JSON.parse(response.body);
-      return isJsonMap(answer) && typeof answer.message === "string" ? answer.message : null;
-    } catch {
-      return REQUEST_CODE_FAILED;
-    }
+    const result = await rest.request(
+      {
+        method: "POST",
+        path: "/v2/AuthContnroller/requestotp",
+        headers: "contentTypeOnly",
+        json: { email: email.trim() },
+      },
+      (json) => (isJsonMap(json) && typeof json.message === "string" ? json.message : null),
+    );
+    if (result.ok) return result.value;
+    const { failure } = result;
+    return failure.kind === "status" && failure.status === 400 ? failure.body : REQUEST_CODE_FAILED;
   }
+}
+
+/** The account's first session, when the activation answer carries one. */
+function firstSession(json: unknown): SavedUser | null {
+  if (!isJsonMap(json) || typeof json.token !== "string" || !isJsonMap(json.user)) return null;
+  return SavedUser.fromJson(json);
 }

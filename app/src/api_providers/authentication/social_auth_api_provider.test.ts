@@ -1,6 +1,6 @@
 import type { AuthUser } from "../../platform/firebase/auth";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
-import { fakeRestServer } from "../fake_rest_server";
+import { fakeRestServer } from "../../testing/fake_rest_server";
 import { FacebookAuthAPIProvider } from "./facebook_auth_api_provider";
 import { GoogleAuthAPIProvider } from "./google_auth_api_provider";
 import type { MirrorAccounts } from "./mirror_accounts";

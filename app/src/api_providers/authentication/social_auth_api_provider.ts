@@ -1,10 +1,11 @@
 // Trades a provider's token for an account of the app, and the one sequence every social sign-in follows.
-import { ProfileTrackerNew } from "../../blocs/authentication/profile_tracker_new";
 import { AuthResult } from "../../models/authentication/auth_result";
 import { SavedUser } from "../../models/authentication/saved_user";
-import { type JsonMap, requiredMap } from "../../models/json_fields";
+import { type JsonMap, requiredMap, requiredString } from "../../models/json_fields";
 import type { ProviderCredential } from "../../platform/firebase/auth";
-import { httpPost } from "../../services/http_methods";
+import { valueOr } from "../../platform/http/rest_client";
+import { rest } from "../../services/rest";
+import { ProfileTrackerNew } from "../../storage/profile_tracker_new";
 import { devicePushRegistration } from "./device_push_registration";
 import { FirebaseAuthApiProvider } from "./firebase_auth_api_provider";
 import { type MirrorAccounts, mirrorAccounts } from "./mirror_accounts";
@@ -17,6 +18,14 @@ export interface PlatformSignIn {
   type: SocialType;
   credential: ProviderCredential;
   signInMethod: string;
+}
+
+/** The server's object as received, whose token is text. */
+export type SocialAnswer = JsonMap & { token: string };
+
+function socialAnswer(json: unknown): SocialAnswer {
+  const answer = requiredMap(json, "body");
+  return Object.assign(answer, { token: requiredString(answer.token, "token") });
 }
 
 export interface SocialAuthDeps {
@@ -34,12 +43,10 @@ export class SocialAuthApiProvider {
   }
 
   /** The server's {token, user}, or null when it refuses. */
-  async loginUserBySocialAuth(token: string, type: SocialType): Promise<JsonMap | null> {
-    const response = await httpPost("/v1/Auth/social", { type, token });
-    if (response.statusCode !== 200) return null;
-    const answer = requiredMap(JSON.parse(response.body), "body");
-    if (typeof answer.token !== "string") throw new TypeError('"token" is not text');
-    await devicePushRegistration().register(answer.token);
+  async loginUserBySocialAuth(token: string, type: SocialType): Promise<SocialAnswer | null> {
+    const request = { method: "POST", path: "/v1/Auth/social", json: { type, token } } as const;
+    const answer = valueOr(await rest.request(request, socialAnswer), null);
+    if (answer !== null) await devicePushRegistration().register(answer.token);
     return answer;
   }
 
@@ -53,7 +60,7 @@ export class SocialAuthApiProvider {
       const mirrorUser = await this.mirror().firebaseCredentialLoginOrRegister(credential);
       const user = requiredMap(answer.user, "user");
       if (!user.firebase_uid) {
-        await this.firebaseAuth.addFirebaseUID({ firebase_uid: mirrorUser.uid }, answer.token as string);
+        await this.firebaseAuth.addFirebaseUID({ firebase_uid: mirrorUser.uid }, answer.token);
         user.firebase_uid = mirrorUser.uid;
       }
       user.signInMethod = signInMethod;

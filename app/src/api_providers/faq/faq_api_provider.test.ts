@@ -1,5 +1,5 @@
 import { FAQBloc } from "../../blocs/faq/faq_bloc";
-import { fakeRestServer } from "../fake_rest_server";
+import { fakeRestServer } from "../../testing/fake_rest_server";
 
 const category = (id: unknown, extra: Record<string, unknown> = {}) => ({
   id,
@@ -64,8 +64,17 @@ describe("FAQ paging", () => {
       () => new FAQBloc().fetchFAQQueries(1, 0),
       "Failed to load FAQ Queries from API",
     ],
-  ])("fails with the message on another status (%s)", async (route, call, message) => {
-    fakeRestServer({ [route]: { status: 500, body: "down" } });
-    await expect(call()).rejects.toThrow(message);
-  });
+  ])(
+    "fails with the message on another status or a body that is no list of objects (%s)",
+    async (route, call, message) => {
+      for (const answer of [
+        { status: 500, body: "down" },
+        { status: 200, body: {} },
+        { status: 200, body: [1] },
+      ]) {
+        fakeRestServer({ [route]: answer });
+        await expect(call()).rejects.toThrow(message);
+      }
+    },
+  );
 });

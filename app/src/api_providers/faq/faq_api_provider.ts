@@ -1,34 +1,35 @@
-import { config } from "../../config";
 import { FAQCategory } from "../../models/faq/faq_category";
 import { FAQQuery } from "../../models/faq/faq_query";
-import { isJsonMap } from "../../models/json_fields";
-import { sendRequest } from "../../platform/http/http_client";
+import { type JsonMap, requiredRecordList } from "../../models/json_fields";
+import { unwrap } from "../../platform/http/rest_client";
+import { rest } from "../../services/rest";
 
 export const FAQ_CATEGORIES_PER_PAGE = 5;
 export const FAQ_QUERIES_PER_PAGE = 3;
 
-async function getList(path: string, failure: string): Promise<Record<string, unknown>[]> {
-  const response = await sendRequest({ method: "GET", url: config.restApiUrl + path });
-  if (response.statusCode !== 200) throw new Error(failure);
-  const list: unknown = JSON.parse(response.body);
-  if (!Array.isArray(list)) throw new TypeError(failure);
-  return list.filter(isJsonMap);
+/** A plain GET without headers; a refusal or a body that is not such a list raises with the failure text. */
+async function getList<T>(path: string, failure: string, read: (json: JsonMap) => T): Promise<T[]> {
+  const result = await rest.request({ path, headers: "none" }, (json) =>
+    requiredRecordList(json, "list", read),
+  );
+  if (!result.ok && result.failure.kind !== "network") throw new Error(failure);
+  return unwrap(result);
 }
 
 export class FAQApiProvider {
-  async fetchFAQCategories(offset: number): Promise<FAQCategory[]> {
-    const list = await getList(
+  fetchFAQCategories(offset: number): Promise<FAQCategory[]> {
+    return getList(
       `/api/FaqCategory?Offset=${offset}&limit=${FAQ_CATEGORIES_PER_PAGE}`,
       "Failed to load FAQ Categories from API",
+      FAQCategory.fromJson,
     );
-    return list.map(FAQCategory.fromJson);
   }
 
-  async fetchFAQQueries(categoryId: number, offset: number): Promise<FAQQuery[]> {
-    const list = await getList(
+  fetchFAQQueries(categoryId: number, offset: number): Promise<FAQQuery[]> {
+    return getList(
       `/api/Faq?Offset=${offset}&limit=${FAQ_QUERIES_PER_PAGE}&category=${categoryId}`,
       "Failed to load FAQ Queries from API",
+      FAQQuery.fromJson,
     );
-    return list.map(FAQQuery.fromJson);
   }
 }

@@ -1,22 +1,18 @@
 // One-way notices to the back office. They are started and not awaited; the answer and any failure are
 // dropped, since the message itself is already stored by the caller.
-import { config } from "../../config";
-import { BaseUrl } from "../../services/base_url";
-import { JSON_CONTENT_TYPE } from "../../utils/static_methods";
+import type { Server } from "../../platform/http/rest_client";
+import { rest } from "../../services/rest";
 
-function notify(address: string, message: Record<string, unknown>): void {
-  BaseUrl.httpPost(address, {
-    body: JSON.stringify(message),
-    headers: { "Content-Type": JSON_CONTENT_TYPE },
-  }).catch(() => {});
+function notify(server: Server, path: string, message: Record<string, unknown>): void {
+  void rest.request({ method: "POST", server, path, headers: "contentTypeOnly", json: message });
 }
 
 export class HelpdeskApiProvider {
   logChatMessages(message: Record<string, unknown>): void {
-    notify(`${config.backgroundUrl}/api/Callback/InAppChat`, message);
+    notify("background", "/api/Callback/InAppChat", message);
   }
 
   sendAdminHelpdeskMessageNotification(message: Record<string, unknown>): void {
-    notify(`${config.analyticsUrl}/admin-notifications`, message);
+    notify("analytics", "/admin-notifications", message);
   }
 }

@@ -1,10 +1,10 @@
 // The news reads outside the paged lists: a category's first page, one article, trending and featured.
-import { config } from "../../config";
+import { requiredRecordList } from "../../models/json_fields";
 import { Article } from "../../models/news/article";
 import type { ArticleCategory } from "../../models/news/article_category";
 import { FeaturedArticle } from "../../models/news/featured_article";
-import { requiredRecordList } from "../../models/news/news_json";
-import { BaseUrl } from "../../services/base_url";
+import { valueOr } from "../../platform/http/rest_client";
+import { rest } from "../../services/rest";
 import { getUser, ArticleApiProvider as PagedArticleApiProvider } from "../articles/article_api_provider";
 import { cachedRead } from "./cached_read";
 
@@ -26,9 +26,10 @@ export class ArticleApiProvider {
 
   /** Null for any status but 200; there is no offline copy. */
   async fetchTrendingArticles(): Promise<Article[] | null> {
-    const response = await BaseUrl.httpGet(`${config.restApiUrl}/v1/Articles/GetTrending?limit=4`);
-    if (response.statusCode !== 200) return null;
-    return requiredRecordList(JSON.parse(response.body), "trending", Article.fromJson);
+    const result = await rest.request({ path: "/v1/Articles/GetTrending?limit=4", headers: "none" }, (json) =>
+      requiredRecordList(json, "trending", Article.fromJson),
+    );
+    return valueOr(result, null);
   }
 
   featuredArticles(): Promise<FeaturedArticle> {

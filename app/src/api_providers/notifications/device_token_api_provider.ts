@@ -1,8 +1,8 @@
 // Registers this device's push token with the signed-in account on the REST API server.
 import { Capacitor } from "@capacitor/core";
 import type { MessagingPort } from "../../platform/firebase/messaging";
-import { httpPost } from "../../services/http_methods";
-import { JSON_CONTENT_TYPE } from "../../utils/static_methods";
+import { refusalOf } from "../../platform/http/rest_client";
+import { rest } from "../../services/rest";
 
 export class DeviceTokenAPIProvider {
   constructor(private readonly messaging: MessagingPort) {}
@@ -11,14 +11,16 @@ export class DeviceTokenAPIProvider {
   async firebaseCloudMessagingListeners(userToken: string): Promise<void> {
     if (Capacitor.getPlatform() === "ios") await this.iOSPermission();
     const deviceToken = await this.messaging.getToken();
-    const response = await httpPost(
-      "/api/Device/register",
-      { deviceToken },
-      { headers: { "Content-Type": JSON_CONTENT_TYPE, Authorization: `Bearer ${userToken}` } },
-    );
-    if (response.statusCode !== 200) {
+    const result = await rest.request({
+      method: "POST",
+      path: "/api/Device/register",
+      token: userToken,
+      json: { deviceToken },
+    });
+    const refused = refusalOf(result);
+    if (refused !== null) {
       console.debug(
-        `Tag: FirebaseDeviceIDRegistration----------- -STATUS: ${response.statusCode}- ------------>${response.body}`,
+        `Tag: FirebaseDeviceIDRegistration----------- -STATUS: ${refused.status}- ------------>${refused.body}`,
       );
     }
   }

@@ -1,15 +1,14 @@
-import { config } from "../../config";
-import { BaseUrl } from "../../services/base_url";
-import { JSON_CONTENT_TYPE } from "../../utils/static_methods";
+import { requiredMap, textForm } from "../../models/json_fields";
+import { valueOr } from "../../platform/http/rest_client";
+import { rest } from "../../services/rest";
 
 export class NotificationsApiProvider {
   /** The broadcast topic's name; "" unless the server answers 200. */
   async getBroadcastTopic(): Promise<string> {
-    const response = await BaseUrl.httpGet(
-      `${config.restApiUrl}/v1/NotificationBroadCastTopic?grouping=broadcast`,
-      { headers: { "Content-Type": JSON_CONTENT_TYPE } },
+    const result = await rest.request(
+      { path: "/v1/NotificationBroadCastTopic?grouping=broadcast", headers: "contentTypeOnly" },
+      (json) => textForm(requiredMap(json, "answer").topic),
     );
-    if (response.statusCode !== 200) return "";
-    return String((JSON.parse(response.body) as { topic?: unknown }).topic);
+    return valueOr(result, "");
   }
 }

@@ -3,7 +3,8 @@ import {
   validateNewPassword,
   validatePasswordConfirmation,
 } from "../../models/password_reset/password_rules";
-import { fakeRestServer } from "../fake_rest_server";
+import { captureLogs } from "../../testing/capture_logs";
+import { fakeRestServer } from "../../testing/fake_rest_server";
 import { PasswordResetApiProvider, RESET_FAILED } from "./password_reset_api_provider";
 
 const REQUEST = "/v1/Auth/password/request";
@@ -45,6 +46,14 @@ describe("PasswordResetApiProvider", () => {
       password: " new-pass ",
     });
     expect(server.to(UPDATE)[0].body).toEqual({ email: "a@b.cc", password: " new-pass " });
+  });
+
+  it("logs an unreachable mirror, without the password, and still succeeds", async () => {
+    const logs = captureLogs();
+    fakeRestServer({ [`POST ${RESET}`]: { status: 204 } });
+    expect((await new PasswordResetApiProvider().resetPassword("a@b.cc", "1", "new-pass")).ok).toBe(true);
+    expect(logs.wheres()).toEqual(["PasswordResetApiProvider.resetPassword.updateUser"]);
+    expect(JSON.stringify(logs.records)).not.toContain("new-pass");
   });
 
   it("tells the mirror nothing after a refused reset, and survives no network", async () => {

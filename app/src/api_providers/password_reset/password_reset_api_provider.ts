@@ -1,9 +1,7 @@
 // The two steps of a password reset: have a PIN e-mailed, then set the new password with it. Neither step
 // carries a sign-in.
-import { config } from "../../config";
-import { sendRequest } from "../../platform/http/http_client";
-import { httpPost } from "../../services/http_methods";
-import { JSON_CONTENT_TYPE } from "../../utils/static_methods";
+import { logFailureAs } from "../../platform/log/log";
+import { rest } from "../../services/rest";
 
 export const RESET_FAILED = "Failed to reset password, try again!";
 
@@ -14,18 +12,19 @@ export interface ResetOutcome {
 }
 
 async function post(path: string, body: unknown): Promise<ResetOutcome> {
-  try {
-    const response = await sendRequest({
-      method: "POST",
-      url: config.restApiUrl + path,
-      headers: { "Content-Type": JSON_CONTENT_TYPE },
-      body: JSON.stringify(body),
-    });
-    if (response.statusCode === 204) return { ok: true, message: "" };
-    return { ok: false, message: response.statusCode === 400 ? response.body : RESET_FAILED };
-  } catch {
-    return { ok: false, message: RESET_FAILED };
-  }
+  const result = await rest.request({
+    method: "POST",
+    path,
+    headers: "contentTypeOnly",
+    json: body,
+    success: 204,
+  });
+  if (result.ok) return { ok: true, message: "" };
+  const { failure } = result;
+  return {
+    ok: false,
+    message: failure.kind === "status" && failure.status === 400 ? failure.body : RESET_FAILED,
+  };
 }
 
 export class PasswordResetApiProvider {
@@ -41,11 +40,15 @@ export class PasswordResetApiProvider {
       password,
     });
     if (outcome.ok) {
-      try {
-        await httpPost("/update-user", { email: email.trim(), password }, { baseURL: config.analyticsUrl });
-      } catch {
-        // the next sign-in brings the mirror account in step again
-      }
+      // The answer does not matter: the next sign-in brings the mirror account in step again.
+      await rest
+        .send({
+          method: "POST",
+          server: "analytics",
+          path: "/update-user",
+          json: { email: email.trim(), password },
+        })
+        .catch(logFailureAs("PasswordResetApiProvider.resetPassword.updateUser"));
     }
     return outcome;
   }

@@ -1,13 +1,11 @@
 // Sets the signed-in user's photo.
 import type { JsonMap } from "../../models/json_fields";
-import { httpPut } from "../../services/http_methods";
-import { savedUserWithAnswer } from "./profile_change_answer";
+import { changeProfile } from "./profile_change_answer";
 import { savedUserMap } from "./saved_user_map";
 
 export class ChangeProfilePictureApiProvider {
   /** Plain Base64 of the picture's bytes; the user's token goes along, as only the owner may change it. */
   async changeProfilePicture(base64: string, userId: number): Promise<JsonMap> {
-    const saved = await savedUserMap();
-    return savedUserWithAnswer(saved, await httpPut(`/v1/Users/${userId}`, { avatar: base64 }));
+    return changeProfile(await savedUserMap(), `/v1/Users/${userId}`, { avatar: base64 });
   }
 }

@@ -1,19 +1,23 @@
 // Deletes the signed-in user's account on the REST API server.
-import { config } from "../../config";
-import { BaseUrl } from "../../services/base_url";
+import { logFailure } from "../../platform/log/log";
+import { rest } from "../../services/rest";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
-import { JSON_CONTENT_TYPE } from "../../utils/static_methods";
 
 export class DeleteAccountApiProvider {
   /** "success" only for a 204; anything else, a failed request included, is "error". */
   async deleteAccount(id: string): Promise<"success" | "error"> {
     try {
       const token = (await new LocalStorageUtils().getUser())?.token ?? "";
-      const response = await BaseUrl.httpDelete(`${config.restApiUrl}/v1/Users/${encodeURIComponent(id)}`, {
-        headers: { "Content-Type": JSON_CONTENT_TYPE, Authorization: `Bearer ${token}` },
+      const result = await rest.request({
+        method: "DELETE",
+        path: `/v1/Users/${encodeURIComponent(id)}`,
+        token,
+        success: 204,
       });
-      return response.statusCode === 204 ? "success" : "error";
-    } catch {
+      return result.ok ? "success" : "error";
+    } catch (error) {
+      // the saved sign-in is unreadable
+      logFailure("DeleteAccountApiProvider.deleteAccount", error);
       return "error";
     }
   }

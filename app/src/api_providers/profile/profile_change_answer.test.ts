@@ -1,6 +1,6 @@
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { DeleteAccountRepository } from "../../repository/profile/delete_account_repository";
-import { fakeRestServer } from "../fake_rest_server";
+import { fakeRestServer } from "../../testing/fake_rest_server";
 import { ChangeNameApiProvider } from "./change_name_api_provider";
 import { ChangePhoneNumberApiProvider } from "./change_phone_number_api_provider";
 import { ChangeProfilePictureApiProvider } from "./change_profile_picture_api_provider";

@@ -1,12 +1,12 @@
 import { jsonListToZunaSettingsList } from "../../models/zuna_settings/zuna_setting";
 import { ZunaSettings } from "../../models/zuna_settings/zuna_settings";
-import { httpGet } from "../../services/http_methods";
+import { unwrap } from "../../platform/http/rest_client";
+import { rest } from "../../services/rest";
 
 export class ZunaSettingsApiProvider {
   /** The status is not looked at: any body that reads as a list of settings counts as an answer. */
   async getAppSettings(): Promise<ZunaSettings> {
-    const response = await httpGet("/all");
-    jsonListToZunaSettingsList(JSON.parse(response.body));
+    unwrap(await rest.request({ path: "/all", success: "any" }, jsonListToZunaSettingsList));
     return new ZunaSettings();
   }
 }

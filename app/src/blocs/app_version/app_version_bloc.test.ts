@@ -4,6 +4,7 @@ import { VersionData, Versions } from "../../models/app_version/version_data";
 import { VersionStatus } from "../../models/app_version/version_status";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import type { VersionRepository } from "../../repository/app_version/version_repository";
+import { captureLogs } from "../../testing/capture_logs";
 import {
   AppVersionBloc,
   AppVersionInitialState,
@@ -72,9 +73,11 @@ describe("the version check", () => {
     ["an older store version", "0.9.0", {}, false],
     ["no store answer", null, {}, false],
   ])("with an earlier answer, %s shows the prompt: %s", async (_name, store, options, prompt) => {
+    const logs = captureLogs();
     await storeAnswer("1.1.0");
     const state = await fetchVersion(makeBloc(store, options).bloc);
     expect(state instanceof AppVersionUpdateFoundState).toBe(prompt);
+    expect(logs.wheres()).toEqual("serverFails" in options ? ["AppVersionBloc.fetch"] : []);
     if (state instanceof AppVersionUpdateFoundState) {
       expect(state.update.toJson()).toEqual({
         localVersion: "1.0.0",

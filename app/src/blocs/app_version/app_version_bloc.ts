@@ -4,6 +4,7 @@ import { AppVersionUpdate } from "../../models/app_version/app_version_update";
 import { VersionData } from "../../models/app_version/version_data";
 import type { VersionStatus } from "../../models/app_version/version_status";
 import { isJsonMap } from "../../models/json_fields";
+import { logFailure } from "../../platform/log/log";
 import { Bloc } from "../../platform/state/bloc";
 import { VersionRepository } from "../../repository/app_version/version_repository";
 import { VersionManager } from "../../services/version_manager";
@@ -55,7 +56,10 @@ export class AppVersionBloc extends Bloc<AppVersionEvent, AppVersionState> {
       const answered = stored?.storeVersion === status.storeVersion;
       if (!status.canUpdate || answered) return;
       // A failed request counts as not forced.
-      const data = await repository.getSearchAppVersion().catch(() => new VersionData(null));
+      const data = await repository.getSearchAppVersion().catch((error: unknown) => {
+        logFailure("AppVersionBloc.fetch", error);
+        return new VersionData(null);
+      });
       const update = new AppVersionUpdate(
         status.localVersion,
         status.storeVersion,

@@ -93,17 +93,34 @@ describe("AuthenticationBloc after a success", () => {
     await vi.waitFor(() => expect(context.push).toHaveBeenCalledWith("otp page"));
     expect(deps.otpPage.mock.calls[0]?.[0].pendingAction).toBe("Enter the code");
     expect(navigation.push).not.toHaveBeenCalled();
-    // registered counts as signed in before the activation
+    expect(await signedInFlag()).toBeNull();
+  });
+
+  it("signs a registration in only once its activation succeeds", async () => {
+    const { bloc, attempt, navigation } = setUp(new AuthResult(200, saved("Enter the code")));
+    bloc.add(emailEvent({ isSigningUp: true, confirmPassword: "pw1234" }));
+    await vi.waitFor(() => expect(navigation.push).toHaveBeenCalledWith("otp"));
+    expect(await signedInFlag()).toBeNull();
+
+    attempt.mockResolvedValueOnce(new AuthResult(401));
+    bloc.add(new OTPAuthEvent("000000"));
+    await vi.waitFor(() => expect(bloc.state).toEqual(new AuthenticationSuccessState(false)));
+    expect(await signedInFlag()).toBeNull();
+
+    attempt.mockResolvedValueOnce(new AuthResult(200));
+    bloc.add(new OTPAuthEvent("123456"));
+    await vi.waitFor(() => expect(navigation.replaceWith).toHaveBeenCalledWith("home"));
     expect(await signedInFlag()).toBe(true);
   });
 
   it.each([
     ["a social sign-in", new GoogleAuthEvent()],
     ["an activation", new OTPAuthEvent("123456")],
-  ])("sends %s home", async (_, event) => {
+  ])("sends %s home signed in", async (_, event) => {
     const { bloc, navigation } = setUp(new AuthResult(200));
     bloc.add(event);
     await vi.waitFor(() => expect(navigation.replaceWith).toHaveBeenCalledWith("home"));
+    expect(await signedInFlag()).toBe(true);
   });
 });
 

@@ -11,6 +11,7 @@ import { SavedUser } from "../../models/authentication/saved_user";
 import { Bloc, type Emitter } from "../../platform/state/bloc";
 import type { Page } from "../../platform/ui/page_navigator";
 import { NavigationService } from "../../services/navigation_service";
+import { ProfileTracker } from "../../storage/profile_tracker";
 import { static_methods } from "../../utils/static_methods";
 import {
   AppleAuthEvent,
@@ -28,7 +29,6 @@ import {
   type AuthenticationState,
   AuthenticationSuccessState,
 } from "./authentication_state";
-import { ProfileTracker } from "./profile_tracker";
 
 /** Where the app goes after a success; the app-wide navigator unless a test says otherwise. */
 export interface AuthNavigation {
@@ -170,12 +170,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       return;
     }
     emit(new AuthenticationSuccessState(true));
-    await new ProfileTracker().logIn(true);
-    if (event === null || !event.isSigningUp) {
+    const saved = event?.isSigningUp ? SavedUser.fromJson(result.body ?? {}) : null;
+    // An account that still waits for its activation code is not signed in yet; the activation signs it in.
+    const awaitingCode = saved !== null && saved.pendingAction !== null;
+    if (!awaitingCode) await new ProfileTracker().logIn(true);
+    if (event === null || saved === null) {
       this.navigation.replaceWith("home");
       return;
     }
-    const saved = SavedUser.fromJson(result.body ?? {});
     if (saved.pendingAction === null) {
       this.navigation.push("topics_page");
     } else if (this.otpPage !== null && event.context !== null) {

@@ -1,9 +1,10 @@
 import { AuthResponse } from "../../models/authentication/auth_response";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
-import { FCMCommons } from "../../utils/fcm_commons";
+import { FCMCommons } from "../../services/fcm_commons";
+import { captureLogs } from "../../testing/capture_logs";
 import { ProfilePreferencesBloc } from "./profile_preferences_bloc";
 
-vi.mock("../../utils/fcm_commons", () => ({ FCMCommons: { updateProfile: vi.fn(async () => {}) } }));
+vi.mock("../../services/fcm_commons", () => ({ FCMCommons: { updateProfile: vi.fn(async () => {}) } }));
 
 const user = { id: 2, role: "13", signInMethod: "", token: "inner" };
 
@@ -11,12 +12,15 @@ describe("ProfilePreferencesBloc", () => {
   it.each([[null], ["{"]])(
     "pushes nothing for a USER of %s, then replays a later change to everyone",
     async (text) => {
+      const logs = captureLogs();
       if (text !== null) await (await PreferencesStore.getInstance()).setString("USER", text);
       const bloc = new ProfilePreferencesBloc();
       const early = vi.fn();
       bloc.user.subscribe(early);
       await bloc.getProfileDetails();
       expect(early).not.toHaveBeenCalled();
+      // Only the unreadable one is a failure.
+      expect(logs.wheres()).toEqual(text === null ? [] : ["ProfilePreferencesBloc.getProfileDetails"]);
       const response = new AuthResponse("t");
       bloc.changeUserProfileDetails(response);
       const late = vi.fn();

@@ -2,9 +2,10 @@
 import { type Observable, ReplaySubject } from "rxjs";
 import { AuthResponse } from "../../models/authentication/auth_response";
 import { type JsonMap, requiredMap } from "../../models/json_fields";
+import { logFailure } from "../../platform/log/log";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { FCMCommons } from "../../services/fcm_commons";
 import { USER_KEY } from "../../storage/preference_keys";
-import { FCMCommons } from "../../utils/fcm_commons";
 
 export class ProfilePreferencesBloc {
   private readonly subject = new ReplaySubject<AuthResponse>(1);
@@ -19,8 +20,9 @@ export class ProfilePreferencesBloc {
       const text = (await PreferencesStore.getInstance()).getString(USER_KEY);
       if (text === null) return;
       this.changeUserProfileDetails(AuthResponse.fromJson(requiredMap(JSON.parse(text), USER_KEY)));
-    } catch {
+    } catch (error) {
       // The views simply show no profile.
+      logFailure("ProfilePreferencesBloc.getProfileDetails", error);
     }
   }
 

@@ -1,8 +1,10 @@
 // Bookmark folders, saves and the saved articles, on streams without replay. Once disposed, nothing runs
-// and late answers are dropped; a failed request emits nothing, so views keep their loading state.
+// and late answers are dropped; a failed request emits nothing, so views keep their loading state. Saves
+// and removals show in every list before the server answers (see BookmarkRepository).
 import { type Observable, Subject } from "rxjs";
 import type { Bookmark } from "../../models/news/bookmark";
 import type { BookmarkedArticle } from "../../models/news/bookmarked_article";
+import { logFailure } from "../../platform/log/log";
 import { BookmarkRepository } from "../../repository/bookmarks/bookmark_repository";
 
 export interface BookmarkDeletion {
@@ -40,12 +42,17 @@ export class BookmarkBloc {
     return this.closed;
   }
 
-  private async run<T>(request: () => Promise<T | null>, deliver: (value: T) => void): Promise<void> {
+  private async run<T>(
+    where: string,
+    request: () => Promise<T | null>,
+    deliver: (value: T) => void,
+  ): Promise<void> {
     if (this.closed) return;
     let value: T | null;
     try {
       value = await request();
-    } catch {
+    } catch (error) {
+      logFailure(`BookmarkBloc.${where}`, error);
       return;
     }
     if (value !== null && !this.closed) deliver(value);
@@ -53,6 +60,7 @@ export class BookmarkBloc {
 
   allBookmarkCategories(userId: string, articleId: number): Promise<void> {
     return this.run(
+      "allBookmarkCategories",
       () => this.repository.fetchBookmarkCategories(userId, articleId),
       (list) => this.categories.next(list),
     );
@@ -65,13 +73,24 @@ export class BookmarkBloc {
     categoryType: number,
   ): Promise<void> {
     return this.run(
+      "bookmarkArticle",
       () => this.repository.bookmarkArticle(userId, articleId, categoryId, categoryType),
+      (id) => this.bookmarked.next(id),
+    );
+  }
+
+  /** The article rows' save until they open the "Save to" list; delivers like bookmarkArticle. */
+  bookmarkToFirstFolder(articleId: number): Promise<void> {
+    return this.run(
+      "bookmarkToFirstFolder",
+      () => this.repository.bookmarkToFirstFolder(articleId),
       (id) => this.bookmarked.next(id),
     );
   }
 
   getAllBookmarkedArticles(userId: number): Promise<void> {
     return this.run(
+      "getAllBookmarkedArticles",
       () => this.repository.getBookmarkedArticles(userId),
       (list) => this.allBookmarked.next(list),
     );
@@ -80,7 +99,8 @@ export class BookmarkBloc {
   /** Announces the removal on the deletion notices once the server confirmed it. */
   deleteBookmark(bookmarkId: number, articleId: number): Promise<void> {
     return this.run(
-      async () => ((await this.repository.deleteBookmark(bookmarkId)) ? true : null),
+      "deleteBookmark",
+      async () => ((await this.repository.deleteBookmark(bookmarkId, articleId)) ? true : null),
       () =>
         this.deletions.next({
           deletedBookmarkId: String(bookmarkId),

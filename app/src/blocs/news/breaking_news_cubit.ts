@@ -4,6 +4,7 @@
 import { config } from "../../config";
 import { isJsonMap } from "../../models/json_fields";
 import { Article } from "../../models/news/article";
+import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 
 /** What the holder needs of a browser WebSocket. */
@@ -28,7 +29,8 @@ export function decodeBreakingNews(data: unknown): Article[] | null {
     const json: unknown = JSON.parse(String(data));
     if (!Array.isArray(json) || !json.every(isJsonMap)) return null;
     return json.map((element) => Article.fromJson(element));
-  } catch {
+  } catch (error) {
+    logFailure("decodeBreakingNews", error);
     return null;
   }
 }
@@ -41,7 +43,10 @@ export class BreakingNewsCubit extends Cubit<Article[] | null> {
     super(null);
     this.socket = openSocket(breakingNewsUrl());
     this.socket.onmessage = (event) => this.emit(decodeBreakingNews(event.data));
-    this.socket.onerror = () => this.emit(null);
+    this.socket.onerror = () => {
+      logFailure("BreakingNewsCubit", "the breaking-news socket failed", { url: breakingNewsUrl() });
+      this.emit(null);
+    };
   }
 
   /** Closes the socket: each list page holds one, and only while it is shown. */

@@ -1,8 +1,8 @@
 import { firstValueFrom } from "rxjs";
-import { fakeRestServer } from "../../api_providers/fake_rest_server";
 import { Category } from "../../models/news/category";
 import { UserPreferenceResponse } from "../../models/onboarding/user_preference_response";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { fakeRestServer } from "../../testing/fake_rest_server";
 import { extractCategories, OnboardingBloc } from "./onboarding_bloc";
 import {
   InitiateCategoriesListEvent,

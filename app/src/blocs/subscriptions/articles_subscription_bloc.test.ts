@@ -1,11 +1,13 @@
 import { firstValueFrom } from "rxjs";
 import { config } from "../../config";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { ArticlesSubscriptionRepository } from "../../repository/subscriptions/articles_subscription_repository";
 import { NavigationService } from "../../services/navigation_service";
 import { AppCommons } from "../../utils/app_commons";
 import { ArticlesSubscriptionBloc } from "./articles_subscription_bloc";
 import {
   ArticleSubscribeEvent,
+  ArticleUnsubscribeEvent,
   GetCountArticlesSubscriptionEvent,
   GetStatusArticlesSubscriptionEvent,
 } from "./articles_subscription_event";
@@ -13,14 +15,24 @@ import { ArticlesSubscriptionLoadingState } from "./articles_subscription_state"
 
 type Answer = [number, string];
 let answers: Record<string, Answer>;
+/** Requests the test answers itself, in the order they were sent. */
+let held: { request: string; answer: (status: number, body: string) => void }[];
+let holding: Set<string>;
 const fetchMock = vi.fn(async (url: string, init?: RequestInit) => {
   const path = url.slice(config.restApiUrl.length).split("?")[0];
-  const [status, body] = answers[`${init?.method} ${path}`] ?? [404, ""];
+  const request = `${init?.method} ${path}`;
+  if (holding.has(request))
+    return new Promise<Response>((resolve) =>
+      held.push({ request, answer: (status, body) => resolve(new Response(body, { status })) }),
+    );
+  const [status, body] = answers[request] ?? [404, ""];
   return new Response(body, { status });
 });
 const toast = vi.spyOn(AppCommons, "showToast").mockImplementation(() => {});
 beforeEach(() => {
   answers = {};
+  held = [];
+  holding = new Set();
   fetchMock.mockClear();
   toast.mockClear();
   vi.stubGlobal("fetch", fetchMock);
@@ -110,5 +122,80 @@ describe("ArticlesSubscriptionBloc", () => {
     await settle();
     expect(bloc.state).toEqual(new ArticlesSubscriptionLoadingState(false));
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("shows a subscribe at once and takes it back when the server refuses", async () => {
+    await signIn();
+    holding.add("POST /v2/Subscriptions/subscribe");
+    answers["GET /v2/Subscriptions/issubscribed"] = [200, "false"];
+    const bloc = new ArticlesSubscriptionBloc(new ArticlesSubscriptionRepository());
+    const seen: boolean[] = [];
+    bloc.subscriptionStatus.subscribe((s) => seen.push(s));
+    bloc.add(new ArticleSubscribeEvent(3, "NEWSCATEGORY", {}));
+    await settle();
+    expect(seen).toEqual([false, true]);
+    held[0].answer(403, "{}");
+    await settle();
+    expect(seen.at(-1)).toBe(false);
+    expect(toast).toHaveBeenCalledWith("Failed to subscribe");
+  });
+
+  it("keeps the status as it was when a tap gets no answer, and asks nothing more", async () => {
+    await signIn();
+    answers["GET /v2/Subscriptions/issubscribed"] = [200, "true"];
+    const bloc = new ArticlesSubscriptionBloc(new ArticlesSubscriptionRepository());
+    bloc.add(new GetStatusArticlesSubscriptionEvent(3, "NEWSCATEGORY"));
+    await settle();
+    fetchMock.mockRejectedValueOnce(new TypeError("offline"));
+    bloc.add(new ArticleUnsubscribeEvent(3, "NEWSCATEGORY", {}));
+    await settle();
+    expect(await firstValueFrom(bloc.subscriptionStatus)).toBe(true);
+    expect(requests().map((r) => r.split("?")[0])).toEqual([
+      "GET /v2/Subscriptions/issubscribed",
+      "POST /v2/Subscriptions/unsubscribe",
+    ]);
+  });
+
+  it("sends a quick subscribe and unsubscribe one after the other, ending as the server last answered", async () => {
+    await signIn();
+    holding.add("POST /v2/Subscriptions/subscribe");
+    holding.add("POST /v2/Subscriptions/unsubscribe");
+    answers["GET /v2/Subscriptions/issubscribed"] = [200, "false"];
+    const bloc = new ArticlesSubscriptionBloc(new ArticlesSubscriptionRepository());
+    bloc.add(new ArticleSubscribeEvent(3, "NEWSCATEGORY", {}));
+    bloc.add(new ArticleUnsubscribeEvent(3, "NEWSCATEGORY", {}));
+    await settle();
+    expect(held.map((h) => h.request)).toEqual(["POST /v2/Subscriptions/subscribe"]);
+    expect(await firstValueFrom(bloc.subscriptionStatus)).toBe(false);
+    held[0].answer(200, "{}");
+    await settle();
+    expect(held.map((h) => h.request)).toEqual([
+      "POST /v2/Subscriptions/subscribe",
+      "POST /v2/Subscriptions/unsubscribe",
+    ]);
+    held[1].answer(200, "{}");
+    await settle();
+    expect(await firstValueFrom(bloc.subscriptionStatus)).toBe(false);
+  });
+
+  it("lets the buttons of one category share the reads that are in flight", async () => {
+    await signIn();
+    answers["GET /v2/Subscriptions/issubscribed"] = [200, "true"];
+    answers["GET /v2/Subscriptions"] = [200, JSON.stringify({ meta: { resultCount: 4 } })];
+    const repository = new ArticlesSubscriptionRepository();
+    const buttons = [new ArticlesSubscriptionBloc(repository), new ArticlesSubscriptionBloc(repository)];
+    for (const bloc of buttons) {
+      bloc.add(new GetStatusArticlesSubscriptionEvent(3, "NEWSCATEGORY"));
+      bloc.add(new GetCountArticlesSubscriptionEvent(3, "NEWSCATEGORY"));
+    }
+    await settle();
+    for (const bloc of buttons) {
+      expect(await firstValueFrom(bloc.subscriptionStatus)).toBe(true);
+      expect(await firstValueFrom(bloc.subscriptionCount)).toBe(4);
+    }
+    expect(requests().map((r) => r.split("?")[0])).toEqual([
+      "GET /v2/Subscriptions/issubscribed",
+      "GET /v2/Subscriptions",
+    ]);
   });
 });

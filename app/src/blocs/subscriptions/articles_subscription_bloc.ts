@@ -1,10 +1,13 @@
-// The subscribe button's holder: status and count on behaviour streams, loading as states.
+// The subscribe button's holder: status and count on behaviour streams, loading as states. The status
+// follows the app's subscription repository, so a tap shows at once and goes back when the server refuses.
 import { BehaviorSubject, type Observable } from "rxjs";
-import {
-  ArticlesSubscriptionApiProvider,
-  NEWS_CATEGORY,
-} from "../../api_providers/subscriptions/articles_subscription_api_provider";
+import { NEWS_CATEGORY } from "../../api_providers/subscriptions/articles_subscription_api_provider";
+import { logFailure } from "../../platform/log/log";
 import { Bloc, type Emitter } from "../../platform/state/bloc";
+import {
+  type ArticlesSubscriptionRepository,
+  articlesSubscriptionRepository,
+} from "../../repository/subscriptions/articles_subscription_repository";
 import { NavigationService } from "../../services/navigation_service";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import {
@@ -27,10 +30,12 @@ type Emit = Emitter<ArticlesSubscriptionState>;
 export class ArticlesSubscriptionBloc extends Bloc<ArticlesSubscriptionEvent, ArticlesSubscriptionState> {
   private readonly count = new BehaviorSubject<number>(0);
   private readonly status = new BehaviorSubject<boolean>(false);
+  /** The user and category whose status the subject follows. */
+  private followed: { key: string; stop: () => void } | null = null;
 
   constructor(
-    private readonly provider = new ArticlesSubscriptionApiProvider(),
-    private readonly users = new LocalStorageUtils(),
+    private readonly repository: ArticlesSubscriptionRepository = articlesSubscriptionRepository(),
+    private readonly users: Pick<LocalStorageUtils, "getUserDetails"> = new LocalStorageUtils(),
   ) {
     super(new ArticlesSubscriptionInitialState());
     // One handler: the setup and unsubscribe events are subclasses of the subscribe event.
@@ -49,42 +54,57 @@ export class ArticlesSubscriptionBloc extends Bloc<ArticlesSubscriptionEvent, Ar
     const user = await this.users.getUserDetails();
     if (this.isClosed) return;
     const guest = user === null;
+    const { entityId } = event;
+    // Only tells one reader's taps and answers from another's.
+    const userId = user?.id ?? 0;
     if (event instanceof GetCountArticlesSubscriptionEvent) {
-      await this.loading(emit, async () =>
-        this.count.next(await this.provider.getSubscriptionCount(event.entityId)),
-      );
+      await this.loading(emit, async () => this.count.next(await this.repository.subscriberCount(entityId)));
     } else if (event instanceof GetStatusArticlesSubscriptionEvent) {
       if (guest) {
         emit(new ArticlesSubscriptionLoadingState(false));
         this.status.next(false);
         return;
       }
+      this.follow(userId, entityId);
       await this.loading(emit, async () =>
-        this.status.next(await this.provider.getSubscriptionToCategory(event.entityId)),
+        this.status.next(await this.repository.isSubscribed(userId, entityId)),
       );
     } else if (event instanceof SetupArticleUnSubscribeEvent) {
-      event.openSubscriptionOptions(event.entityId, event.entityMap);
+      event.openSubscriptionOptions(entityId, event.entityMap);
     } else if (event instanceof ArticleSubscribeEvent) {
       if (guest) {
         this.status.next(false);
         void NavigationService.instance.navigateTo("login");
         return;
       }
-      const request =
+      this.follow(userId, entityId);
+      const change =
         event instanceof ArticleUnsubscribeEvent
-          ? () => this.provider.unsubscribeToCategory(event.entityId, event.entityMap)
-          : () => this.provider.subscribeToCategory(event.entityId, event.entityMap);
+          ? () => this.repository.unsubscribe(userId, entityId, event.entityMap)
+          : () => this.repository.subscribe(userId, entityId, event.entityMap);
       const done = await this.loading(emit, async () => {
-        const result = await request();
+        const outcome = await change();
+        // No answer at all: the status went back on its own, and nothing more is asked.
+        if (!outcome.ok && outcome.failure.kind === "failed") throw outcome.failure.error;
         if (this.isClosed) return;
-        this.status.next(result);
         emit(new ArticlesCategorySubscriptionState());
       });
       if (done) {
-        this.add(new GetStatusArticlesSubscriptionEvent(event.entityId, NEWS_CATEGORY));
-        this.add(new GetCountArticlesSubscriptionEvent(event.entityId, NEWS_CATEGORY));
+        this.add(new GetStatusArticlesSubscriptionEvent(entityId, NEWS_CATEGORY));
+        this.add(new GetCountArticlesSubscriptionEvent(entityId, NEWS_CATEGORY));
       }
     }
+  }
+
+  /** The status subject draws what the repository holds for this user and category, taps included. */
+  private follow(userId: number, entityId: number): void {
+    const key = `${userId}/${entityId}`;
+    if (this.followed?.key === key) return;
+    this.followed?.stop();
+    const stop = this.repository.watchStatus(userId, entityId, (subscribed) => {
+      if (!this.isClosed) this.status.next(subscribed);
+    });
+    this.followed = { key, stop };
   }
 
   /** Loading while the work runs; a request that fails without an answer still ends the loading form and
@@ -94,7 +114,8 @@ export class ArticlesSubscriptionBloc extends Bloc<ArticlesSubscriptionEvent, Ar
     try {
       await work();
       return true;
-    } catch {
+    } catch (error) {
+      logFailure("ArticlesSubscriptionBloc", error);
       return false;
     } finally {
       if (!this.isClosed) emit(new ArticlesSubscriptionLoadingState(false));
@@ -102,6 +123,7 @@ export class ArticlesSubscriptionBloc extends Bloc<ArticlesSubscriptionEvent, Ar
   }
 
   override close(): Promise<void> {
+    this.followed?.stop();
     this.count.complete();
     this.status.complete();
     return super.close();

@@ -1,5 +1,5 @@
 import { firstValueFrom } from "rxjs";
-import { fakeRestServer } from "../../api_providers/fake_rest_server";
+import { fakeRestServer } from "../../testing/fake_rest_server";
 import { TermsBloc } from "./terms_bloc";
 
 describe("TermsBloc", () => {

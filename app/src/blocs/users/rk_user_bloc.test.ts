@@ -1,3 +1,4 @@
+import type { UserRk } from "../../models/authentication/user_rk";
 import type { DocumentStorePort, QuerySnapshot, QuerySpec } from "../../platform/firebase/document_store";
 import { RkUserBloc } from "./rk_user_bloc";
 
@@ -6,6 +7,8 @@ const people = [
     id: 1,
     role: "13",
     first_name: "Anna Maria",
+    email: "anna@zuna.test",
+    avatar_url: "a.png",
     searchIndex: ["a", "an", "ann", "anna", "m", "ma", "mar", "mari", "maria"],
   },
   ...Array.from({ length: 6 }, (_, i) => ({
@@ -54,6 +57,22 @@ describe("RkUserBloc.getSearchedUsers", () => {
     expect(await bloc.getSearchedUsers(text)).toBe(ids.length > 0);
     expect(lists).toEqual([ids]);
     expect(specs[0]).toMatchObject({ collection: "users", limit: 5 });
+  });
+
+  it("reads each found user with the user reader: no phone stays no phone", async () => {
+    const { port } = store();
+    const bloc = new RkUserBloc(() => port);
+    const lists: UserRk[][] = [];
+    bloc.usersStream.subscribe((users) => lists.push(users));
+    await bloc.getSearchedUsers("anna");
+    expect(lists[0][0]).toMatchObject({
+      id: 1,
+      firstName: "Anna Maria",
+      phone: null,
+      lastName: null,
+      avatarUrl: "a.png",
+      email: "anna@zuna.test",
+    });
   });
 
   it("adds nothing when the read fails", async () => {

@@ -1,6 +1,6 @@
 // Finds app users by a typed prefix of a name or of the e-mail's local part, for adding group members.
 import { type Observable, Subject } from "rxjs";
-import { type UserRk, usersFromQuerySnapshot } from "../../models/authentication/user_rk";
+import { UserRk } from "../../models/authentication/user_rk";
 import type { DocumentStorePort } from "../../platform/firebase/document_store";
 import { documentStore } from "../../platform/firebase/firebase_app";
 
@@ -15,7 +15,7 @@ export class RkUserBloc {
     return this.users.asObservable();
   }
 
-  /** One indexed read per call; a failed read raises and leaves the stream's last list in place. */
+  /** One indexed read per call; a failed read or an unreadable record raises, leaving the last list shown. */
   async getSearchedUsers(text: string): Promise<boolean> {
     const word = text.trim().toLowerCase();
     const snapshot = await this.store().query({
@@ -23,7 +23,7 @@ export class RkUserBloc {
       where: [["searchIndex", "array-contains", word]],
       limit: MAX_RESULTS,
     });
-    const found = usersFromQuerySnapshot(snapshot);
+    const found = snapshot.docs.map((doc) => UserRk.fromJson(doc.data()));
     this.users.next(found);
     return found.length > 0;
   }

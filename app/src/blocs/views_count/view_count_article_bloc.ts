@@ -1,4 +1,5 @@
 // The view document of a news article: counted once when the article page opens, read once by the rows.
+import type { ViewCollection } from "../../services/firebase_paths";
 import { firebaseService } from "../../services/firebase_service";
 
 export interface ArticleViewRecord {
@@ -16,7 +17,7 @@ export interface ArticleViewRecord {
 }
 
 /** The sister paper's articles ("MAL…" in any case) count in a collection of their own. */
-export function articleViewsCollection(externalId: string): string {
+export function articleViewsCollection(externalId: string): ViewCollection {
   return externalId.toUpperCase().startsWith("MAL") ? "ArticleViewsMalundeV2" : "ArticleViewsV2";
 }
 

@@ -1,5 +1,6 @@
 import { firstValueFrom, toArray } from "rxjs";
 import { ZunaSettings } from "../../models/zuna_settings/zuna_settings";
+import { captureLogs } from "../../testing/capture_logs";
 import { FetchZunaSettingsEvent, ZunaSettingsBloc } from "./zuna_settings_bloc";
 
 afterEach(() => vi.restoreAllMocks());
@@ -32,10 +33,13 @@ describe("ZunaSettingsBloc", () => {
     ["a setting without a boolean switch", 200, '[{"id":1,"name":"x","is_enabled":"yes"}]', 0],
     ["a body that is not JSON", 502, "Bad Gateway", 0],
   ])("%s gives %i values", async (_name, status, body, count) => {
+    const logs = captureLogs();
     serverAnswers(status, body);
     const values = await valuesAfterFetch();
     expect(values).toHaveLength(count);
     for (const v of values) expect(v).toBeInstanceOf(ZunaSettings);
+    // No value is a failure the page absorbs; it is logged.
+    expect(logs.wheres()).toEqual(count === 0 ? ["ZunaSettingsBloc.fetch"] : []);
   });
 
   it("asks GET /all with the standard headers and replays the value to a late listener", async () => {

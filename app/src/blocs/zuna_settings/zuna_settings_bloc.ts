@@ -1,6 +1,7 @@
 // Fetches the remote app settings; the landing page waits for the first value of the settings stream.
 import { type Observable, ReplaySubject } from "rxjs";
 import type { ZunaSettings } from "../../models/zuna_settings/zuna_settings";
+import { logFailure } from "../../platform/log/log";
 import { Bloc } from "../../platform/state/bloc";
 import { ZunaSettingsRepository } from "../../repository/zuna_settings/zuna_settings_repository";
 
@@ -18,8 +19,9 @@ export class ZunaSettingsBloc extends Bloc<ZunaSettingsEvent, ZunaSettingsInitia
       try {
         const value = await this.repository.getAppSettings();
         if (!this.isClosed) this.settings.next(value);
-      } catch {
+      } catch (error) {
         // A failed or unreadable answer gives no value; nothing retries.
+        logFailure("ZunaSettingsBloc.fetch", error);
       }
     });
   }

@@ -1,5 +1,5 @@
 // One inline ad placeholder of the REST API server.
-import { isJsonMap, type JsonMap, optionalBool, optionalInt, optionalString } from "../json_fields";
+import { type JsonMap, optionalBool, optionalInt, optionalString, requiredRecordList } from "../json_fields";
 
 export class ZunaAdPlaceholder {
   constructor(
@@ -61,9 +61,5 @@ export class ZunaAdPlaceholder {
 }
 
 export function zunaPlacehlderFromJsonList(list: unknown): ZunaAdPlaceholder[] {
-  if (!Array.isArray(list)) throw new TypeError("The placeholders are not a list");
-  return list.map((item) => {
-    if (!isJsonMap(item)) throw new TypeError("A placeholder is not an object");
-    return ZunaAdPlaceholder.fromJson(item);
-  });
+  return requiredRecordList(list, "placeholders", ZunaAdPlaceholder.fromJson);
 }

@@ -1,5 +1,5 @@
 // The user's answer to the update prompt for one store version, kept under "IGNORED_UPDATE_VERSION".
-import { type JsonMap, textForm } from "../json_fields";
+import { type JsonMap, requiredBool, textForm } from "../json_fields";
 
 export class AppVersionUpdate {
   constructor(
@@ -11,13 +11,11 @@ export class AppVersionUpdate {
 
   /** Versions in their text form ("null" when missing); throws unless both flags are booleans. */
   static fromJson(json: JsonMap): AppVersionUpdate {
-    if (typeof json.forceUpdate !== "boolean") throw new TypeError('"forceUpdate" is not a flag');
-    if (typeof json.ingnoredUpdate !== "boolean") throw new TypeError('"ingnoredUpdate" is not a flag');
     return new AppVersionUpdate(
       textForm(json.localVersion),
       textForm(json.storeVersion),
-      json.forceUpdate,
-      json.ingnoredUpdate,
+      requiredBool(json.forceUpdate, "forceUpdate"),
+      requiredBool(json.ingnoredUpdate, "ingnoredUpdate"),
     );
   }
 

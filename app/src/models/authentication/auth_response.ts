@@ -1,5 +1,5 @@
 // The profile payload streamed to the profile views.
-import { type JsonMap, optionalString, requiredMap } from "../json_fields";
+import { type JsonMap, optionalRecord, optionalString } from "../json_fields";
 import { UserRk } from "./user_rk";
 
 export class AuthResponse {
@@ -9,9 +9,10 @@ export class AuthResponse {
   ) {}
 
   static fromJson(json: JsonMap): AuthResponse {
-    const user =
-      json.user === undefined || json.user === null ? null : UserRk.fromJson(requiredMap(json.user, "user"));
-    return new AuthResponse(optionalString(json.token, "token"), user);
+    return new AuthResponse(
+      optionalString(json.token, "token"),
+      optionalRecord(json.user, "user", UserRk.fromJson),
+    );
   }
 
   toJson(): JsonMap {

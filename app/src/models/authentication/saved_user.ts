@@ -1,5 +1,5 @@
 // The saved sign-in, kept as JSON text under the preference "USER".
-import { type JsonMap, optionalString, requiredMap, textForm } from "../json_fields";
+import { type JsonMap, optionalString, requiredMap, requiredString, textForm } from "../json_fields";
 import { UserRk } from "./user_rk";
 
 export class SavedUser {
@@ -12,9 +12,8 @@ export class SavedUser {
 
   /** Throws when "token" is not text or "user" is not an object. */
   static fromJson(json: JsonMap): SavedUser {
-    if (typeof json.token !== "string") throw new TypeError('"token" is not text');
     return new SavedUser(
-      json.token,
+      requiredString(json.token, "token"),
       UserRk.fromJson(requiredMap(json.user, "user")),
       optionalString(json.pendingAction, "pendingAction"),
     );

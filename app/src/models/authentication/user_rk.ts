@@ -1,6 +1,13 @@
 // The app's record of a person: the signed-in user, comment and chat authors, senders, search results.
 import type { DocumentData, QuerySnapshot } from "../../platform/firebase/document_store";
-import { type JsonMap, optionalBool, optionalInt, optionalTextForm, textForm } from "../json_fields";
+import {
+  type JsonMap,
+  lenientInt,
+  optionalBool,
+  optionalInt,
+  optionalTextForm,
+  textForm,
+} from "../json_fields";
 import { Author, initialsOf } from "../news/author";
 
 /** The role of new accounts, guests, and authors without one. */
@@ -172,28 +179,18 @@ export class UserRk {
   }
 }
 
-/** Writes a repaired numeric id into "users"/<docId>; started without waiting. */
+/** Writes a repaired numeric id into "users"/<docId>, started without waiting; the caller owns the store. */
 export type UserIdRepair = (docId: string, id: number) => void;
 
-const repairInStore: UserIdRepair = (docId, id) => {
-  // The firebase layer loads lazily; the write's failure is not ours to report.
-  void import("../../platform/firebase/firebase_app")
-    .then(({ documentStore }) => documentStore().set(`users/${docId}`, { id }, { merge: true }))
-    .catch(() => {});
-};
-
 /** Records from a query on "users", in order; any bad document gives the empty list. */
-export function usersFromQuerySnapshot(
-  snapshot: QuerySnapshot,
-  repair: UserIdRepair = repairInStore,
-): UserRk[] {
+export function usersFromQuerySnapshot(snapshot: QuerySnapshot, repair: UserIdRepair): UserRk[] {
   try {
     return snapshot.docs.map((doc) => {
       const data: DocumentData = doc.data();
       let id = data.id;
       if (typeof id === "string") {
-        if (!/^[-+]?\d+$/.test(id)) throw new TypeError(`users/${doc.id}: "id" is not numeric`);
-        const repaired = Number.parseInt(id, 10);
+        const repaired = lenientInt(id);
+        if (repaired === null) throw new TypeError(`users/${doc.id}: "id" is not numeric`);
         repair(id, repaired);
         id = repaired;
       }

@@ -1,7 +1,7 @@
 // The author record of podcast episodes: the news author's keys, but stricter where the episode feed
 // always fills them ("is_followed", "ping_id") and without defaults for the counters.
-import { type JsonMap, optionalBool, optionalInt, optionalString, textForm } from "../json_fields";
-import { requiredBool, requiredInt } from "../news/news_json";
+import { type JsonMap, optionalInt, requiredBool, requiredInt } from "../json_fields";
+import { readAuthorCommon, writeAuthorJson } from "./author_json";
 
 export class Author {
   userId: number | null = null;
@@ -23,43 +23,15 @@ export class Author {
 
   static fromJson(json: JsonMap): Author {
     return Object.assign(new Author(), {
+      ...readAuthorCommon(json),
       userId: optionalInt(json.user_id, "user_id"),
-      firstName: optionalString(json.first_name, "first_name"),
-      lastName: optionalString(json.last_name, "last_name"),
-      email: optionalString(json.email, "email"),
-      username: optionalString(json.username, "username"),
-      dateOfBirth: optionalString(json.date_of_birth, "date_of_birth"),
-      phone: optionalString(json.phone, "phone"),
-      avatar: optionalString(json.avatar, "avatar"),
       followers: optionalInt(json.followers, "followers"),
-      role: textForm(json.role),
-      company: optionalString(json.company, "company"),
-      topic: optionalString(json.topic, "topic"),
-      presence: optionalBool(json.presence, "presence"),
       isFollowed: requiredBool(json.is_followed, "is_followed"),
       pingId: requiredInt(json.ping_id, "ping_id"),
-      isVerified: optionalBool(json.isVerified, "isVerified") ?? false,
     });
   }
 
   toJson(): JsonMap {
-    return {
-      user_id: this.userId,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      email: this.email,
-      avatar: this.avatar,
-      followers: this.followers,
-      role: this.role,
-      company: this.company,
-      topic: this.topic,
-      presence: this.presence,
-      ping_id: this.pingId,
-      is_followed: this.isFollowed,
-      username: this.username,
-      date_of_birth: this.dateOfBirth,
-      phone: this.phone,
-      is_verified: this.isVerified,
-    };
+    return writeAuthorJson(this);
   }
 }

@@ -1,11 +1,4 @@
-import type { JsonMap } from "../json_fields";
-
-/** An absent, null or "null" count or id reads as 0. */
-function intOf(value: unknown): number {
-  if (value === undefined || value === null || value === "null") return 0;
-  const n = Number(value);
-  return Number.isInteger(n) ? n : 0;
-}
+import { type JsonMap, lenientInt, optionalTextForm, textForm } from "../json_fields";
 
 export class FAQCategory {
   constructor(
@@ -15,12 +8,13 @@ export class FAQCategory {
     readonly queriesCount: number,
   ) {}
 
+  /** An id or count that is absent, null, "null" or not a whole number reads as 0. */
   static fromJson(json: JsonMap): FAQCategory {
     return new FAQCategory(
-      intOf(json.id),
-      String(json.status ?? "null"),
-      String(json.name ?? ""),
-      intOf(json.queriesCount),
+      lenientInt(json.id) ?? 0,
+      textForm(json.status),
+      optionalTextForm(json.name) ?? "",
+      lenientInt(json.queriesCount) ?? 0,
     );
   }
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from "../json_fields";
+import { isJsonMap, type JsonMap, optionalTextForm, requiredInt, textForm } from "../json_fields";
 import { FAQCategory } from "./faq_category";
 
 export class FAQQuery {
@@ -13,14 +13,12 @@ export class FAQQuery {
   ) {}
 
   static fromJson(json: JsonMap): FAQQuery {
-    if (typeof json.id !== "number" || !Number.isInteger(json.id))
-      throw new TypeError("FAQ query without an id");
     return new FAQQuery(
-      json.id,
-      String(json.status),
-      String(json.createdOn),
-      String(json.question ?? ""),
-      String(json.answer ?? ""),
+      requiredInt(json.id, "id"),
+      textForm(json.status),
+      textForm(json.createdOn),
+      optionalTextForm(json.question) ?? "",
+      optionalTextForm(json.answer) ?? "",
       FAQCategory.fromJson(isJsonMap(json.faqCategory) ? json.faqCategory : {}),
     );
   }

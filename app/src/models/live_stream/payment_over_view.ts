@@ -1,4 +1,6 @@
 // The payment state of a premium stream, carried inside VideoStream and written back unchanged.
+import { type JsonMap, optionalString, requiredBool, requiredInt } from "../json_fields";
+
 export class PaymentOverView {
   constructor(
     readonly entityId: number,
@@ -6,19 +8,15 @@ export class PaymentOverView {
     readonly isPaid: boolean,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): PaymentOverView {
-    const { entity_id: entityId, collection, is_paid: isPaid } = json;
-    if (!Number.isInteger(entityId) || typeof isPaid !== "boolean") {
-      throw new Error("payment_overview needs entity_id and is_paid");
-    }
+  static fromJson(json: JsonMap): PaymentOverView {
     return new PaymentOverView(
-      entityId as number,
-      typeof collection === "string" ? collection : null,
-      isPaid,
+      requiredInt(json.entity_id, "entity_id"),
+      optionalString(json.collection, "collection"),
+      requiredBool(json.is_paid, "is_paid"),
     );
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonMap {
     return { entity_id: this.entityId, is_paid: this.isPaid, collection: this.collection };
   }
 }

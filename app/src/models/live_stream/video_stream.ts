@@ -1,19 +1,14 @@
 // A live stream of either origin: a YouTube broadcast kept by the adverts server, or a stream event of the
 // REST API server. The origin decides which keys are read; toJson writes both so the map reads back.
+import {
+  type JsonMap,
+  lenientInt,
+  optionalRecord,
+  optionalTextForm,
+  requiredInt,
+  requiredTextForm,
+} from "../json_fields";
 import { PaymentOverView } from "./payment_over_view";
-
-type Json = Record<string, unknown>;
-
-function text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  return typeof value === "string" ? value : String(value);
-}
-
-function requiredText(json: Json, key: string): string {
-  const value = text(json[key]);
-  if (value === null) throw new Error(`A live stream needs "${key}"`);
-  return value;
-}
 
 export class VideoStream {
   constructor(
@@ -28,34 +23,33 @@ export class VideoStream {
     readonly isPremium: boolean,
     readonly amount: number,
     readonly isYoutubeVideo: boolean,
-    readonly metaData: Json,
+    readonly metaData: JsonMap,
     readonly paymentOverview: PaymentOverView | null,
   ) {}
 
   /** Rejects (throws on) a map without an integer id, a stream address or a status. */
-  static fromJson(json: Json, options: { isYoutube?: boolean } = {}): VideoStream {
+  static fromJson(json: JsonMap, options: { isYoutube?: boolean } = {}): VideoStream {
     const isYoutube = options.isYoutube ?? false;
-    const id = json.id ?? json.streamId;
-    if (!Number.isInteger(id)) throw new Error('A live stream needs an integer "id"');
-    const payment = json.payment_overview;
+    const text = (key: string) => optionalTextForm(json[key]);
+    const required = (key: string) => requiredTextForm(json[key], key);
     return new VideoStream(
-      id as number,
-      text(json.title),
-      requiredText(json, isYoutube ? "broadcast_id" : "url"),
-      isYoutube ? requiredText(json, "description") : text(json.details),
-      text(json.caption_url),
-      isYoutube ? requiredText(json, "created_on") : text(json.from),
-      text(json.to),
-      requiredText(json, isYoutube ? "broadcast_status" : "status"),
+      requiredInt(json.id ?? json.streamId, "id"),
+      text("title"),
+      required(isYoutube ? "broadcast_id" : "url"),
+      isYoutube ? required("description") : text("details"),
+      text("caption_url"),
+      isYoutube ? required("created_on") : text("from"),
+      text("to"),
+      required(isYoutube ? "broadcast_status" : "status"),
       json.isPremium === true,
-      typeof json.amount === "number" ? json.amount : 0,
+      lenientInt(json.amount) ?? 0,
       isYoutube,
       json,
-      payment !== null && typeof payment === "object" ? PaymentOverView.fromJson(payment as Json) : null,
+      optionalRecord(json.payment_overview, "payment_overview", PaymentOverView.fromJson),
     );
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     const raw = this.metaData;
     return {
       id: this.id,

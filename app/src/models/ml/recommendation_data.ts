@@ -1,5 +1,5 @@
 // One recommended app section and its rank.
-import { type JsonMap, textForm } from "../json_fields";
+import { type JsonMap, requiredInt, textForm } from "../json_fields";
 
 export class RecommendationData {
   constructor(
@@ -9,10 +9,7 @@ export class RecommendationData {
 
   /** Throws when "ranking" is not a whole number; "section" is taken in its text form. */
   static fromJson(json: JsonMap): RecommendationData {
-    if (typeof json.ranking !== "number" || !Number.isInteger(json.ranking)) {
-      throw new TypeError('"ranking" is not an integer');
-    }
-    return new RecommendationData(json.ranking, textForm(json.section));
+    return new RecommendationData(requiredInt(json.ranking, "ranking"), textForm(json.section));
   }
 
   toJson(): JsonMap {

@@ -1,8 +1,15 @@
 // A news article as the REST API server sends it; the caches keep it in the same JSON form.
-import { type JsonMap, textForm } from "../json_fields";
+import {
+  type JsonMap,
+  optionalRecord,
+  optionalRecordList,
+  optionalTextForm,
+  optionalTextList,
+  parsedInt,
+  textForm,
+} from "../json_fields";
 import { Author } from "./author";
 import { Category } from "./category";
-import { optionalRecord, optionalRecordList, optionalTextList, parsedInt } from "./news_json";
 import { RelatedArticles } from "./related_articles";
 import { RkEditor } from "./rk_editor";
 
@@ -62,10 +69,7 @@ export class Article {
       authors: optionalRecordList(json.authors, "authors", Author.fromJson),
       featuredImage: textForm(json.featured_image),
       featuredImageThumbnails: optionalTextList(json.featured_image_thumbnails, "featured_image_thumbnails"),
-      featuredImageCaption:
-        json.featured_image_caption === undefined || json.featured_image_caption === null
-          ? ""
-          : textForm(json.featured_image_caption),
+      featuredImageCaption: optionalTextForm(json.featured_image_caption) ?? "",
       bookmarked: json.bookmarked === true,
       bookmarkId: parsedInt(json.bookmarkId, "bookmarkId"),
       timeToRead: parsedInt(json.timeToRead, "timeToRead"),

@@ -1,8 +1,7 @@
 // One page of a category's articles, as the server sends it and the caches keep it.
-import { type JsonMap, requiredMap } from "../json_fields";
+import { type JsonMap, requiredMap, requiredRecordList } from "../json_fields";
 import { Article } from "./article";
 import { Category } from "./category";
-import { requiredRecordList } from "./news_json";
 
 export class ArticleCategory {
   constructor(

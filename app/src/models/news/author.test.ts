@@ -1,10 +1,10 @@
 import { Author } from "./author";
 
 describe("Author", () => {
-  it("defaults the counters and loses the verified flag in a round trip", () => {
+  it("defaults the counters and keeps the verified flag in a round trip", () => {
     const author = Author.fromJson({ isVerified: true });
     expect(author).toMatchObject({ userId: 0, followers: 0, isVerified: true, role: "null", pingId: null });
-    expect(Author.fromJson(author.toJson()).isVerified).toBe(false);
+    expect(Author.fromJson(author.toJson()).isVerified).toBe(true);
   });
 
   it.each([[{ user_id: "1" }], [{ is_followed: "yes" }], [{ first_name: 3 }]])("rejects %j", (json) => {

@@ -1,5 +1,6 @@
 // A journalist or user summary, as articles, follow answers, posts, notifications and rooms carry it.
-import { type JsonMap, optionalBool, optionalInt, optionalString, textForm } from "../json_fields";
+import { readAuthorCommon, writeAuthorJson } from "../author/author_json";
+import { type JsonMap, optionalBool, optionalInt } from "../json_fields";
 
 export interface AuthorFields {
   userId: number;
@@ -59,45 +60,16 @@ export class Author {
 
   static fromJson(json: JsonMap): Author {
     return new Author({
+      ...readAuthorCommon(json),
       userId: optionalInt(json.user_id, "user_id") ?? 0,
-      firstName: optionalString(json.first_name, "first_name"),
-      lastName: optionalString(json.last_name, "last_name"),
-      email: optionalString(json.email, "email"),
-      username: optionalString(json.username, "username"),
-      dateOfBirth: optionalString(json.date_of_birth, "date_of_birth"),
-      phone: optionalString(json.phone, "phone"),
-      avatar: optionalString(json.avatar, "avatar"),
       followers: optionalInt(json.followers, "followers") ?? 0,
-      role: textForm(json.role),
-      company: optionalString(json.company, "company"),
-      topic: optionalString(json.topic, "topic"),
-      presence: optionalBool(json.presence, "presence"),
       isFollowed: optionalBool(json.is_followed, "is_followed") ?? false,
       pingId: optionalInt(json.ping_id, "ping_id"),
-      isVerified: optionalBool(json.isVerified, "isVerified") ?? false,
     });
   }
 
-  /** The verified flag goes out as "is_verified" though it is read from "isVerified"; readers rely on both. */
   toJson(): JsonMap {
-    return {
-      user_id: this.userId,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      email: this.email,
-      avatar: this.avatar,
-      followers: this.followers,
-      role: this.role,
-      company: this.company,
-      topic: this.topic,
-      presence: this.presence,
-      ping_id: this.pingId,
-      is_followed: this.isFollowed,
-      username: this.username,
-      date_of_birth: this.dateOfBirth,
-      phone: this.phone,
-      is_verified: this.isVerified,
-    };
+    return writeAuthorJson(this);
   }
 
   get initials(): string {

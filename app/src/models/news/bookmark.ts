@@ -1,6 +1,5 @@
 // A bookmark folder offered when an article is saved.
-import { type JsonMap, textForm } from "../json_fields";
-import { requiredInt } from "./news_json";
+import { type JsonMap, requiredInt, textForm } from "../json_fields";
 
 export class Bookmark {
   constructor(

@@ -1,7 +1,6 @@
 // One of the user's bookmark folders with the articles saved in it.
-import { type JsonMap, optionalString } from "../json_fields";
+import { type JsonMap, optionalRecordList, optionalString } from "../json_fields";
 import { BookmarkItems } from "./bookmark_items";
-import { optionalRecordList } from "./news_json";
 
 export class BookmarkedArticle {
   constructor(

@@ -1,7 +1,6 @@
 // The featured block of the home tab: a top story and its list.
-import { type JsonMap, requiredMap } from "../json_fields";
+import { type JsonMap, requiredMap, requiredRecordList } from "../json_fields";
 import { Article } from "./article";
-import { requiredRecordList } from "./news_json";
 
 export class FeaturedArticle {
   constructor(

@@ -1,4 +1,4 @@
-import { Timestamp } from "../../platform/firebase/document_store";
+import { Timestamp } from "../timestamp";
 import { NotificationData } from "./notification_data";
 
 describe("NotificationData.fromJson", () => {

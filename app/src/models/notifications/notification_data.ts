@@ -1,7 +1,7 @@
 // One notification as the inbox and the routing read it, from an inbox entry or a message's data map.
-import { Timestamp } from "../../platform/firebase/document_store";
 import { UserRk } from "../authentication/user_rk";
 import { isJsonMap, type JsonMap, textForm } from "../json_fields";
+import { Timestamp } from "../timestamp";
 
 const mapOr = (value: unknown, fallback: JsonMap): JsonMap => (isJsonMap(value) ? value : fallback);
 

@@ -1,6 +1,9 @@
-import { fakeRestServer } from "../../api_providers/fake_rest_server";
-import { ProfileTracker } from "../../blocs/authentication/profile_tracker";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { PageNavigatorState } from "../../platform/ui/page_navigator";
+import { NavigationService } from "../../services/navigation_service";
+import { ProfileTracker } from "../../storage/profile_tracker";
+import { captureLogs } from "../../testing/capture_logs";
+import { fakeRestServer } from "../../testing/fake_rest_server";
 import { LogOutRepository, SIGNED_OUT } from "./log_out_repository";
 
 const LOGOUT = "/v1/Auth/logout";
@@ -64,7 +67,8 @@ describe("log-out", () => {
     },
   );
 
-  it("ends the local session offline too", async () => {
+  it("ends the local session offline too, logging each step that failed", async () => {
+    const logs = captureLogs();
     const prefs = await signIn("GOOGLE_SOCIAL_AUTH");
     fakeRestServer({});
     const { deps, repository, tracker } = setUp();
@@ -73,6 +77,12 @@ describe("log-out", () => {
     await repository.logOut();
     expect(prefs.getString("USER")).toBeNull();
     expect(tracker.isAuthenticated).toBe(false);
+    expect(logs.wheres()).toEqual([
+      "LogOutRepository.logOut.unregisterPush",
+      "LogOutRepository.logOut.server",
+      "LogOutRepository.logOut.google",
+    ]);
+    expect(JSON.stringify(logs.records)).not.toContain("t1");
   });
 
   it("finishes with the toast, the restart and home, in that order", () => {
@@ -80,7 +90,29 @@ describe("log-out", () => {
     const order: string[] = [];
     deps.showToast.mockImplementation((text: string) => order.push(text));
     deps.navigateTo.mockImplementation((route: string) => order.push(route));
-    repository.finish(() => order.push("restart"));
+    repository.finish((afterRestart) => {
+      order.push("restart");
+      expect(deps.navigateTo).not.toHaveBeenCalled();
+      afterRestart();
+    });
     expect(order).toEqual([SIGNED_OUT, "restart", "home"]);
+  });
+
+  // Already home, the landing page is kept rather than built a second time.
+  it.each([
+    ["the onboarding slides", "onboarding_page", false],
+    ["home", "home", true],
+  ])("opens home alone on a restarted app that shows %s", (_, first, kept) => {
+    const key = NavigationService.instance.navigationKey;
+    const restarted = new PageNavigatorState({ home: () => "home", onboarding_page: () => "slides" }, first);
+    const firstPage = restarted.pages[0];
+    const { navigateTo: _default, ...deps } = setUp().deps;
+    new LogOutRepository(new ProfileTracker(), deps).finish((afterRestart) => {
+      key.currentState = restarted;
+      afterRestart();
+    });
+    key.currentState = null;
+    expect(restarted.pages.map((p) => p.name)).toEqual(["home"]);
+    expect(restarted.pages[0] === firstPage).toBe(kept);
   });
 });

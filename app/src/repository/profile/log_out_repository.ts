@@ -6,15 +6,15 @@ import {
 } from "../../api_providers/authentication/device_push_registration";
 import { signOutOfMirror } from "../../api_providers/authentication/mirror_accounts";
 import { LogOutApiProvider } from "../../api_providers/profile/log_out_api_provider";
-import { EmailAuthRepository } from "../../blocs/authentication/email_auth_repository";
-import { FacebookAuthRepository } from "../../blocs/authentication/facebook_auth_repository";
-import { GoogleAuthRepository } from "../../blocs/authentication/google_auth_repository";
-import { ProfilePreferencesBloc } from "../../blocs/authentication/profile_preferences_bloc";
-import type { ProfileTracker } from "../../blocs/authentication/profile_tracker";
-import { ProfileTrackerNew } from "../../blocs/authentication/profile_tracker_new";
+import { logFailureAs } from "../../platform/log/log";
 import { NavigationService } from "../../services/navigation_service";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
+import type { ProfileTracker } from "../../storage/profile_tracker";
+import { ProfileTrackerNew } from "../../storage/profile_tracker_new";
 import { AppCommons } from "../../utils/app_commons";
+import { EmailAuthRepository } from "../authentication/email_auth_repository";
+import { FacebookAuthRepository } from "../authentication/facebook_auth_repository";
+import { GoogleAuthRepository } from "../authentication/google_auth_repository";
 
 export const SIGNED_OUT = "You have successfully signed out.";
 
@@ -38,8 +38,6 @@ export class LogOutRepository {
   private readonly mirrorSignOut: () => Promise<void>;
   private readonly toast: (message: string) => void;
   private readonly navigateTo: (route: string) => void;
-  /** Used only to remove the saved sign-in. */
-  private readonly profilePreferences = new ProfilePreferencesBloc();
 
   /** The tracker is the app-wide one, so every view hears the sign-out. */
   constructor(
@@ -53,7 +51,7 @@ export class LogOutRepository {
     this.push = () => deps.pushRegistration ?? devicePushRegistration();
     this.mirrorSignOut = deps.signOutOfMirror ?? signOutOfMirror;
     this.toast = deps.showToast ?? ((message) => AppCommons.showToast(message));
-    this.navigateTo = deps.navigateTo ?? ((route) => void NavigationService.instance.navigateTo(route));
+    this.navigateTo = deps.navigateTo ?? openAlone;
   }
 
   /** Before the dialog only the signed-in flag is re-read: a cancelled log-out changes nothing. */
@@ -63,16 +61,13 @@ export class LogOutRepository {
 
   /** After the user confirmed. Works offline: the server and push steps are best effort, the session always ends. */
   async logOut(): Promise<void> {
-    await this.push()
-      .unregister()
-      .catch(() => {});
+    await this.push().unregister().catch(logFailureAs("LogOutRepository.logOut.unregisterPush"));
     const saved = await new LocalStorageUtils().getUser();
-    await this.logOutApi.logOut(saved?.token ?? "").catch(() => {});
+    await this.logOutApi.logOut(saved?.token ?? "").catch(logFailureAs("LogOutRepository.logOut.server"));
     switch (saved?.user.signInMethod) {
       case "GOOGLE_SOCIAL_AUTH":
-        await this.googleAuth.logout().catch(() => {});
+        await this.googleAuth.logout().catch(logFailureAs("LogOutRepository.logOut.google"));
         await this.profileTracker.logIn(false);
-        await this.profilePreferences.removeUserSession();
         break;
       case "FACEBOOK_SOCIAL_AUTH":
         await this.facebookAuth.logout();
@@ -90,10 +85,17 @@ export class LogOutRepository {
     await new ProfileTrackerNew().removeSavedUser();
   }
 
-  /** The last steps, after the page has updated its flags. */
-  finish(restartApp: () => void): void {
+  /** The last steps, after the page has updated its flags: "home" opens on the restarted app's navigator. */
+  finish(restartApp: (afterRestart: () => void) => void): void {
     this.toast(SIGNED_OUT);
-    restartApp();
-    this.navigateTo("home");
+    restartApp(() => this.navigateTo("home"));
   }
+}
+
+// The restarted app shows its first route alone, which may be the onboarding slides; the route takes its
+// place, so going back leads neither to the slides nor to a second landing page.
+function openAlone(route: string): void {
+  const navigator = NavigationService.instance.navigationKey.currentState;
+  if (navigator === null || navigator.pages.at(-1)?.name === route) return;
+  navigator.pushReplacementNamed(route).catch(logFailureAs("LogOutRepository.openAlone", { route }));
 }

@@ -1,4 +1,4 @@
-import { RecordingDocumentStore } from "../../services/recording_ports";
+import { RecordingDocumentStore } from "../../testing/recording_ports";
 import { LocalStorage } from "./local_storage";
 
 function pushStore(userId: number | null = 15) {

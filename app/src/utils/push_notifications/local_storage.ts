@@ -1,7 +1,6 @@
 // The store of received pushes: every push that reaches a signed-in user becomes an entry of the inbox
 // "userNotifications"/<user id>/"notifications", and the landing page is told to refresh its badge or to
 // open what a tapped notification concerns. Not the preference reader of storage/local_storage.ts.
-import { ProfileTracker } from "../../blocs/authentication/profile_tracker";
 import { isJsonMap, type JsonMap, optionalTextForm, textForm } from "../../models/json_fields";
 import type { NotificationData } from "../../models/notifications/notification_data";
 import {
@@ -10,8 +9,10 @@ import {
   FieldValue,
 } from "../../platform/firebase/document_store";
 import { documentStore } from "../../platform/firebase/firebase_app";
+import { logFailure } from "../../platform/log/log";
+import { FCMCommons } from "../../services/fcm_commons";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
-import { FCMCommons } from "../fcm_commons";
+import { ProfileTracker } from "../../storage/profile_tracker";
 import { isNumeric } from "../is_numeric";
 
 export type NotificationCallback = (map: JsonMap) => void;
@@ -146,6 +147,12 @@ export class LocalStorage {
       collection: inbox,
       where: equal.map(([field, value]) => [field, "==", value]),
     });
-    for (const doc of found.docs) this.store.update(doc.path, changes).catch(() => {});
+    const writes = found.docs.map((doc) => this.store.update(doc.path, changes));
+    // One record for the call, however many entries failed.
+    void Promise.allSettled(writes).then((results) => {
+      const failed = results.filter((r) => r.status === "rejected");
+      if (failed.length > 0)
+        logFailure("LocalStorage.updateWhere", failed[0].reason, { failed: failed.length });
+    });
   }
 }

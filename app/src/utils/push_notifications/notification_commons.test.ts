@@ -1,7 +1,8 @@
+import { NotificationsBloc } from "../../blocs/notifications/notifications_bloc";
 import type { MessagingPort } from "../../platform/firebase/messaging";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { FirebaseService } from "../../services/firebase_service";
-import { RecordingDocumentStore } from "../../services/recording_ports";
+import { RecordingDocumentStore } from "../../testing/recording_ports";
 import { NotificationCommons } from "./notification_commons";
 
 /** A store whose settings document holds the given data (absent when undefined). */
@@ -43,6 +44,7 @@ function setUp(
   );
   vi.stubGlobal("fetch", fetchMock);
   const commons = new NotificationCommons({
+    notificationsBloc: new NotificationsBloc(),
     messaging,
     firebaseService: new FirebaseService({ documentStore: store }),
   });

@@ -1,5 +1,4 @@
 // Topics and the per-user settings document "NotificationSettings"/<analytics user id>.
-import { NotificationsBloc } from "../../blocs/notifications/notifications_bloc";
 import { config } from "../../config";
 import { isJsonMap, type JsonMap } from "../../models/json_fields";
 import { messaging as defaultMessaging } from "../../platform/firebase/firebase_app";
@@ -14,8 +13,13 @@ const SETTINGS = "NotificationSettings";
 const SPORTS_TOPIC = "sports";
 const OLD_PUBLISHER_TOPICS = Array.from({ length: 20 }, (_, i) => `publisher_v${i}`);
 
+/** Where the broadcast topic's name comes from: the notifications bloc, handed in from the page above. */
+export interface BroadcastTopicSource {
+  getBroadcastTopic(): Promise<string>;
+}
+
 export interface NotificationCommonsParts {
-  notificationsBloc?: NotificationsBloc;
+  notificationsBloc: BroadcastTopicSource;
   universalAnalyticsMethods?: UniversalAnalyticsMethods;
   messaging?: MessagingPort;
   firebaseService?: FirebaseService;
@@ -28,13 +32,13 @@ export function mergeSettings(settings: JsonMap, sports: { notifications: { spor
 }
 
 export class NotificationCommons {
-  readonly notificationsBloc: NotificationsBloc;
+  readonly notificationsBloc: BroadcastTopicSource;
   readonly universalAnalyticsMethods: UniversalAnalyticsMethods;
   private readonly parts: NotificationCommonsParts;
 
-  constructor(parts: NotificationCommonsParts = {}) {
+  constructor(parts: NotificationCommonsParts) {
     this.parts = parts;
-    this.notificationsBloc = parts.notificationsBloc ?? new NotificationsBloc();
+    this.notificationsBloc = parts.notificationsBloc;
     this.universalAnalyticsMethods = parts.universalAnalyticsMethods ?? new UniversalAnalyticsMethods();
   }
 

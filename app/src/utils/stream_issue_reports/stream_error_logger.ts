@@ -1,7 +1,8 @@
 // Counts playback failures per live stream in the shared document "streamsErrorLog"/"logs", so the stream
 // technicians can see which streams fail and how often.
+import { logFailure } from "../../platform/log/log";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
-import { type FirebaseService, firebaseService } from "../../services/firebase_service";
+import type { FirebaseService } from "../../services/firebase_service";
 
 export const STREAMS_ERROR_LOG = "streamsErrorLog";
 export const LOGS_DOCUMENT = "logs";
@@ -17,8 +18,9 @@ function countOf(map: FieldMap, key: string): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
+/** The caller hands in the app's `firebaseService()`: this layer sits below the services. */
 export class StreamErrorLogger {
-  constructor(private readonly service: FirebaseService = firebaseService()) {}
+  constructor(private readonly service: FirebaseService) {}
 
   /** The live counters: returned with returnValue, else kept as the local copy under "current_logs". */
   async setCurrentIssueStatus({
@@ -45,7 +47,8 @@ export class StreamErrorLogger {
       const parsed: unknown = JSON.parse(stored);
       if (parsed === null || typeof parsed !== "object") return;
       local = parsed as FieldMap;
-    } catch {
+    } catch (error) {
+      logFailure("StreamErrorLogger.setStreamsErrorLog", error);
       return;
     }
     const live = await this.setCurrentIssueStatus({ returnValue: true });

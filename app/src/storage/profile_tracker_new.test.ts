@@ -1,4 +1,4 @@
-import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { PreferencesStore } from "../platform/preferences/preferences_store";
 import { ProfileTrackerNew } from "./profile_tracker_new";
 
 describe("ProfileTrackerNew", () => {

@@ -1,7 +1,7 @@
 // The signed-in flag, provided app-wide; the store's "AUTH_TRACKER" is the truth.
-import { PreferencesStore } from "../../platform/preferences/preferences_store";
-import { ChangeNotifier } from "../../platform/state/change_notifier";
-import { AUTH_TRACKER_KEY, USER_KEY } from "../../storage/preference_keys";
+import { PreferencesStore } from "../platform/preferences/preferences_store";
+import { ChangeNotifier } from "../platform/state/change_notifier";
+import { AUTH_TRACKER_KEY, USER_KEY } from "./preference_keys";
 
 export class ProfileTracker extends ChangeNotifier {
   isAuthenticated = false;

@@ -1,4 +1,4 @@
-import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { PreferencesStore } from "../platform/preferences/preferences_store";
 import { ProfileTracker } from "./profile_tracker";
 
 describe("ProfileTracker", () => {

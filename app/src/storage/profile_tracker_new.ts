@@ -1,8 +1,8 @@
 // Reads and changes the saved sign-in under "USER"; every user makes a fresh instance.
-import { SavedUser } from "../../models/authentication/saved_user";
-import { PreferencesStore } from "../../platform/preferences/preferences_store";
-import { ChangeNotifier } from "../../platform/state/change_notifier";
-import { AUTH_TRACKER_KEY, USER_KEY } from "../../storage/preference_keys";
+import { SavedUser } from "../models/authentication/saved_user";
+import { PreferencesStore } from "../platform/preferences/preferences_store";
+import { ChangeNotifier } from "../platform/state/change_notifier";
+import { AUTH_TRACKER_KEY, USER_KEY } from "./preference_keys";
 
 export class ProfileTrackerNew extends ChangeNotifier {
   /** Null when nobody is saved; throws when the saved text is not a readable sign-in. */
@@ -21,4 +21,9 @@ export class ProfileTrackerNew extends ChangeNotifier {
     await prefs.remove(AUTH_TRACKER_KEY);
     this.notifyListeners();
   }
+}
+
+/** The token of the standard request headers: the saved sign-in's, or null when nobody is signed in. */
+export async function savedToken(): Promise<string | null> {
+  return (await new ProfileTrackerNew().getSavedUser())?.token ?? null;
 }

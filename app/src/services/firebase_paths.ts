@@ -1,0 +1,172 @@
+// The named places of the document store and the realtime database: every root collection and node the app
+// uses, by purpose, and typed builders of the paths inside comment rooms, reactions and counters, so that a
+// feature names what it addresses and never spells a path by hand.
+import {
+  type CollectionRef,
+  collectionRef,
+  type DatabaseRef,
+  type DocumentRef,
+  databaseRef,
+  documentRef,
+} from "./firebase_methods";
+
+/** Comment rooms: <room>/<item id> mirrors the newest comment and carries the counters. */
+export type CommentRoom =
+  | "ArticleCommentsRoomV3"
+  | "ArticleCommentsRoomMalundeV3"
+  | "CJArticleCommentsRoomV2"
+  | "CJFeedCommentsRoomV2"
+  | "GroupDiscussions"
+  | "SubjectDiscussions"
+  | "ContentDiscussions"
+  | "TVChatCollectionV2"
+  | "RadioChatCollectionV2"
+  | "PodcastsComments"
+  | "OnDemandAudioComments"
+  | "OnDemandVideoComments"
+  | "OnlineChat"
+  | "LiveStreamChats"
+  | "LiveVideoStreamChats";
+
+/** Content reactions: <root>/<item id>/"reactions"/<user id>. */
+export type ReactionRoot =
+  "TVReactions" | "TVMixReactions" | "LiveStreamReactions" | "LiveVideoStreamReactions" | "ArticleReactions";
+
+/** View and listener counters: <collection>/<item id>, with one viewer document per device below it. */
+export type ViewCollection =
+  | "ArticleViews"
+  | "ArticleViewsMalunde"
+  | "ArticleViewsV2"
+  | "ArticleViewsMalundeV2"
+  | "MixViewsCount"
+  | "PodcastViewsCount"
+  | "TVMixViewsCount"
+  | "CJFeedsViews"
+  | "CJArticleViews"
+  | "CJFeedOndemandContent"
+  | "TicketDetailsPageViews"
+  | "ZunaAdsViews"
+  | LiveTotals
+  | "TVListeners"
+  | "RadioListeners";
+
+/** The live audience of a station or stream, counted as viewers join and leave. */
+export type LiveTotals = "LiveTVViews" | "LiveRadioListeners" | "LiveVideoStreamViews" | "LiveStreamViews";
+
+/** Roots that hold people, their settings and notifications, sports and elections, and logs. */
+export type OtherRoot =
+  | "users"
+  | "UserSettingsApp"
+  | "userNotifications"
+  | "mutedNotifications"
+  | "NotificationSettings"
+  | "userChatCensorStatus"
+  | "onlineChat"
+  | "FollowersCollection"
+  | "bookmarks"
+  | "AppReactions"
+  | "AppCounters"
+  | "sportsReactions"
+  | "sportsReactionsLog"
+  | "sportsChat"
+  | "electionFeedChatCollection"
+  | "ElectionFeedReactions"
+  | "CandidatePolling"
+  | "elearningUserTopicViews"
+  | "streamsErrorLog";
+
+export type FirestoreRoot = CommentRoom | ReactionRoot | ViewCollection | OtherRoot;
+
+/** Realtime-database nodes of presence: one record per user, per device for guests. */
+export type PresenceNode =
+  "onlineUsers" | "liveVideoStreamUsers" | "liveStreamUsers" | "tvLiveViewers" | "radioLiveListeners";
+
+// Comment rooms ------------------------------------------------------------------------------------------
+
+export const roomItem = (room: CommentRoom, itemId: string): DocumentRef => documentRef(room, itemId);
+
+export const roomComments = (room: CommentRoom, itemId: string): CollectionRef =>
+  collectionRef(room, itemId, "chats");
+
+export const roomComment = (room: CommentRoom, itemId: string, commentId: string): DocumentRef =>
+  documentRef(room, itemId, { secondaryCollection: "chats", secondaryDocumentId: commentId });
+
+/** System items of a room (joins, notices), apart from its comments. */
+export const roomActivity = (room: CommentRoom, itemId: string): CollectionRef =>
+  collectionRef(room, itemId, "chatActivity");
+
+export const commentReplies = (room: CommentRoom, itemId: string, commentId: string): CollectionRef =>
+  collectionRef(room, itemId, "chats", { secondaryDocumentId: commentId, tertiaryCollection: "replies" });
+
+export const commentReply = (room: CommentRoom, itemId: string, commentId: string, replyId: string) =>
+  documentRef(room, itemId, {
+    secondaryCollection: "chats",
+    secondaryDocumentId: commentId,
+    tertiaryCollection: "replies",
+    tertiaryDocumentId: replyId,
+  });
+
+export const commentReaction = (room: CommentRoom, itemId: string, commentId: string, userId: string) =>
+  documentRef(room, itemId, {
+    secondaryCollection: "chats",
+    secondaryDocumentId: commentId,
+    tertiaryCollection: "reactions",
+    tertiaryDocumentId: userId,
+  });
+
+export const replyReaction = (
+  room: CommentRoom,
+  itemId: string,
+  commentId: string,
+  replyId: string,
+  userId: string,
+): DocumentRef =>
+  documentRef(room, itemId, {
+    secondaryCollection: "chats",
+    secondaryDocumentId: commentId,
+    tertiaryCollection: "replies",
+    tertiaryDocumentId: replyId,
+    quaternaryCollection: "reactions",
+    quaternaryDocumentId: userId,
+  });
+
+// Reactions and counters ---------------------------------------------------------------------------------
+
+export const itemReactions = (root: ReactionRoot, itemId: string): CollectionRef =>
+  collectionRef(root, itemId, "reactions");
+
+export const itemReaction = (root: ReactionRoot, itemId: string, userId: string): DocumentRef =>
+  documentRef(root, itemId, { secondaryCollection: "reactions", secondaryDocumentId: userId });
+
+/** A user's reaction to a community post. */
+export const postReaction = (postId: string, userId: string): DocumentRef =>
+  documentRef("AppReactions", "cj_feeds", { secondaryCollection: postId, secondaryDocumentId: userId });
+
+/** The reaction counts of a community post: "totalCount" and one per reaction type. */
+export const postReactionCounts = (postId: string): DocumentRef =>
+  documentRef("AppCounters", "cj_feeds", { secondaryCollection: postId, secondaryDocumentId: "counts" });
+
+/** How many people are online; the app reads it and never writes it. */
+export const onlineCounts = (): DocumentRef =>
+  documentRef("AppCounters", "onlineUsers", {
+    secondaryCollection: "allUsers",
+    secondaryDocumentId: "counts",
+  });
+
+export const viewCounter = (collection: ViewCollection, itemId: string): DocumentRef =>
+  documentRef(collection, itemId);
+
+/** One device's visits of an item; its key is the device id without punctuation. */
+export const viewer = (collection: ViewCollection, itemId: string, viewerKey: string): DocumentRef =>
+  documentRef(collection, itemId, { secondaryCollection: "viewers", secondaryDocumentId: viewerKey });
+
+// People ------------------------------------------------------------------------------------------------
+
+/** The user's shared copy, readable by everyone: keyed by the user id, or by the device for a guest. */
+export const userDocument = (key: string): DocumentRef => documentRef("users", key);
+
+export const userSettings = (userId: string): DocumentRef => documentRef("UserSettingsApp", userId);
+
+// Realtime database -------------------------------------------------------------------------------------
+
+export const presenceRecord = (node: PresenceNode, key: string): DatabaseRef => databaseRef(node, key);
