@@ -1,9 +1,17 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
-// Paths of the servers on the local back end's origin: never answered by the app shell.
-const serverPaths = /^\/(rest|transactions|ads|analytics|background|sockets|_[a-z]+)(\/|$)/;
+// Paths of the servers on the local back end's origin (its own pages start with "_", short links with
+// "/l/"): never answered by the app shell. The worker tests path and query together, so a query or a
+// file name after the first segment must not let one through ("/_push?delivered=1", "/_outbox.json").
+const serverPaths = /^\/(?:rest|transactions|ads|analytics|background|sockets|l|_[^/?]*)(?:[/?]|$)/;
+
+// The Firebase SDK's chunks are named for it, so a build for the local back end, which never loads them,
+// leaves them out of the precache.
+const FIREBASE_SDK = /[\\/]node_modules[\\/](?:firebase|@firebase)[\\/]/;
+const isFirebaseChunk = (moduleIds: readonly string[]) =>
+  moduleIds.some((id) => FIREBASE_SDK.test(id)) && moduleIds.every((id) => id.includes("node_modules"));
 
 const quickActions = [
   { type: "action_zuna_ai", title: "Go to Zuna AI" },
@@ -12,51 +20,64 @@ const quickActions = [
   { type: "action_breaking_new", title: "Breaking News" },
 ];
 
-export default defineConfig({
-  plugins: [
-    react(),
-    VitePWA({
-      registerType: "autoUpdate",
-      injectRegister: "script",
-      includeAssets: ["favicon.svg", "icons/*.svg"],
-      manifest: {
-        name: "Zuna",
-        short_name: "Zuna",
-        description: "News, radio, TV, podcasts, live streams and more.",
-        start_url: "/",
-        scope: "/",
-        display: "standalone",
-        orientation: "any",
-        background_color: "#e5e5e5",
-        theme_color: "#d32f2f",
-        icons: [
-          { src: "/icons/zuna.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
-          { src: "/icons/zuna_maskable.svg", sizes: "any", type: "image/svg+xml", purpose: "maskable" },
-        ],
-        // Home-screen quick actions: the app reads the type from the launch address.
-        shortcuts: quickActions.map((a) => ({
-          name: a.title,
-          short_name: a.title,
-          url: `/?quick_action=${a.type}`,
-          icons: [{ src: "/icons/zuna.svg", sizes: "any", type: "image/svg+xml" }],
-        })),
+export default defineConfig(({ mode }) => {
+  const backend = loadEnv(mode, process.cwd(), "VITE_").VITE_BACKEND ?? "local";
+  return {
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: "autoUpdate",
+        injectRegister: "script",
+        // The icons are among the precached files already.
+        includeManifestIcons: false,
+        manifest: {
+          name: "Zuna",
+          short_name: "Zuna",
+          description: "News, radio, TV, podcasts, live streams and more.",
+          start_url: "/",
+          scope: "/",
+          display: "standalone",
+          orientation: "any",
+          background_color: "#e5e5e5",
+          theme_color: "#d32f2f",
+          icons: [
+            { src: "/icons/zuna.svg", sizes: "any", type: "image/svg+xml", purpose: "any" },
+            { src: "/icons/zuna_maskable.svg", sizes: "any", type: "image/svg+xml", purpose: "maskable" },
+          ],
+          // Home-screen quick actions: the app reads the type from the launch address.
+          shortcuts: quickActions.map((a) => ({
+            name: a.title,
+            short_name: a.title,
+            url: `/?quick_action=${a.type}`,
+            icons: [{ src: "/icons/zuna.svg", sizes: "any", type: "image/svg+xml" }],
+          })),
+        },
+        workbox: {
+          // wasm: the page cache's SQLite must load offline too.
+          globPatterns: ["**/*.{js,css,html,svg,png,woff2,wasm}"],
+          globIgnores: backend === "firebase" ? [] : ["**/firebase-*.js"],
+          navigateFallback: "/index.html",
+          navigateFallbackDenylist: [serverPaths],
+          // Our push and notification-tap handlers, a file of our own so the worker has no inline code.
+          importScripts: ["/push_sw.js"],
+        },
+      }),
+    ],
+    build: {
+      target: "es2022",
+      sourcemap: false,
+      // The Firestore SDK is one 560 kB chunk, loaded only by a Firebase build.
+      chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        output: {
+          chunkFileNames: (chunk) =>
+            isFirebaseChunk(chunk.moduleIds) ? "assets/firebase-[name]-[hash].js" : "assets/[name]-[hash].js",
+        },
       },
-      workbox: {
-        // wasm: the page cache's SQLite must load offline too.
-        globPatterns: ["**/*.{js,css,html,svg,png,woff2,wasm}"],
-        navigateFallback: "/index.html",
-        navigateFallbackDenylist: [serverPaths],
-        // Our push and notification-tap handlers, a file of our own so the worker has no inline code.
-        importScripts: ["/push_sw.js"],
-      },
-    }),
-  ],
-  build: {
-    target: "es2022",
-    sourcemap: false,
-  },
-  // The page cache's worker is an ES module (sqlite-wasm finds its .wasm through import.meta.url).
-  worker: { format: "es" },
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  server: { port: 5173 },
+    },
+    // The page cache's worker is an ES module (sqlite-wasm finds its .wasm through import.meta.url).
+    worker: { format: "es" },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    server: { port: 5173 },
+  };
 });

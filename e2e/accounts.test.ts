@@ -1,5 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { noAssistantOffer, presetPreferences, readPreference } from "./fixtures";
+import {
+  fillSignInForm,
+  noAssistantOffer,
+  openRegistration,
+  openSignIn,
+  presetPreferences,
+  readPreference,
+} from "./fixtures";
 
 const PASSWORD = "first-secret-1";
 
@@ -31,34 +38,14 @@ async function createAccount(request: APIRequestContext, email: string, phone: s
   expect((await request.post("/rest/v2/AuthContnroller/activate", { data: { email, otp } })).ok()).toBe(true);
 }
 
-/** A new guest's way in: through the five onboarding slides to the registration page. */
-async function openRegistration(page: Page) {
-  await page.goto("/");
-  for (let i = 0; i < 5; i++) await page.getByRole("button", { name: "Next" }).click();
-  await expect(page.getByRole("heading", { name: "Welcome to the Zuna platform" })).toBeVisible();
-}
-
-async function openSignIn(page: Page) {
-  await openRegistration(page);
-  await page.getByRole("button", { name: "Already have an account, Login HERE" }).click();
-  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel("E-mail Address").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("checkbox", { name: "By continuing, you agree to Zuna's" }).check();
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-}
-
 test.beforeEach(async ({ page }) => {
   await presetPreferences(page, noAssistantOffer);
 });
 
 const home = (page: Page) => page.getByRole("banner").getByRole("heading", { name: "Zuna" });
 
-test("register with e-mail, activate, choose topics and stay signed in", async ({ page, request }) => {
-  const email = uniqueEmail("new");
+/** A new guest registers, activates the account with the mailed code and chooses a topic. */
+async function registerThroughPages(page: Page, request: APIRequestContext, email: string) {
   await openRegistration(page);
   await page.getByLabel("E-mail Address").fill(email);
   await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
@@ -68,28 +55,74 @@ test("register with e-mail, activate, choose topics and stay signed in", async (
 
   await expect(page.getByRole("heading", { name: "OTP" })).toBeVisible();
   await expect(page.getByText(`A six-digit activation code has been sent to ${email}`)).toBeVisible();
+  // Not signed in until the account is activated.
+  expect(await readPreference(page, "AUTH_TRACKER")).not.toBe(true);
   await page.getByRole("textbox", { name: "Digit 1 of 6" }).fill(await mailedCode(request, email));
   await page.getByRole("button", { name: "Confirm" }).click();
 
   await expect(page.getByRole("heading", { name: "Choose your Interests" })).toBeVisible();
+  expect(await readPreference(page, "AUTH_TRACKER")).toBe(true);
   await expect(page.getByRole("button", { name: "Skip" })).toBeVisible();
   const chips = page.locator("button[aria-pressed]");
   await chips.first().click();
   await expect(page.getByText("1/3")).toBeVisible();
   await page.getByRole("button", { name: "DONE" }).click();
-
   await expect(home(page)).toBeVisible();
+}
+
+async function logOut(page: Page) {
+  await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "LOG OUT" }).click();
+  await page
+    .getByRole("dialog", { name: "Are you sure you want to logout?" })
+    .getByRole("button", { name: "LOG OUT" })
+    .click();
+  await expect(page.getByRole("status")).toHaveText("You have successfully signed out.");
+}
+
+test("register with e-mail, activate, choose topics and stay signed in", async ({ page, request }) => {
+  const email = uniqueEmail("new");
+  await registerThroughPages(page, request, email);
   await page.reload();
   await expect(home(page)).toBeVisible();
   expect(await readPreference(page, "AUTH_TRACKER")).toBe(true);
   expect(JSON.parse((await readPreference(page, "USER")) as string).user.email).toBe(email);
 });
 
+test.describe("a log-out in the run that began on the onboarding slides lands on home", () => {
+  test("after a sign-in", async ({ page, request }) => {
+    const email = uniqueEmail("out");
+    await createAccount(request, email);
+    await openSignIn(page);
+    await fillSignInForm(page, email, PASSWORD);
+    await expect(home(page)).toBeVisible();
+    await logOut(page);
+    await expectSignedOutHome(page);
+  });
+
+  test("after a registration", async ({ page, request }) => {
+    await registerThroughPages(page, request, uniqueEmail("new-out"));
+    await logOut(page);
+    await expectSignedOutHome(page);
+  });
+});
+
+/** Home for a guest, with nothing under it to go back to. */
+async function expectSignedOutHome(page: Page) {
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByRole("banner").getByRole("button", { name: "Sign in" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Learn" })).toHaveCount(0);
+  await expect(page.getByRole("tabpanel", { name: "Home" })).toBeVisible();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Learn" })).toHaveCount(0);
+}
+
 test("a wrong password shows the server's message and stays on the page", async ({ page, request }) => {
   const email = uniqueEmail("wrong");
   await createAccount(request, email);
   await openSignIn(page);
-  await signIn(page, email, "not-the-password");
+  await fillSignInForm(page, email, "not-the-password");
   await expect(page.getByText("Wrong email, phone number or password")).toBeVisible();
   await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
 });
@@ -158,6 +191,6 @@ test("reset a forgotten password with the mailed PIN and sign in with the new on
   await expect(page.getByRole("heading", { name: "Learn" })).toBeVisible();
   for (let i = 0; i < 5; i++) await page.getByRole("button", { name: "Next" }).click();
   await page.getByRole("button", { name: "Already have an account, Login HERE" }).click();
-  await signIn(page, email, newPassword);
+  await fillSignInForm(page, email, newPassword);
   await expect(home(page)).toBeVisible();
 });

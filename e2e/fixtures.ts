@@ -1,7 +1,12 @@
-// Helpers shared by the browser tests: preferences set before the app starts, and reads of the back end.
-import { existsSync, readFileSync } from "node:fs";
-import { resolve } from "node:path";
-import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
+// Helpers shared by the browser tests: preferences set before the app starts, the ways a user signs in and
+// opens a category, and reads of the back end.
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 
 /** Preferences as the app stores them (JSON values under Capacitor's web prefix), set before any script. */
 export async function presetPreferences(target: BrowserContext | Page, values: Record<string, unknown>) {
@@ -27,15 +32,8 @@ export async function realtimeValue(request: APIRequestContext, path: string): P
   return ((await response.json()) as { value: unknown }).value;
 }
 
-/** The script-injection attempts of the shared test corpora (beside the checkout), one a line. */
-export function xssPayloads(): string[] {
-  const dirs = [process.env.ZUNA_CORPORA, resolve(process.cwd(), "../shared/corpora")];
-  const dir = dirs.find((d) => d && existsSync(resolve(d, "xss-payloads.txt")));
-  if (!dir) throw new Error("The test corpora (shared/corpora beside the checkout) are missing");
-  return readFileSync(resolve(dir, "xss-payloads.txt"), "utf8")
-    .split("\n")
-    .filter((line) => line.trim() !== "" && !line.startsWith("#"));
-}
+/** The script-injection attempts of the checkout's test data, one a line. */
+export { xssPayloads } from "../app/src/testing/test_corpora";
 
 /** Turns off the assistant's timed offer, a modal that would otherwise cover a signed-in page mid-test. */
 export const noAssistantOffer = { "Zuna.AI.SWITCH": false } as const;
@@ -50,9 +48,110 @@ export async function signedInAccount(request: APIRequestContext, email: string,
   return (await login.json()) as { token: string; user: { id: number } };
 }
 
+/** A new guest's way in: through the five onboarding slides to the registration page. */
+export async function openRegistration(page: Page) {
+  await page.goto("/");
+  for (let i = 0; i < 5; i++) await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByRole("heading", { name: "Welcome to the Zuna platform" })).toBeVisible();
+}
+
+/** A new guest's way to the sign-in form: the onboarding slides, then the registration page's link. */
+export async function openSignIn(page: Page) {
+  await openRegistration(page);
+  await page.getByRole("button", { name: "Already have an account, Login HERE" }).click();
+  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+}
+
+/** Fills the open sign-in form with an e-mail and password, accepts the terms and sends it. */
+export async function fillSignInForm(page: Page, email: string, password: string) {
+  await page.getByLabel("E-mail Address").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("checkbox", { name: "By continuing, you agree to Zuna's" }).check();
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+}
+
+/**
+ * A guest past onboarding taps the app bar's "Sign in" and signs in with an existing account (see
+ * `signedInAccount`); ends on home, signed in. `preferences` are further choices made on an earlier visit.
+ */
+export async function signInFromAppBar(
+  page: Page,
+  email: string,
+  password: string,
+  preferences: Record<string, unknown> = {},
+) {
+  await presetPreferences(page, { SHOW_ON_BOARDING: false, ...noAssistantOffer, ...preferences });
+  await page.goto("/");
+  await page.getByRole("banner").getByRole("button", { name: "Sign in" }).click();
+  await fillSignInForm(page, email, password);
+  await expect(page.getByRole("banner").getByRole("button", { name: "Profile" })).toBeVisible();
+}
+
+/** Opens the first category from the home tab's category strip of the page as it stands. */
+export async function openFirstCategory(page: Page, { offline = false } = {}) {
+  // Offline, the landing page first asks for a connection; the user ignores it.
+  if (offline) await page.getByRole("button", { name: "IGNORE" }).click();
+  const strip = page.getByRole("list", { name: "Categories" });
+  await expect(strip).toBeVisible();
+  await strip.getByRole("button").first().click();
+  await expect(page.getByRole("heading", { name: "News and updates" })).toBeVisible();
+}
+
 /** Waits until the service worker is active with the app precached, so a reload works offline. */
 export async function offlineReady(page: Page) {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+}
+
+/** What a user sees of it: shown, and laid out at least this size (not collapsed to 0 px). */
+export async function expectVisibleBox(locator: Locator, { minWidth = 1, minHeight = 1 } = {}) {
+  await expect(locator).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      return box !== null && box.width >= minWidth && box.height >= minHeight;
+    }, `${locator} is at least ${minWidth} × ${minHeight} px`)
+    .toBe(true);
+}
+
+/** Its pictures (the element itself when it is one) have loaded: none broken, none still empty. */
+export async function expectImagesLoaded(locator: Locator) {
+  const notLoaded = () =>
+    locator.evaluateAll((elements) => {
+      const images = elements.flatMap((e) =>
+        e instanceof HTMLImageElement ? [e] : [...e.querySelectorAll("img")],
+      );
+      if (images.length === 0) return ["(no picture)"];
+      return images.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src);
+    });
+  await expect.poll(notLoaded, `pictures of ${locator} loaded`).toEqual([]);
+}
+
+/**
+ * The contrast ratio of an element's text colour over the first opaque background behind it; runs in the page
+ * (`locator.evaluate(textContrast)`), so it uses nothing from outside.
+ */
+export function textContrast(element: Element): number {
+  const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+  const luminance = ([r, g, b]: number[]) => {
+    const [R, G, B] = [r, g, b].map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+  };
+  let back = [255, 255, 255];
+  for (let e: Element | null = element; e; e = e.parentElement) {
+    const [r, g, b, a = 1] = rgba(getComputedStyle(e).backgroundColor);
+    if (a === 1) {
+      back = [r, g, b];
+      break;
+    }
+  }
+  // The text colour may be translucent: blended over that background.
+  const [r, g, b, a = 1] = rgba(getComputedStyle(element).color);
+  const text = [r, g, b].map((c, i) => c * a + back[i] * (1 - a));
+  const [light, dark] = [luminance(text), luminance(back)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
 }

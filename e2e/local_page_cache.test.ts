@@ -1,5 +1,5 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
-import { presetPreferences, readPreference } from "./fixtures";
+import { openFirstCategory, presetPreferences, readPreference } from "./fixtures";
 
 const MEMORY_NOTE = "kept in memory";
 
@@ -26,16 +26,6 @@ async function firstRowStored(page: Page, open: () => Promise<unknown>): Promise
   await expect.poll(() => asked.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
   page.off("request", onRequest);
   return asked[0];
-}
-
-/** Opens the first category from the category strip of the home tab. */
-async function openFirstCategory(page: Page, { offline = false } = {}) {
-  // Offline, the landing page first asks for a connection; the user ignores it.
-  if (offline) await page.getByRole("button", { name: "IGNORE" }).click();
-  const strip = page.getByRole("list", { name: "Categories" });
-  await expect(strip).toBeVisible();
-  await strip.getByRole("button").first().click();
-  await expect(page.getByRole("heading", { name: "News and updates" })).toBeVisible();
 }
 
 const rows = (page: Page) => page.getByRole("tabpanel").getByRole("listitem");

@@ -1,34 +1,22 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
-  noAssistantOffer,
+  expectImagesLoaded,
+  expectVisibleBox,
   offlineReady,
+  openFirstCategory,
   presetPreferences,
   readPreference,
   signedInAccount,
+  signInFromAppBar,
 } from "./fixtures";
 
-/** A first start: the landing page fetches and stores the category list, which the strip shows from its next opening. */
-async function firstStart(page: Page) {
-  await page.goto("/");
-  await expect.poll(() => readPreference(page, "ALL_TOPICS")).not.toBeNull();
-}
-
-/** Opens the first category from the category strip of the home tab. */
-async function openFirstCategory(page: Page, { offline = false } = {}) {
-  await page.goto("/");
-  // Offline, the landing page first asks for a connection; the user ignores it.
-  if (offline) await page.getByRole("button", { name: "IGNORE" }).click();
-  const strip = page.getByRole("list", { name: "Categories" });
-  await expect(strip).toBeVisible();
-  await strip.getByRole("button").first().click();
-  await expect(page.getByRole("heading", { name: "News and updates" })).toBeVisible();
-}
+const PASSWORD = "secret12";
 
 const rows = (page: Page) => page.getByRole("tabpanel").getByRole("listitem");
 
 test("a category page pages, refreshes and reads offline from its cache", async ({ page, context }) => {
   await presetPreferences(context, { SHOW_ON_BOARDING: false });
-  await firstStart(page);
+  await page.goto("/");
   await openFirstCategory(page);
   await expect(rows(page)).toHaveCount(10);
   for (const count of [20, 30]) {
@@ -60,7 +48,7 @@ test("a category page pages, refreshes and reads offline from its cache", async 
 
 test("a published breaking story shows in the banner", async ({ page, context, request }) => {
   await presetPreferences(context, { SHOW_ON_BOARDING: false });
-  await firstStart(page);
+  await page.goto("/");
   await openFirstCategory(page);
   await expect(rows(page).first()).toBeVisible();
   const title = await rows(page).first().getByRole("button").first().getAttribute("aria-label");
@@ -74,19 +62,137 @@ test("a published breaking story shows in the banner", async ({ page, context, r
   expect(title).toBeTruthy();
 });
 
-test("subscribing to a category counts the new subscriber", async ({ page, context, request }) => {
-  const { token, user } = await signedInAccount(request, `news-${Date.now()}@example.com`);
-  await presetPreferences(context, {
-    SHOW_ON_BOARDING: false,
-    AUTH_TRACKER: true,
-    ...noAssistantOffer,
-    USER: JSON.stringify({ token, user }),
-  });
-  await firstStart(page);
+test("subscribing to a category counts the new subscriber", async ({ page, request }) => {
+  const email = `news-${Date.now()}@example.com`;
+  await signedInAccount(request, email, PASSWORD);
+  await signInFromAppBar(page, email, PASSWORD);
   await openFirstCategory(page);
   const subscribe = page.getByRole("button", { name: "Subscribe", exact: true });
   await expect(subscribe).toBeVisible();
   await subscribe.click();
   await expect(page.getByRole("button", { name: "Subscribed", exact: true })).toBeVisible();
   await expect(page.getByText(/^1 Subscribers?$/)).toBeVisible();
+});
+
+test("a category opened from the strip shows its tab, its top story and its rows as drawn", async ({
+  page,
+  context,
+  request,
+}) => {
+  await presetPreferences(context, { SHOW_ON_BOARDING: false });
+  await page.goto("/");
+  // The last card: its tab is far along the tab strip.
+  const last = page.getByRole("list", { name: "Categories" }).getByRole("button").last();
+  await expect(last).toBeVisible();
+  const categories = JSON.parse(String(await readPreference(page, "ALL_TOPICS"))) as {
+    id: number;
+    name: string;
+  }[];
+  const name = categories[categories.length - 1].name.toUpperCase();
+  await last.click();
+  const tab = page.getByRole("tablist", { name: "Categories" }).getByRole("tab", { name });
+  await expect(tab).toHaveAttribute("aria-selected", "true");
+  const inStrip = await tab.evaluate((el) => {
+    const strip = (el.parentElement as HTMLElement).getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return box.left >= strip.left && box.right <= strip.right;
+  });
+  expect(inStrip, "the selected tab lies within the tab strip's view").toBe(true);
+
+  const topStory = page
+    .getByRole("tabpanel")
+    .getByRole("button")
+    .filter({ hasText: `TOP STORY IN ${name}` });
+  await expectVisibleBox(topStory, { minHeight: 200 });
+  await expectImagesLoaded(topStory);
+  // Within the screen's width, with its title on its picture.
+  const screenWidth = page.viewportSize()?.width ?? 0;
+  const answer = await request.get(`/rest/v1/Articles?categoryId=${categories.at(-1)?.id}&limit=10&offset=0`);
+  const served = ((await answer.json()) as { topStory: { title: string } }).topStory;
+  const headline = topStory.getByText(served.title, { exact: true });
+  const [story, picture, title] = await Promise.all(
+    [topStory, topStory.locator("img"), headline].map(async (part) => {
+      const box = await part.boundingBox();
+      if (box === null) throw new Error(`${part} has no box`);
+      return { ...box, right: box.x + box.width, bottom: box.y + box.height };
+    }),
+  );
+  expect(story.x).toBeGreaterThanOrEqual(0);
+  expect(story.right).toBeLessThanOrEqual(screenWidth);
+  expect(title.x).toBeGreaterThanOrEqual(picture.x);
+  expect(title.right).toBeLessThanOrEqual(picture.right);
+  expect(title.bottom).toBeLessThanOrEqual(picture.bottom);
+  for (const i of [0, 1, 2]) await expectImagesLoaded(rows(page).nth(i));
+
+  // A guest has bookmarked nothing: every row's bookmark is an outline, not a filled glyph.
+  const bookmark = rows(page).first().getByRole("button", { name: "Bookmark", exact: true });
+  await expectVisibleBox(bookmark, { minWidth: 20, minHeight: 20 });
+  const paint = await bookmark
+    .locator("svg > *")
+    .evaluateAll((shapes) =>
+      shapes.map((shape) => ({ fill: getComputedStyle(shape).fill, stroke: getComputedStyle(shape).stroke })),
+    );
+  expect(paint.length).toBeGreaterThan(0);
+  for (const shape of paint) {
+    expect(shape.fill).toBe("none");
+    expect(shape.stroke).not.toBe("none");
+  }
+  await expect(rows(page).getByRole("button", { name: "Bookmarked", exact: true })).toHaveCount(0);
+});
+
+/** Taps the first card and gives the long tasks that ran between the tap and the page's heading. */
+async function longTasksBeforeCategoryPage(page: Page) {
+  await page.goto("/");
+  const card = page.getByRole("list", { name: "Categories" }).getByRole("button").first();
+  await expect(card).toBeVisible();
+  // The landing page fetches the categories page while idle, before any tap.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType("resource").some((r) => /categories_page/.test(r.name)),
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(() => {
+    const seen = { tap: 0, shown: 0, long: [] as { start: number; duration: number }[] };
+    (window as { __tap?: typeof seen }).__tap = seen;
+    document.addEventListener("pointerdown", () => {
+      seen.tap = performance.now();
+    });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.long.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask" });
+    // The heading's first moment in the document: the task that adds it is the one that shows the page.
+    new MutationObserver((_changes, observer) => {
+      if ([...document.querySelectorAll("h1")].some((h) => h.textContent === "News and updates")) {
+        seen.shown = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await card.click();
+  await expect(page.getByRole("heading", { name: "News and updates" })).toBeVisible();
+  await expect(rows(page).first()).toBeVisible();
+  const seen = await page.evaluate(
+    () =>
+      (window as { __tap?: { tap: number; shown: number; long: { start: number; duration: number }[] } })
+        .__tap,
+  );
+  if (!seen || seen.tap === 0 || seen.shown < seen.tap) throw new Error("the tap or the page was not seen");
+  return seen.long
+    .filter((t) => t.start + t.duration > seen.tap && t.start < seen.shown)
+    .map((t) => Math.round(t.duration));
+}
+
+test("a tap on a category shows its page before any long task runs", async ({ page, context }) => {
+  await presetPreferences(context, { SHOW_ON_BOARDING: false });
+  // Long tasks are wall time, which other work on a busy machine stretches: the best of three taps counts.
+  const attempts: number[][] = [];
+  for (let i = 0; i < 3; i++) {
+    attempts.push(await longTasksBeforeCategoryPage(page));
+    if (attempts[i].length === 0) break;
+  }
+  expect(attempts.at(-1), `long tasks (ms) before the page, per tap: ${JSON.stringify(attempts)}`).toEqual(
+    [],
+  );
 });

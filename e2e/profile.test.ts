@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { noAssistantOffer, presetPreferences, readPreference } from "./fixtures";
+import { readPreference, signedInAccount, signInFromAppBar, textContrast } from "./fixtures";
 
 const AUTH = "/rest/v2/AuthContnroller";
 const PASSWORD = "secret1";
@@ -11,29 +11,26 @@ const PNG = Buffer.from(
 const login = (request: APIRequestContext, email: string) =>
   request.post(`${AUTH}/login`, { data: { email, password: PASSWORD } });
 
-/** A fresh, activated account, signed in on the page as a password sign-in saves it. */
-async function signedInAccount(page: Page, request: APIRequestContext, name: string) {
+/**
+ * A fresh, activated account, signed in on the page, with its profile open; `preferences` are choices made on
+ * an earlier visit.
+ */
+async function signedInOnProfile(
+  page: Page,
+  request: APIRequestContext,
+  name: string,
+  preferences: Record<string, unknown> = {},
+) {
   const email = `${name}-${Date.now()}@zuna.example`;
-  await request.post(`${AUTH}/register`, { data: { email, password: PASSWORD } });
-  const mails = (await (await request.get("/_outbox.json")).json()) as { to: string; text: string }[];
-  const otp = mails.find((mail) => mail.to === email)?.text.match(/\b\d{6}\b/)?.[0];
-  expect(otp).toBeTruthy();
-  expect((await request.post(`${AUTH}/activate`, { data: { email, otp } })).ok()).toBe(true);
-  const saved = await (await login(request, email)).json();
-  await presetPreferences(page, {
-    SHOW_ON_BOARDING: false,
-    USER: JSON.stringify({ token: saved.token, user: { ...saved.user, signInMethod: "EMAIL_AND_PASSWORD" } }),
-    AUTH_TRACKER: true,
-    ...noAssistantOffer,
-  });
-  await page.goto("/");
+  await signedInAccount(request, email, PASSWORD);
+  await signInFromAppBar(page, email, PASSWORD, preferences);
   await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
   await expect(page.getByRole("heading", { name: "Edit Profile" })).toBeVisible();
   return email;
 }
 
 test("a user changes name and photo, then logs out", async ({ page, request }) => {
-  await signedInAccount(page, request, "grace");
+  await signedInOnProfile(page, request, "grace");
   const toast = page.getByRole("status");
 
   await page.getByRole("button", { name: /^Name/ }).click();
@@ -65,7 +62,7 @@ test("a user changes name and photo, then logs out", async ({ page, request }) =
 });
 
 test("a deleted account can no longer sign in", async ({ page, request }) => {
-  const email = await signedInAccount(page, request, "bo");
+  const email = await signedInOnProfile(page, request, "bo");
   await page.getByRole("button", { name: "DELETE ACCOUNT" }).click();
   await page.getByRole("button", { name: "YES, DELETE" }).click();
   await expect(page.getByRole("status")).toHaveText("Account has been deleted succesfully");
@@ -73,4 +70,23 @@ test("a deleted account can no longer sign in", async ({ page, request }) => {
   expect(await readPreference(page, "AUTH_TRACKER")).toBe(false);
   expect(await readPreference(page, "USER")).toBeNull();
   expect((await login(request, email)).ok()).toBe(false);
+});
+
+test("in the dark theme CANCEL of the name and phone pages stands out and closes the page", async ({
+  page,
+  request,
+}) => {
+  await signedInOnProfile(page, request, "dark", { THEME: true });
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  for (const [row, title] of [
+    [/^Name/, "Change Name"],
+    [/^Phone/, "Change Phone Number"],
+  ] as const) {
+    await page.getByRole("button", { name: row }).click();
+    await expect(page.getByRole("banner").getByRole("heading", { name: title })).toBeVisible();
+    const cancel = page.getByRole("button", { name: "CANCEL" });
+    expect(await cancel.evaluate(textContrast), `contrast of CANCEL on ${title}`).toBeGreaterThanOrEqual(4.5);
+    await cancel.click();
+    await expect(page.getByRole("heading", { name: "Edit Profile" })).toBeVisible();
+  }
 });

@@ -1,99 +1,162 @@
-import { type APIRequestContext, expect, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import {
   noAssistantOffer,
+  offlineReady,
   presetPreferences,
   readPreference,
   signedInAccount,
+  signInFromAppBar,
   xssPayloads,
 } from "./fixtures";
 
 const payloads = xssPayloads();
+const PASSWORD = "secret12";
 
-async function inbox(request: APIRequestContext, userId: number) {
+// A broadcast reaches every connected device, so this file's tests would see each other's pushes.
+test.describe.configure({ mode: "serial" });
+
+/** The ID token the app keeps for its signed-in user: the inbox is theirs to read. */
+async function idTokenOf(page: Page): Promise<string> {
+  const token = async () => {
+    const session = await page.evaluate(() => localStorage.getItem("zuna.local_auth.session"));
+    return (JSON.parse(session ?? "{}") as { idToken?: string }).idToken;
+  };
+  await expect.poll(token).toEqual(expect.any(String));
+  return (await token()) as string;
+}
+
+async function inbox(request: APIRequestContext, userId: number, idToken: string) {
   const answer = await request.post("/_docstore/query", {
     data: { collection: `userNotifications/${userId}/notifications` },
+    headers: { authorization: `Bearer ${idToken}` },
   });
+  expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { docs: { data: Record<string, unknown> }[] }).docs.map((d) => d.data);
 }
 
-/** Sends until the user's one connected device receives it (the app connects shortly after start). */
-async function sendUntilDelivered(request: APIRequestContext, body: Record<string, unknown>) {
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.post("/_push/send", { data: body })).json()) as { delivered: number })
-          .delivered,
-    )
-    .toBe(1);
+async function sendToUser(request: APIRequestContext, userId: number, title: string): Promise<number> {
+  const answer = await request.post("/_push/send", {
+    data: { userId, notification: { title }, data: { notification_type: "article", article_id: "3" } },
+  });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { delivered: number }).delivered;
 }
 
-test("a signed-in user's pushes land in the inbox while the app runs", async ({ page, request }) => {
+/** The device token of each "listen" the page sends on the push socket, in order. */
+function listensOf(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on("websocket", (ws) => {
+    if (new URL(ws.url()).pathname !== "/_push") return;
+    ws.on("framesent", (frame) => {
+      const sent = JSON.parse(String(frame.payload));
+      if (sent.type === "listen") tokens.push(sent.token);
+    });
+  });
+  return tokens;
+}
+
+test("pushes reach the device of a user who signed in on the page, and stop at log-out", async ({
+  page,
+  request,
+}) => {
   const email = `push-${Date.now()}@example.com`;
-  const { token, user } = await signedInAccount(request, email);
-  await presetPreferences(page, {
-    SHOW_ON_BOARDING: false,
-    AUTH_TRACKER: true,
-    ...noAssistantOffer,
-    USER: JSON.stringify({ token, user }),
-  });
-  const dialogs: string[] = [];
-  page.on("dialog", (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  // Other tests' pages join the same topic and count in "delivered", so the push is sent once this page
-  // itself listens on its socket and has joined the topic; only this user's inbox is counted.
-  const listening = new Promise<void>((resolve) =>
-    page.on("websocket", (ws) => {
-      if (new URL(ws.url()).pathname !== "/_push") return;
-      ws.on("framesent", (frame) => {
-        if (JSON.parse(String(frame.payload)).type === "listen") resolve();
-      });
-    }),
-  );
+  const { user } = await signedInAccount(request, email, PASSWORD);
+  const listens = listensOf(page);
+  await signInFromAppBar(page, email, PASSWORD);
+  const deviceToken = await readPreference(page, "LOCAL_PUSH_TOKEN");
+  expect(deviceToken).toEqual(expect.any(String));
+  const idToken = await idTokenOf(page);
+  const titled = async (title: string) =>
+    (await inbox(request, user.id, idToken)).filter((e) => (e.comment as { title?: string }).title === title);
+
+  // The sign-in registered this device: a push to the user reaches it once it listens.
+  const title = `For ${email}`;
+  await expect.poll(() => sendToUser(request, user.id, title)).toBe(1);
+  const notifications = page.getByRole("tablist").getByRole("tab", { name: "Notifications" });
+  await expect(notifications).toHaveText("1");
+  await expect.poll(async () => (await titled(title)).length).toBe(1);
+
+  await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "LOG OUT" }).click();
+  // Filed once, though the guest's landing page still runs under the signed-in one.
+  expect(await titled(title)).toHaveLength(1);
+  await page
+    .getByRole("dialog", { name: "Are you sure you want to logout?" })
+    .getByRole("button", { name: "LOG OUT" })
+    .click();
+  await expect(page.getByRole("banner").getByRole("button", { name: "Sign in" })).toBeVisible();
+
+  // The restarted app listens again under a new token, and the user's pushes no longer come to it.
+  await expect.poll(() => listens.at(-1)).not.toBe(deviceToken);
+  expect(await readPreference(page, "LOCAL_PUSH_TOKEN")).toBe(listens.at(-1));
+  expect(await sendToUser(request, user.id, "After log-out")).toBe(0);
+});
+
+test("a push to the broadcast topic lands in the signed-in user's inbox as text", async ({
+  page,
+  request,
+}) => {
+  const email = `broadcast-${Date.now()}@example.com`;
+  const { user } = await signedInAccount(request, email, PASSWORD);
+  const listens = listensOf(page);
   const joined = page.waitForResponse(
     (answer) =>
       new URL(answer.url()).pathname === "/_push/topics/subscribe" &&
       answer.request().postDataJSON()?.topic === "zuna_breaking_news" &&
       answer.ok(),
   );
-  await page.goto("/");
-  await expect(page.getByRole("banner").getByRole("heading", { name: "Zuna" })).toBeVisible();
-  await Promise.all([listening, joined]);
+  const dialogs: string[] = [];
+  page.on("dialog", (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await signInFromAppBar(page, email, PASSWORD);
+  // Sent once this page listens and has joined the topic; other tests' pages may receive it too.
+  await joined;
+  await expect.poll(() => listens.length).toBeGreaterThan(0);
 
   const title = payloads.find((p) => p.includes("<img")) ?? payloads[0];
   const broadcast = await request.post("/_push/send", {
     data: {
       topic: "zuna_breaking_news",
       notification: { title, body: payloads[1] },
-      data: { notification_type: "article", article_id: "7" },
+      data: { notification_type: "article", article_id: "7", sent_to: email },
     },
   });
   expect(((await broadcast.json()) as { delivered: number }).delivered).toBeGreaterThanOrEqual(1);
-  await expect.poll(async () => (await inbox(request, user.id)).length).toBe(1);
-  const [entry] = await inbox(request, user.id);
+  const idToken = await idTokenOf(page);
+  const ours = async () =>
+    (await inbox(request, user.id, idToken)).filter(
+      (e) => (e.comment as { sent_to?: string }).sent_to === email,
+    );
+  await expect.poll(async () => (await ours()).length).toBe(1);
+  await page.waitForTimeout(500);
+  const [entry, ...more] = await ours();
+  expect(more).toEqual([]);
   expect(entry).toMatchObject({
     comment: { title, body: payloads[1], notification_type: "article", article_id: "7" },
     isNewNotification: true,
     isViewed: false,
   });
-
-  // The sign-in path registers the device; here the test does it with the token the app was issued.
-  const deviceToken = await readPreference(page, "LOCAL_PUSH_TOKEN");
-  const register = await request.post("/rest/api/Device/register", {
-    data: { deviceToken },
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(register.status()).toBe(200);
-  await sendUntilDelivered(request, {
-    userId: user.id,
-    notification: { title: "For you" },
-    data: { matchId: "3" },
-  });
-  await expect
-    .poll(async () => (await inbox(request, user.id)).map((e) => (e.comment as { title: string }).title))
-    .toContain("For you");
-
   expect(dialogs).toEqual([]);
   await expect(page.locator("img[onerror], script:not([src])")).toHaveCount(0);
+});
+
+test("the push sender's result page is the back end's own in a browser with the app installed", async ({
+  page,
+}) => {
+  await presetPreferences(page, { SHOW_ON_BOARDING: false, ...noAssistantOffer });
+  await page.goto("/");
+  await expect(page.getByRole("banner").getByRole("heading", { name: "Zuna" })).toBeVisible();
+  await offlineReady(page);
+
+  await page.goto("/_push");
+  await expect(page.getByRole("heading", { name: "Send a push" })).toBeVisible();
+  await page.getByLabel("Topic or user id").fill("zuna_breaking_news");
+  await page.getByLabel("Title").fill("From the form");
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page).toHaveURL(/\/_push\?delivered=\d+$/);
+  await expect(page.getByRole("status")).toHaveText(/^Delivered to \d+ connected device\(s\)\.$/);
+  await expect(page.getByRole("heading", { name: "Send a push" })).toBeVisible();
+  await expect(page.getByRole("banner")).toHaveCount(0);
 });

@@ -1,5 +1,13 @@
 import { expect, test } from "@playwright/test";
-import { finishedOnboarding, noAssistantOffer, presetPreferences } from "./fixtures";
+import {
+  fillSignInForm,
+  finishedOnboarding,
+  noAssistantOffer,
+  openSignIn,
+  presetPreferences,
+  readPreference,
+  signedInAccount,
+} from "./fixtures";
 
 test("a first start opens the onboarding slides", async ({ page }) => {
   await page.goto("/");
@@ -17,16 +25,18 @@ test("a guest who finished onboarding starts on the landing page", async ({ page
   await expect(page.getByRole("heading", { name: "Learn" })).toHaveCount(0);
 });
 
-test("a saved sign-in starts on the landing page even with onboarding on", async ({ page }) => {
-  const user = { id: 7, email: "reader@example.com", role: "13", first_name: "Ada" };
-  await presetPreferences(page, {
-    SHOW_ON_BOARDING: true,
-    AUTH_TRACKER: true,
-    ...noAssistantOffer,
-    USER: JSON.stringify({ token: "t", user }),
-  });
-  await page.goto("/");
-  await expect(page.getByRole("banner").getByRole("heading", { name: "Zuna" })).toBeVisible();
+test("a saved sign-in starts on the landing page even with onboarding on", async ({ page, request }) => {
+  const email = `start-${Date.now()}@example.com`;
+  await signedInAccount(request, email, "secret12");
+  await presetPreferences(page, noAssistantOffer);
+  // Signed in from the onboarding slides, which stay on for the next start.
+  await openSignIn(page);
+  await fillSignInForm(page, email, "secret12");
+  await expect(page.getByRole("banner").getByRole("button", { name: "Profile" })).toBeVisible();
+  expect(await readPreference(page, "SHOW_ON_BOARDING")).not.toBe(false);
+  await page.reload();
+  await expect(page.getByRole("banner").getByRole("button", { name: "Profile" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Learn" })).toHaveCount(0);
 });
 
 test("the app starts dark when the platform is dark, whatever the stored choice", async ({ browser }) => {
@@ -36,4 +46,40 @@ test("the app starts dark when the platform is dark, whatever the stored choice"
   await page.goto("/");
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   await context.close();
+});
+
+test("a stored dark choice draws the first frame dark, with no fade from light", async ({ page }) => {
+  await presetPreferences(page, { SHOW_ON_BOARDING: false, THEME: true });
+  await page.addInitScript(() => {
+    const seen = { firstFrame: "", fades: [] as string[] };
+    (window as { __theme?: typeof seen }).__theme = seen;
+    document.addEventListener("transitionrun", (event) => {
+      if (event.propertyName.startsWith("--color")) seen.fades.push(event.propertyName);
+    });
+    document.addEventListener("DOMContentLoaded", () =>
+      requestAnimationFrame(() => {
+        seen.firstFrame = getComputedStyle(document.body).backgroundColor;
+      }),
+    );
+  });
+  await page.goto("/");
+  await expect(page.getByRole("banner").getByRole("heading", { name: "Zuna" })).toBeVisible();
+  const seen = await page.evaluate(
+    () => (window as { __theme?: { firstFrame: string; fades: string[] } }).__theme,
+  );
+  expect(seen?.firstFrame).toBe("rgb(33, 33, 33)");
+  expect(seen?.fades).toEqual([]);
+  await expect(page.locator("body")).toHaveCSS("background-color", "rgb(33, 33, 33)");
+});
+
+test("a guest's first start shows the category strip without a restart", async ({ page }) => {
+  await finishedOnboarding(page);
+  await page.goto("/");
+  const cards = page.getByRole("list", { name: "Categories" }).getByRole("button");
+  await expect(cards.first()).toBeVisible();
+  const stored = JSON.parse(String(await readPreference(page, "ALL_TOPICS"))) as { name: string }[];
+  await expect(cards).toHaveText(stored.map((c) => c.name));
+  const box = await cards.first().boundingBox();
+  expect(box?.width).toBeGreaterThan(0);
+  expect(box?.height).toBeGreaterThan(0);
 });

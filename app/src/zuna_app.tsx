@@ -14,15 +14,19 @@ import { PageNavigator, type RouteTable } from "./platform/ui/page_navigator";
 import { ToastHost } from "./platform/ui/toast";
 import { NavigationService } from "./services/navigation_service";
 import { accountRoutes } from "./ui/authentication/account_routes";
+import { CitizenJournalismHome } from "./ui/citizen_journalism/citizen_journalism_home";
 import { LandingPage } from "./ui/landing/landing_page";
 import { OnBoardingPage } from "./ui/onboarding/on_boarding_page";
+import { termsRoutes } from "./ui/terms/terms_routes";
 import { RestartWidget } from "./widgets/restart_widget";
 
 /** The named routes; every other page is pushed without a name. */
 export const routes: RouteTable = {
   home: () => <LandingPage isHomePage startIndex={0} />,
   onboarding_page: () => <OnBoardingPage />,
+  citizen_journalism: () => <CitizenJournalismHome index={0} />,
   ...accountRoutes,
+  ...termsRoutes,
 };
 
 export const quickActionItems: readonly ShortcutItem[] = [

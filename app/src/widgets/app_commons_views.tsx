@@ -7,7 +7,7 @@ import { Shimmer, ShimmerBone } from "../platform/ui/shimmer";
 import styles from "./app_commons_views.module.css";
 import { colors } from "./colors";
 
-function shimmerColours(dark: boolean, darkHighlight: string) {
+export function shimmerColours(dark: boolean, darkHighlight: string) {
   return dark
     ? { baseColor: "transparent", highlightColor: darkHighlight }
     : { baseColor: colors.grey300, highlightColor: colors.grey100 };

@@ -2,10 +2,10 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { CachedNetworkImage } from "../platform/ui/cached_network_image";
 import { JumpingDots } from "../platform/ui/jumping_dots";
-import { LoadingArticlesList } from "../ui/news/loading_articles_list";
 import { AppCommons } from "../utils/app_commons";
 import { imageLoader } from "./app_commons_views";
 import styles from "./commons_views.module.css";
+import { LoadingArticlesList } from "./loading_articles_list";
 
 /** A 100 × 100 circle picture; the given view stands in when it fails. */
 export function showNetworkCachedImage(url: string, fallback: ReactNode) {

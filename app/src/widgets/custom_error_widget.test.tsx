@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { xssPayloads } from "../test_corpora";
+import { xssPayloads } from "../testing/test_corpora";
 import { CustomErrorWidget } from "./custom_error_widget";
 
 const payloads = xssPayloads();

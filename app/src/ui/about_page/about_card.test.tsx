@@ -1,7 +1,8 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { ThemeScope } from "../../app_providers";
 import { VersionStatus } from "../../models/app_version/version_status";
 import { VersionManager } from "../../services/version_manager";
+import { ShareArticle } from "../share/share_article";
 import { AboutCard } from "./about_card";
 
 describe("AboutCard", () => {
@@ -28,5 +29,17 @@ describe("AboutCard", () => {
       </ThemeScope.Provider>,
     );
     expect(screen.getByRole("progressbar")).toBeTruthy();
+  });
+
+  it("shares the app through the one share path, with the version the store offers", async () => {
+    vi.spyOn(VersionManager, "getVersionStatus").mockResolvedValue(new VersionStatus("1.0.0", "1.2.0"));
+    const share = vi.spyOn(ShareArticle, "share").mockResolvedValue();
+    render(
+      <ThemeScope.Provider>
+        <AboutCard />
+      </ThemeScope.Provider>,
+    );
+    fireEvent.click(await screen.findByRole("button", { name: "Share" }));
+    expect(share).toHaveBeenCalledWith({ isAppShare: true, isAIShare: false, appInfo: { version: "1.2.0" } });
   });
 });

@@ -1,21 +1,20 @@
 import { shareSocialOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { ThemeScope } from "../../app_providers";
-import { config } from "../../config";
 import { AppInfo } from "../../models/about_page/app_info";
 import type { VersionStatus } from "../../models/app_version/version_status";
-import { shareSheet } from "../../platform/share/share_sheet";
+import { logFailureAs } from "../../platform/log/log";
 import { useNotifier } from "../../platform/state/hooks";
 import { IconButton } from "../../platform/ui/icon_button";
 import { JumpingDots } from "../../platform/ui/jumping_dots";
 import { VersionManager } from "../../services/version_manager";
 import { static_methods } from "../../utils/static_methods";
+import { ShareArticle } from "../share/share_article";
 import styles from "./about_card.module.css";
 
-/** The app's store link, shared until the app's own share links are part of the app. */
-function shareApp(info: AppInfo): Promise<void> {
-  const link = `${config.playStoreUrl}/store/apps/details?id=${encodeURIComponent(config.appPackageName)}`;
-  return shareSheet().share(`Zuna ${info.version}: ${link}`);
+/** Shares the app as every share goes: its link on the share sheet, then the share logged with the version. */
+export function shareApp(info: AppInfo): Promise<void> {
+  return ShareArticle.share({ isAppShare: true, isAIShare: false, appInfo: info });
 }
 
 /** The installed version, the store update when there is one, and sharing the app. */
@@ -59,7 +58,9 @@ export function AboutCard() {
               <IconButton
                 icon={shareSocialOutline}
                 label="Share"
-                onClick={() => void shareApp(new AppInfo(status.storeVersion)).catch(() => undefined)}
+                onClick={() =>
+                  void shareApp(new AppInfo(status.storeVersion)).catch(logFailureAs("AboutCard.shareApp"))
+                }
               />
             </div>
           </div>

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { fakeRestServer } from "../../api_providers/fake_rest_server";
 import { firebaseService } from "../../services/firebase_service";
+import { fakeRestServer } from "../../testing/fake_rest_server";
 import { ReusableInlineAd } from "./reusable_inline_ad";
 
 const PATH = "GET /v1/AddAppPlaceholder?limit=6";
@@ -28,8 +28,8 @@ describe("an inline ad slot", () => {
     const server = fakeRestServer({ [PATH]: answer });
     const { container } = render(<ReusableInlineAd section="home" />);
     await waitFor(() => expect(server.sent).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(container.innerHTML).toBe("");
+    // The slot keeps its place while the answer is on its way, and gives it up once there is no ad.
+    await waitFor(() => expect(container.innerHTML).toBe(""));
     expect(save).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,12 @@
-// An inline ad slot: its own holder fetches the section's placeholder once; nothing takes space until then.
+// An inline ad slot: its own holder fetches the section's placeholder once. Until it answers the slot keeps
+// the ad's height free, so the content under it does not jump when the ad arrives.
 import { useEffect, useState } from "react";
 import { ZunaAdsBloc } from "../../blocs/app_ads/zuna_ads_bloc";
 import { FetchZunaAdsEvent } from "../../blocs/app_ads/zuna_ads_event";
 import { ZunaAdsLoadedState } from "../../blocs/app_ads/zuna_ads_state";
 import type { ZunaAdPlaceholder } from "../../models/app_ads/zuna_ad_placeholder";
 import { ReusableInlineAdContainer } from "./reusable_inline_ad_container";
+import styles from "./reusable_inline_ad_container.module.css";
 
 export function ReusableInlineAd({ section }: { section: string }) {
   const [placeholder, setPlaceholder] = useState<ZunaAdPlaceholder | null>(null);
@@ -20,5 +22,9 @@ export function ReusableInlineAd({ section }: { section: string }) {
       void bloc.close();
     };
   }, [section]);
-  return placeholder === null ? null : <ReusableInlineAdContainer placeholder={placeholder} />;
+  return placeholder === null ? (
+    <div className={styles.waiting} />
+  ) : (
+    <ReusableInlineAdContainer placeholder={placeholder} />
+  );
 }

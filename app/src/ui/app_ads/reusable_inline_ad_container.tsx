@@ -3,6 +3,7 @@
 import { useEffect } from "react";
 import type { ZunaAdPlaceholder } from "../../models/app_ads/zuna_ad_placeholder";
 import type { AnalyticsParams } from "../../platform/firebase/analytics";
+import { logFailureAs } from "../../platform/log/log";
 import { DynamicLinkService } from "../../services/dynamic_link_service";
 import { firebaseService } from "../../services/firebase_service";
 import { NavigationService } from "../../services/navigation_service";
@@ -26,7 +27,7 @@ function runAnalytics(placeholder: ZunaAdPlaceholder): void {
   const id = String(placeholder.id);
   void firebaseService()
     .saveItemViewCount(ADS_VIEWS_COLLECTION, id, placeholder.toJson(), { isClicked: true })
-    .catch(() => {});
+    .catch(logFailureAs("openAd.saveItemViewCount", { adId: id }));
   UniversalAnalyticsMethods.sendToHighEndAppSectionsStats(CLICK_EVENT);
   void UniversalAnalyticsMethods.logFirebaseAnalyticsGeneral(
     CLICK_EVENT,
@@ -55,7 +56,7 @@ export function ReusableInlineAdContainer({ placeholder }: { placeholder: ZunaAd
     if (!placeholder.fromServer) return;
     void firebaseService()
       .saveItemViewCount(ADS_VIEWS_COLLECTION, String(placeholder.id), placeholder.toJson())
-      .catch(() => {});
+      .catch(logFailureAs("ReusableInlineAdContainer.saveItemViewCount", { adId: String(placeholder.id) }));
   }, [placeholder]);
 
   if (!placeholder.fromServer) return null;

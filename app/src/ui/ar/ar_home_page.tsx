@@ -1,5 +1,6 @@
 import { Device } from "@capacitor/device";
 import { useEffect, useState } from "react";
+import { logFailureAs } from "../../platform/log/log";
 import { personalization_methods } from "../../utils/personalization_methods";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
 import styles from "./ar_home_page.module.css";
@@ -11,7 +12,9 @@ let analyticsSent = false;
 export function runAnalytics(): void {
   if (analyticsSent) return;
   analyticsSent = true;
-  void UniversalAnalyticsMethods.setCurrentScreen("AR Home Page", "ARHomePage").catch(() => undefined);
+  void UniversalAnalyticsMethods.setCurrentScreen("AR Home Page", "ARHomePage").catch(
+    logFailureAs("ARHomePage.setCurrentScreen"),
+  );
   UniversalAnalyticsMethods.sendToHighEndAppSectionsStats("augmented_reality");
   void UniversalAnalyticsMethods.logFirebaseAnalyticsGeneral("view_ar_home_page", {});
   personalization_methods.logPersonalizationData({ id: "augmentedReality" }, "augmentedReality");
@@ -25,7 +28,7 @@ export function ARHomePage() {
     let live = true;
     Device.getInfo()
       .then((info) => live && setPlatform(info.platform))
-      .catch(() => undefined);
+      .catch(logFailureAs("ARHomePage.deviceInfo"));
     return () => {
       live = false;
     };

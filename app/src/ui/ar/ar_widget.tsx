@@ -4,6 +4,7 @@ import { launchARApp } from "../../platform/ar/ar_launcher";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { AppBar } from "../../platform/ui/app_bar";
 import { Icon } from "../../platform/ui/icon";
+import { PageScaffold } from "../../platform/ui/page_scaffold";
 import styles from "./ar_widget.module.css";
 
 export const SHOW_AR_INSTRUCTIONS_KEY = "show_ar_instructions";
@@ -60,33 +61,37 @@ export function ARWidget() {
   }, []);
 
   return (
-    <div className={styles.page}>
-      <AppBar className={styles.bar} leading={null} title="AR - Scan newspaper for video" />
-      <main className={styles.body}>
-        <h2 className={styles.heading}>HOW IT WORKS</h2>
-        {CARDS.map((card) => (
-          <section key={card.title} className={styles.card} aria-label={card.title}>
-            <Icon icon={card.icon} size={50} />
-            <div>
-              <h3 className={styles.cardTitle}>{card.title}</h3>
-              <p className={styles.cardText}>{card.text}</p>
-            </div>
-          </section>
-        ))}
-        <label className={styles.switchRow}>
-          {skip ? "This will be skipped next time" : "Don't show this again"}
-          <input
-            type="checkbox"
-            role="switch"
-            aria-checked={skip}
-            checked={skip}
-            onChange={(e) => void _toggleARInstructions(e.target.checked)}
-          />
-        </label>
-      </main>
-      <button type="button" className={styles.scan} onClick={() => void _launchARPackage()}>
-        SCAN AR PHOTO
-      </button>
-    </div>
+    // A tab of the landing page, inside its main landmark.
+    <PageScaffold
+      appBar={<AppBar className={styles.bar} leading={null} title="AR - Scan newspaper for video" />}
+      main={false}
+      bodyClassName={styles.body}
+      footer={
+        <button type="button" className={styles.scan} onClick={() => void _launchARPackage()}>
+          SCAN AR PHOTO
+        </button>
+      }
+    >
+      <h2 className={styles.heading}>HOW IT WORKS</h2>
+      {CARDS.map((card) => (
+        <section key={card.title} className={styles.card} aria-label={card.title}>
+          <Icon icon={card.icon} size={50} />
+          <div>
+            <h3 className={styles.cardTitle}>{card.title}</h3>
+            <p className={styles.cardText}>{card.text}</p>
+          </div>
+        </section>
+      ))}
+      <label className={styles.switchRow}>
+        {skip ? "This will be skipped next time" : "Don't show this again"}
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={skip}
+          checked={skip}
+          onChange={(e) => void _toggleARInstructions(e.target.checked)}
+        />
+      </label>
+    </PageScaffold>
   );
 }

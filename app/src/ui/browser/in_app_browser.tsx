@@ -1,8 +1,10 @@
 import { openOutline } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 import { launchOutside } from "../../platform/browser/outside_browser";
+import { logFailureAs } from "../../platform/log/log";
 import { AppBar } from "../../platform/ui/app_bar";
 import { IconButton } from "../../platform/ui/icon_button";
+import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { isOpenableLink } from "../../platform/ui/safe_html";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
 import styles from "./in_app_browser.module.css";
@@ -26,7 +28,9 @@ function runAnalytics(url: string): void {
     initial_url: url,
     destination_url: url,
   });
-  void UniversalAnalyticsMethods.setCurrentScreen("In App Browser", "InAppBrowser").catch(() => undefined);
+  void UniversalAnalyticsMethods.setCurrentScreen("In App Browser", "InAppBrowser").catch(
+    logFailureAs("InAppBrowser.setCurrentScreen"),
+  );
   UniversalAnalyticsMethods.sendToHighEndAppSectionsStats("in_app_browser");
 }
 
@@ -46,15 +50,24 @@ export function InAppBrowser({ url }: InAppBrowserProps) {
   }, [url, mode]);
 
   return (
-    <div className={styles.page}>
-      <AppBar
-        title="Browser"
-        actions={
-          mode === "none" ? null : (
-            <IconButton icon={openOutline} label="Open in browser" onClick={() => launchOutside(url)} />
-          )
-        }
-      />
+    <PageScaffold
+      appBar={
+        <AppBar
+          title="Browser"
+          actions={
+            mode === "none" ? null : (
+              <IconButton icon={openOutline} label="Open in browser" onClick={() => launchOutside(url)} />
+            )
+          }
+        />
+      }
+      bodyClassName={styles.body}
+      footer={
+        <div className={styles.strip} style={{ width: width.current }}>
+          <p />
+        </div>
+      }
+    >
       {mode === "frame" ? (
         <iframe
           className={styles.view}
@@ -67,9 +80,6 @@ export function InAppBrowser({ url }: InAppBrowserProps) {
       ) : (
         <div className={styles.view} />
       )}
-      <div className={styles.strip} style={{ width: width.current }}>
-        <p />
-      </div>
-    </div>
+    </PageScaffold>
   );
 }

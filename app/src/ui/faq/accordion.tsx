@@ -8,14 +8,13 @@ export interface AccordionProps {
   title: string;
   /** The answer's outside HTML. */
   content: string;
-  dark: boolean;
 }
 
 /** One question; its answer shows below it while open. */
-export function Accordion({ title, content, dark }: AccordionProps) {
+export function Accordion({ title, content }: AccordionProps) {
   const [open, setOpen] = useState(false);
   return (
-    <div className={dark ? `${styles.accordion} ${styles.dark}` : styles.accordion}>
+    <div className={styles.accordion}>
       <button type="button" className={styles.question} aria-expanded={open} onClick={() => setOpen(!open)}>
         <span>{title}</span>
         <Icon icon={open ? remove : add} size={20} />

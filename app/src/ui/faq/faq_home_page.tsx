@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useState } from "react";
 import { FAQBloc } from "../../blocs/faq/faq_bloc";
 import type { FAQCategory } from "../../models/faq/faq_category";
+import { logFailure } from "../../platform/log/log";
 import { AppBar } from "../../platform/ui/app_bar";
 import { CircularProgressIndicator } from "../../platform/ui/circular_progress_indicator";
+import { InfiniteScroll } from "../../platform/ui/infinite_scroll";
+import { PageScaffold } from "../../platform/ui/page_scaffold";
+import { PullToRefresh } from "../../platform/ui/pull_to_refresh";
 import { AppCommons } from "../../utils/app_commons";
 import styles from "./faq.module.css";
 import { FAQQueryCard } from "./faq_query_card";
@@ -10,25 +14,36 @@ import { FAQQueryCard } from "./faq_query_card";
 /** The frequently asked questions by category, five categories at a time. */
 export function FAQHomePage({ bloc: given }: { bloc?: FAQBloc }) {
   const [bloc] = useState(() => given ?? new FAQBloc());
-  const [categories, setCategories] = useState<FAQCategory[]>([]);
+  const [categories, setCategories] = useState<FAQCategory[] | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(false);
   const [dark, setDark] = useState(false);
 
   const onRefresh = useCallback(async () => {
     try {
       setCategories(await bloc.fetchFAQCategories({ offset: 0 }));
-    } catch {
+    } catch (error) {
       // A failed request leaves the list as it was.
+      logFailure("FAQHomePage.onRefresh", error);
     }
   }, [bloc]);
 
+  const pullDown = async () => {
+    setRefreshing(true);
+    await onRefresh();
+    setRefreshing(false);
+  };
+
   const onLoading = async () => {
+    // Further pages follow the first one, and one at a time.
+    if (categories === null || loading) return;
     setLoading(true);
     try {
       const page = await bloc.fetchFAQCategories({ offset: categories.length });
-      setCategories((shown) => [...shown, ...page]);
-    } catch {
+      setCategories((shown) => [...(shown ?? []), ...page]);
+    } catch (error) {
       // As for a refresh.
+      logFailure("FAQHomePage.onLoading", error, { offset: categories.length });
     }
     setLoading(false);
   };
@@ -38,27 +53,25 @@ export function FAQHomePage({ bloc: given }: { bloc?: FAQBloc }) {
     void AppCommons.getThemeStatus().then(setDark);
   }, [onRefresh]);
 
+  const shown = categories ?? [];
   return (
-    <div className={styles.page}>
-      <AppBar title="FAQ Section" />
-      <main className={styles.list}>
-        <button type="button" className={styles.refresh} onClick={() => void onRefresh()}>
-          Refresh
-        </button>
-        {categories.map((c, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a card keeps its place and loads anew when its category changes
-          <FAQQueryCard key={i} category={c} dark={dark} bloc={bloc} />
-        ))}
-        <div className={styles.footer}>
-          {loading ? (
-            <CircularProgressIndicator />
-          ) : (
-            <button type="button" className={styles.more} onClick={() => void onLoading()}>
-              pull up load
-            </button>
-          )}
-        </div>
-      </main>
-    </div>
+    <PageScaffold appBar={<AppBar title="FAQ Section" />}>
+      <PullToRefresh onRefresh={() => void pullDown()} refreshing={refreshing} className={styles.list}>
+        <InfiniteScroll
+          onLoadMore={() => void onLoading()}
+          itemCount={shown.length}
+          footer={
+            <div className={styles.footer}>
+              {loading ? <CircularProgressIndicator size={20} label="Loading more" /> : "pull up load"}
+            </div>
+          }
+        >
+          {shown.map((c, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a card keeps its place and loads anew when its category changes
+            <FAQQueryCard key={i} category={c} dark={dark} bloc={bloc} />
+          ))}
+        </InfiniteScroll>
+      </PullToRefresh>
+    </PageScaffold>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { FAQBloc } from "../../blocs/faq/faq_bloc";
 import type { FAQCategory } from "../../models/faq/faq_category";
 import type { FAQQuery } from "../../models/faq/faq_query";
+import { logFailure } from "../../platform/log/log";
 import { CircularProgressIndicator } from "../../platform/ui/circular_progress_indicator";
 import { AppCommons } from "../../utils/app_commons";
 import { Accordion } from "./accordion";
@@ -10,6 +11,7 @@ import styles from "./faq.module.css";
 
 export interface FAQQueryCardProps {
   category: FAQCategory;
+  /** Colours the toast; the card's own colours follow the theme in force. */
   dark: boolean;
   bloc?: FAQBloc;
 }
@@ -37,8 +39,9 @@ export function FAQQueryCard({ category, dark, bloc = new FAQBloc() }: FAQQueryC
       if (!live.current) return;
       if (page.length === 0) AppCommons.showToast("No more items to load", { isDarkThemeEnable: dark });
       setQueries((held) => (isLoadingMore ? [...held, ...page] : page));
-    } catch {
+    } catch (error) {
       // A failed page leaves the questions as they were.
+      logFailure("FAQQueryCard.getFAQQueriesPerCategory", error, { categoryId, offset });
     }
     if (live.current) setLoading(false);
   };
@@ -55,7 +58,7 @@ export function FAQQueryCard({ category, dark, bloc = new FAQBloc() }: FAQQueryC
     content = (
       <div>
         {queries.map((q) => (
-          <Accordion key={q.id} title={q.question} content={q.answer} dark={dark} />
+          <Accordion key={q.id} title={q.question} content={q.answer} />
         ))}
         {loading ? (
           <CircularProgressIndicator />
@@ -73,7 +76,7 @@ export function FAQQueryCard({ category, dark, bloc = new FAQBloc() }: FAQQueryC
   }
 
   return (
-    <div className={dark ? `${styles.card} ${styles.dark}` : styles.card}>
+    <div className={styles.card}>
       <AccordionTitle
         title={
           <>

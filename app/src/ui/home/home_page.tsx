@@ -3,6 +3,7 @@ import { phonePortraitOutline, tv } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { ThemeScope } from "../../app_providers";
 import type { JsonMap } from "../../models/json_fields";
+import { logFailureAs } from "../../platform/log/log";
 import { useNotifier } from "../../platform/state/hooks";
 import { Icon } from "../../platform/ui/icon";
 import type { Size } from "../../platform/ui/media_query";
@@ -54,7 +55,7 @@ export function HomePage({ size, liveBroadcasts, openLiveStreams }: HomePageProp
     let ended = false;
     getActiveStreams(liveBroadcasts, (state) => {
       if (!ended) setLive(state);
-    }).catch(() => undefined);
+    }).catch(logFailureAs("HomePage.getActiveStreams"));
     return () => {
       ended = true;
     };

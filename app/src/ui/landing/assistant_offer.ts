@@ -2,6 +2,7 @@
 // positive answer, counted at most once per two hours and made four times at most.
 import type { UserRk } from "../../models/authentication/user_rk";
 import { checkEligibleChatting } from "../../packages/chat_bot/cb_api";
+import { logFailure } from "../../platform/log/log";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { ChangeNotifier } from "../../platform/state/change_notifier";
 import { emptyUser, LocalStorageUtils } from "../../storage/local_storage_utils";
@@ -45,7 +46,8 @@ function readCount(text: string | null): OfferCount | null {
     return typeof json.views === "number" && typeof json.last_timestamp === "number"
       ? { views: json.views, last_timestamp: json.last_timestamp }
       : null;
-  } catch {
+  } catch (error) {
+    logFailure("AssistantOffer.readCount", error);
     return null;
   }
 }

@@ -1,5 +1,5 @@
 import type { QuerySnapshot } from "../../platform/firebase/document_store";
-import { RecordingDocumentStore } from "../../services/recording_ports";
+import { RecordingDocumentStore } from "../../testing/recording_ports";
 import { changeEmailToId } from "./change_email_to_id";
 
 class OldInbox extends RecordingDocumentStore {

@@ -10,6 +10,7 @@ import {
 import { FetchZunaSettingsEvent, ZunaSettingsBloc } from "../../blocs/zuna_settings/zuna_settings_bloc";
 import { isPlatformDark, type ThemeProvider } from "../../helpers/theme_provider";
 import { ZunaSettings } from "../../models/zuna_settings/zuna_settings";
+import { logFailure, logFailureAs } from "../../platform/log/log";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { useBlocState, useNotifier, useObservable } from "../../platform/state/hooks";
 import { ZunaSettingsRepository } from "../../repository/zuna_settings/zuna_settings_repository";
@@ -28,7 +29,10 @@ export interface LandingPageProps {
 // The settings carry nothing this page reads, so a failed answer (offline start) opens it as an answer does.
 class SettingsOrNone extends ZunaSettingsRepository {
   override getAppSettings(): Promise<ZunaSettings> {
-    return super.getAppSettings().catch(() => new ZunaSettings());
+    return super.getAppSettings().catch((error: unknown) => {
+      logFailure("LandingPage.getAppSettings", error);
+      return new ZunaSettings();
+    });
   }
 }
 
@@ -46,9 +50,7 @@ export function LandingPage({ isHomePage }: LandingPageProps) {
     made.settings.add(new FetchZunaSettingsEvent());
     setBlocs(made);
     // Marks this user online; the back end flips the record off when the connection drops.
-    firebaseService()
-      .updateUserPresence()
-      .catch(() => undefined);
+    firebaseService().updateUserPresence().catch(logFailureAs("LandingPage.updateUserPresence"));
     return () => {
       void made.settings.close();
       void made.version.close();

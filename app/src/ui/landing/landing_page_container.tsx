@@ -20,6 +20,7 @@ import {
   ProfileTrackerScope,
   ThemeScope,
 } from "../../app_providers";
+import { logFailureAs } from "../../platform/log/log";
 import { useNotifier } from "../../platform/state/hooks";
 import { AppBar } from "../../platform/ui/app_bar";
 import { BottomNavigation, type BottomNavigationItem } from "../../platform/ui/bottom_navigation";
@@ -29,6 +30,7 @@ import { Icon } from "../../platform/ui/icon";
 import { IconButton } from "../../platform/ui/icon_button";
 import { useMediaQuery } from "../../platform/ui/media_query";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
+import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { HomePage } from "../home/home_page";
 import { ProfileCommons } from "../profile/profile_commons";
 import { AssistantOffer } from "./assistant_offer";
@@ -124,45 +126,64 @@ function LandingView({
     </button>
   );
 
+  const bar = isHomePage ? (
+    <AppBar
+      className={currentIndex === 0 ? `${styles.bar} ${styles.raised}` : styles.bar}
+      title="Zuna"
+      leading={openDrawer}
+      actions={
+        currentIndex === 0 ? <span className={styles.profile}>{ProfileCommons.profileButton()}</span> : null
+      }
+    />
+  ) : null;
+  const drawer = (
+    <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Menu">
+      <header className={styles.drawerHeader}>
+        <IconButton icon={arrowBack} label="Close menu" size={25} onClick={() => setDrawerOpen(false)} />
+        <img src="/icons/zuna.svg" alt="" width={30} height={30} />
+        <div className={styles.drawerTitles}>
+          <strong>Zuna</strong>
+          <span className={styles.subtitle}>
+            News, media and more, all in one place
+            <br />
+            {`Version: ${controller.versionText} `}
+          </span>
+        </div>
+        <IconButton
+          icon={shareSocial}
+          label="Share"
+          onClick={() => void shareApp(storeVersion).catch(logFailureAs("LandingPageContainer.shareApp"))}
+        />
+      </header>
+      <div className={styles.menu}>
+        <Suspense fallback={null}>
+          <OptionsMenu size={{ width: size.width * 0.9, height: size.height }} />
+        </Suspense>
+      </div>
+    </Drawer>
+  );
+
   return (
-    <div className={styles.page}>
-      {isHomePage ? (
-        <AppBar
-          className={currentIndex === 0 ? `${styles.bar} ${styles.raised}` : styles.bar}
-          title="Zuna"
-          leading={openDrawer}
-          actions={
-            currentIndex === 0 ? (
-              <span className={styles.profile}>{ProfileCommons.profileButton()}</span>
-            ) : null
+    <PageScaffold
+      appBar={
+        <>
+          {bar}
+          {drawer}
+        </>
+      }
+      footer={
+        <BottomNavigation
+          label="Sections"
+          items={tabs.map((t) => navigationItem(t, controller))}
+          currentIndex={currentIndex}
+          onTap={(index) =>
+            void controller.onTabTap(index).catch(logFailureAs("LandingPageController.onTabTap", { index }))
           }
         />
-      ) : null}
-      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Menu">
-        <header className={styles.drawerHeader}>
-          <IconButton icon={arrowBack} label="Close menu" size={25} onClick={() => setDrawerOpen(false)} />
-          <img src="/icons/zuna.svg" alt="" width={30} height={30} />
-          <div className={styles.drawerTitles}>
-            <strong>Zuna</strong>
-            <span className={styles.subtitle}>
-              News, media and more, all in one place
-              <br />
-              {`Version: ${controller.versionText} `}
-            </span>
-          </div>
-          <IconButton
-            icon={shareSocial}
-            label="Share"
-            onClick={() => void shareApp(storeVersion).catch(() => undefined)}
-          />
-        </header>
-        <div className={styles.menu}>
-          <Suspense fallback={null}>
-            <OptionsMenu size={{ width: size.width * 0.9, height: size.height }} />
-          </Suspense>
-        </div>
-      </Drawer>
-      <main className={styles.body} role="tabpanel" aria-label={tab ? TAB_LABELS[tab] : undefined}>
+      }
+    >
+      {/* The tab's page sits in the page's main landmark, which may not itself be a tab panel. */}
+      <div className={styles.panel} role="tabpanel" aria-label={tab ? TAB_LABELS[tab] : undefined}>
         {tab === undefined ? (
           <div className={styles.loading}>
             <CircularProgressIndicator size={50} />
@@ -170,14 +191,8 @@ function LandingView({
         ) : (
           <TabPage tab={tab} size={size} />
         )}
-      </main>
-      <BottomNavigation
-        label="Sections"
-        items={tabs.map((t) => navigationItem(t, controller))}
-        currentIndex={currentIndex}
-        onTap={(index) => void controller.onTabTap(index).catch(() => undefined)}
-      />
-    </div>
+      </div>
+    </PageScaffold>
   );
 }
 

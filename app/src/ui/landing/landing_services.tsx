@@ -1,13 +1,16 @@
 // The landing page's start-up steps over the app's real services.
 
 import { map } from "rxjs";
-import type { ProfileTracker } from "../../blocs/authentication/profile_tracker";
+import { NotificationsBloc } from "../../blocs/notifications/notifications_bloc";
 import type { BookmarkTracker } from "../../helpers/bookmark_tracker";
 import { getInstalledApp } from "../../platform/device/installed_app";
 import { documentStore } from "../../platform/firebase/firebase_app";
+import { logFailureAs } from "../../platform/log/log";
+import { afterFirstPaint } from "../../platform/ui/deferred_work";
 import type { PageNavigatorState } from "../../platform/ui/page_navigator";
 import { DynamicLinkService } from "../../services/dynamic_link_service";
 import type { LocalStorageUtils } from "../../storage/local_storage_utils";
+import type { ProfileTracker } from "../../storage/profile_tracker";
 import { AppCommons } from "../../utils/app_commons";
 import { CheckInternetConnection } from "../../utils/check_internet_connection";
 import { CJActionEvent, CJAutoScrollEvent } from "../../utils/events/cj_events";
@@ -22,16 +25,6 @@ import type { LandingServices } from "./landing_page_controller";
 import { loadAllOrderedCategories } from "./load_all_ordered_categories";
 import { saveInitialCategoryState } from "./save_initial_category_state";
 import { storeUserIdInPrefs } from "./store_user_id_in_prefs";
-
-/** After the first frame is drawn and the page is idle: the heavy steps wait for this, in their order. */
-export function afterFirstPaint(): Promise<void> {
-  return new Promise((done) => {
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === "function") requestIdleCallback(() => done(), { timeout: 300 });
-      else setTimeout(done, 0);
-    });
-  });
-}
 
 export interface AppWideHolders {
   localStorageUtils: LocalStorageUtils;
@@ -54,11 +47,25 @@ export function landingServices({
     return user?.id ? `userNotifications/${user.id}/notifications` : null;
   };
   return {
-    startPush: (onNotification) => startPushNotifications(onNotification),
+    // The permission, the socket and the topics wait until the first page is on screen.
+    startPush: (onNotification) => {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      void afterFirstPaint().then(() => {
+        if (!stopped)
+          stop = startPushNotifications(onNotification, { notificationsBloc: new NotificationsBloc() });
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
     appSettings: () => {
-      void localStorageUtils.setUserObj().catch(() => {});
-      void profileTracker.statusAuthTracker().catch(() => {});
-      void bookmarkTracker.setBookMarkIDs().catch(() => {});
+      void localStorageUtils.setUserObj().catch(logFailureAs("LandingServices.appSettings.setUserObj"));
+      void profileTracker
+        .statusAuthTracker()
+        .catch(logFailureAs("LandingServices.appSettings.statusAuthTracker"));
+      void bookmarkTracker.setBookMarkIDs().catch(logFailureAs("LandingServices.appSettings.setBookMarkIDs"));
     },
     loadAllOrderedCategories: () => loadAllOrderedCategories(),
     // The refresh opens the page cache's worker, so it waits until the first page is on screen.
@@ -79,7 +86,7 @@ export function landingServices({
       await ML.getRecommendations(String(user?.id ?? ""));
       AppCommons.eventBus.fire(new RecommendationEvent());
     },
-    startDynamicLinks: () => DynamicLinkService.handleDynamicLinks(),
+    startDynamicLinks: () => afterFirstPaint().then(() => DynamicLinkService.handleDynamicLinks()),
     isConnected: () => new CheckInternetConnection().connected(),
     openConnectInternet: () => void navigator.push(() => <ConnectInternet />),
     storeUserIdInPrefs: () => storeUserIdInPrefs(),
@@ -87,8 +94,9 @@ export function landingServices({
     afterFirstFrame: (run) => requestAnimationFrame(() => run()),
     cjActions: () => AppCommons.eventBus.on(CJActionEvent).pipe(map((event) => event.data)),
     fireAutoScrollEvent: () => AppCommons.eventBus.fire(new CJAutoScrollEvent()),
-    logLandingAnalytics: () =>
-      UniversalAnalyticsMethods.logAnalyticsAll(
+    logLandingAnalytics: async () => {
+      await afterFirstPaint();
+      await UniversalAnalyticsMethods.logAnalyticsAll(
         "section_visitors",
         { section_name: "landing_page" },
         {
@@ -97,7 +105,8 @@ export function landingServices({
           mEndPoint: "add-sectionvisits",
           mScreenParameters: { mScreenName: "Landing Page", mScreenOverride: "LandingPage" },
         },
-      ),
+      );
+    },
     isEligibleChatting: async () => {
       await assistantOffer.setIsEligibleChatting();
       return assistantOffer.eligible;

@@ -1,4 +1,5 @@
 // The id that analytics reports this person under: the user's id, or a random number for a guest.
+import { logFailure } from "../../platform/log/log";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { ANALYTICS_USER_ID_KEY } from "../../utils/universal_analytics_methods";
@@ -15,7 +16,8 @@ export async function storeUserIdInPrefs({
     const userId = user?.id === null || user?.id === undefined ? null : String(user.id);
     if (stored === null) await preferences.setString(ANALYTICS_USER_ID_KEY, userId ?? String(random()));
     else if (userId !== null && userId !== stored) await preferences.setString(ANALYTICS_USER_ID_KEY, userId);
-  } catch {
+  } catch (error) {
     // Analytics can do without it.
+    logFailure("storeUserIdInPrefs", error);
   }
 }

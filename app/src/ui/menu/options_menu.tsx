@@ -12,14 +12,15 @@ import { config } from "../../config";
 import type { UserRk } from "../../models/authentication/user_rk";
 import { canLaunch, launchOutside } from "../../platform/browser/outside_browser";
 import { useNotifier } from "../../platform/state/hooks";
+import { CachedNetworkImage } from "../../platform/ui/cached_network_image";
 import { Icon } from "../../platform/ui/icon";
 import { ImageCache } from "../../platform/ui/image_cache";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { AppCommons } from "../../utils/app_commons";
 import { CapExtension } from "../../utils/cap_extension";
 import { CheckInternetConnection } from "../../utils/check_internet_connection";
-import { showCachedPic } from "../../widgets/commons_views";
 import { ResponsiveWidget } from "../../widgets/responsive_widget";
+import { TemporaryProfilePicture } from "../../widgets/temporary_profile_picture";
 import { AboutCard } from "../about_page/about_card";
 import { MoreCategoriesCustomPlaceHolder } from "../news/more_categories";
 import { SettingsPage, type Size } from "../settings/settings_page";
@@ -45,6 +46,33 @@ export function displayName(user: UserRk | null): string {
   const first = CapExtension.capitalizeAll(user?.firstName ?? "");
   const last = user?.lastName;
   return last && last !== "null" ? `${first}  ${CapExtension.capitalizeAll(last)}` : first;
+}
+
+/** The initials circle, or the user's picture over it once loaded. */
+function MenuAvatar({ user }: { user: UserRk | null }) {
+  // No saved user gives no initials, and the circle its default letter.
+  const initials = (
+    <TemporaryProfilePicture
+      width={60}
+      height={60}
+      fontSize={17}
+      initials={user?.initials}
+      backgroundColor="#f7da00"
+      textColor="#292b2c"
+    />
+  );
+  const url = user?.avatarUrl ?? "";
+  if (url === "" || url === "null") return initials;
+  return (
+    <CachedNetworkImage
+      imageUrl={url}
+      width={60}
+      height={60}
+      shape="circle"
+      placeholder={initials}
+      errorWidget={initials}
+    />
+  );
 }
 
 /** The drawer's options menu. */
@@ -102,15 +130,17 @@ export function OptionsPage({ size }: OptionsPageProps) {
     </button>
   );
 
-  const initials = user?.initials ?? "";
+  const name = displayName(user);
+  const email = user?.email ?? "";
   const header = signedIn ? (
     <div className={styles.header} style={{ paddingBottom: s }}>
       <div className={styles.avatar}>
-        {showCachedPic(user?.avatarUrl ?? "", initials, { width: 60, height: 60 })}
+        <MenuAvatar user={user} />
       </div>
-      <h2 className={styles.name}>{displayName(user)}</h2>
+      {/* A user without a name has no heading: the e-mail below says who is signed in. */}
+      {name !== "" ? <h2 className={styles.name}>{name}</h2> : null}
       <div className={styles.emailRow}>
-        <span className={styles.body}>{user?.email ?? ""}</span>
+        <span className={`${styles.body} ${styles.ellipsis}`}>{email}</span>
         {/* The community profile page opens here once it is part of the app. */}
         <button type="button" className={styles.redButton}>
           VIEW PROFILE
@@ -139,7 +169,9 @@ export function OptionsPage({ size }: OptionsPageProps) {
     >
       {header}
       <div className={styles.block} style={{ marginBlock: drawer.height * 0.01, gap: s }}>
-        <div className={styles.tileRow} style={{ gap: s }}>
+        {/* The football card leads this row once it is part of the app; until then the column stands in
+            its place, lined up with the row below. */}
+        <div className={styles.tileRow} style={{ gap: s, marginLeft: 10 }}>
           <div className={styles.tileColumn} style={{ gap: s }}>
             {/* The bookmarks page opens here once it is part of the app. */}
             {tileTab(() => undefined, bookmarkOutline, "Bookmarks", shortTileWidth)}

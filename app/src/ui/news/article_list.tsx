@@ -1,7 +1,8 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { NEWS_CATEGORY } from "../../api_providers/subscriptions/articles_subscription_api_provider";
+import type { ArticleCategory } from "../../models/news/article_category";
 import { TopStoryData } from "../../models/news/top_story_data";
-import { useBlocState } from "../../platform/state/hooks";
+import { afterNextPaint } from "../../platform/ui/deferred_work";
 import { InfiniteScroll } from "../../platform/ui/infinite_scroll";
 import { JumpingDots } from "../../platform/ui/jumping_dots";
 import { PullToRefresh } from "../../platform/ui/pull_to_refresh";
@@ -11,6 +12,7 @@ import { SubscriptionButton } from "../subscription/subscription_button";
 import styles from "./article_list.module.css";
 import {
   ArticleListController,
+  type ArticleListState,
   isSportsCategory,
   type LoadStatus,
   pageToShow,
@@ -22,24 +24,43 @@ export interface ArticleListProps {
   categoryId: number;
 }
 
+/** The list's state; null while there is no list yet. */
+function useListState(controller: ArticleListController | null): ArticleListState | null {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = controller?.stream.subscribe(onChange);
+      return () => subscription?.unsubscribe();
+    },
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller?.state ?? null);
+}
+
 /** One category's cached, paged and refreshable list. */
 export function ArticleList({ categoryId }: ArticleListProps) {
   const [controller, setController] = useState<ArticleListController | null>(null);
   useEffect(() => {
     const list = new ArticleListController(categoryId);
-    list.open();
     setController(list);
+    // The page shows first: the cache and the server are read, and what they give drawn, after that frame.
+    void afterNextPaint().then(() => list.open());
     return () => void list.close();
   }, [categoryId]);
-  return controller === null ? showLoader() : <ArticleListView controller={controller} />;
+  const state = useListState(controller);
+  const page = state === null ? null : pageToShow(state);
+  // One loader, in one place, until the list has a page: each new one would be built and thrown away.
+  if (controller === null || state === null || page === null) return showLoader();
+  if (page.data.length === 0) return <p className={styles.empty}>No content loaded yet</p>;
+  return <ArticleListView controller={controller} state={state} page={page} />;
 }
 
-function ArticleListView({ controller }: { controller: ArticleListController }) {
-  const state = useBlocState(controller);
-  const page = pageToShow(state);
-  if (page === null) return showLoader();
-  if (page.data.length === 0) return <p className={styles.empty}>No content loaded yet</p>;
+interface ArticleListViewProps {
+  controller: ArticleListController;
+  state: ArticleListState;
+  page: ArticleCategory;
+}
 
+function ArticleListView({ controller, state, page }: ArticleListViewProps) {
   // Further pages join the page from the server; the cached page alone has nothing to join onto.
   const loadMore = () => {
     if (state.shownPage !== null) void controller.loadMore();
@@ -48,7 +69,6 @@ function ArticleListView({ controller }: { controller: ArticleListController }) 
     <PullToRefresh
       onRefresh={() => void controller.refresh()}
       refreshing={state.refreshStatus === "refreshing"}
-      className={styles.list}
     >
       {/* The sports tab's live-score ticker comes with the sports pages. */}
       {isSportsCategory(page) ? null : <BreakingNews breakingNews={controller.breakingNews} />}
@@ -72,6 +92,7 @@ function ArticleListView({ controller }: { controller: ArticleListController }) 
             controller.bookmarkArticle(userId, articleId, categoryId, categoryType)
           }
           bookmarkedArticleStream={controller.bookmarkBloc.bookmarkedArticleStream}
+          bookmarkToFirstFolder={(articleId) => controller.bookmarkToFirstFolder(articleId)}
         />
       </InfiniteScroll>
     </PullToRefresh>

@@ -1,6 +1,7 @@
 import type { BreakingNewsCubit } from "../../blocs/news/breaking_news_cubit";
 import { ArticleCategory } from "../../models/news/article_category";
 import { ArticleCategoryData } from "../../models/news/article_category_data";
+import { captureLogs } from "../../testing/capture_logs";
 import { ArticleListController, joinPages, pageToShow } from "./article_list_controller";
 
 const page = (ids: number[]) =>
@@ -80,14 +81,21 @@ describe("ArticleListController", () => {
     expect(pageCache.updateArticleCategory).toHaveBeenCalled();
   });
 
-  it.each([["null"], ["{broken"], [null]])("treats a row holding %j as no row", async (data) => {
+  it.each([
+    ["null", []],
+    ["{broken", ["ArticleListController.readCache"]],
+    [null, []],
+  ])("treats a row holding %j as no row", async (data, unreadable) => {
+    const logs = captureLogs();
     const { controller } = setUp({ rows: [new ArticleCategoryData(7, 1, 1, data)], fail: true });
     controller.open();
     await flush();
     expect(pageToShow(controller.state)).toBeNull();
+    expect(logs.wheres().sort()).toEqual(["ArticleListController.open", ...unreadable].sort());
   });
 
   it("marks a failed page so the same offset can be asked again", async () => {
+    const logs = captureLogs();
     const { controller, offsets } = setUp({ fail: true });
     await controller.loadMore();
     expect(controller.state.loadStatus).toBe("failed");
@@ -95,6 +103,28 @@ describe("ArticleListController", () => {
     expect(offsets).toEqual([10, 10]);
     await controller.refresh();
     expect(controller.state.refreshStatus).toBe("failed");
+    expect(logs.wheres()).toEqual([
+      "ArticleListController.loadMore",
+      "ArticleListController.loadMore",
+      "ArticleListController.refresh",
+    ]);
+  });
+
+  it("logs a cache write that fails, and shows the page all the same", async () => {
+    const logs = captureLogs();
+    const { controller, pageCache } = setUp();
+    pageCache.insertNewArticleCategory.mockRejectedValue(new Error("disk full"));
+    controller.open();
+    await flush();
+    expect(ids(pageToShow(controller.state))).toEqual(range(1));
+    expect(logs.records).toEqual([
+      {
+        level: "error",
+        where: "ArticleListController.store",
+        message: "Error: disk full",
+        context: { categoryId: 7 },
+      },
+    ]);
   });
 
   it("closes its socket and bookmark holder, and drops answers that come after", async () => {

@@ -6,6 +6,7 @@ import { BookmarkBloc } from "../../blocs/bookmarks/bookmark_bloc";
 import { BreakingNewsCubit } from "../../blocs/news/breaking_news_cubit";
 import { ArticleCategory } from "../../models/news/article_category";
 import { ArticleCategoryData } from "../../models/news/article_category_data";
+import { logFailure, logFailureAs } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
 import { SQLDatabase } from "../../storage/sql_database";
 
@@ -99,8 +100,9 @@ export class ArticleListController extends Cubit<ArticleListState> {
         this.update({ shownPage: page });
         if (this.state.cachedPage === null) this.store();
       },
-      () => {
+      (error: unknown) => {
         // Nothing to read and nothing cached: the cached page or the placeholder stays.
+        logFailure("ArticleListController.open", error, { categoryId: this.categoryId });
       },
     );
   }
@@ -110,8 +112,9 @@ export class ArticleListController extends Cubit<ArticleListState> {
       const row = (await this.pageCache.getArticleCategories()).find((r) => r.id === this.categoryId);
       if (!row || row.categoryData === null || row.categoryData === "null" || this.isClosed) return;
       this.update({ cachedPage: ArticleCategory.fromJson(JSON.parse(row.categoryData)) });
-    } catch {
+    } catch (error) {
       // A row that cannot be read counts as no row.
+      logFailure("ArticleListController.readCache", error, { categoryId: this.categoryId });
     }
   }
 
@@ -126,7 +129,8 @@ export class ArticleListController extends Cubit<ArticleListState> {
       this.pageCounter += 1;
       this.update({ shownPage: joinPages(this.state.shownPage, page), loadStatus: "idle" });
       if (this.pageCounter < MAX_STORED_PAGES) this.store();
-    } catch {
+    } catch (error) {
+      logFailure("ArticleListController.loadMore", error, { categoryId: this.categoryId });
       if (generation === this.generation) this.update({ loadStatus: "failed" });
     }
   }
@@ -143,7 +147,8 @@ export class ArticleListController extends Cubit<ArticleListState> {
       if (this.isClosed || generation !== this.generation) return;
       this.update({ shownPage: page, refreshStatus: "idle" });
       this.store();
-    } catch {
+    } catch (error) {
+      logFailure("ArticleListController.refresh", error, { categoryId: this.categoryId });
       if (generation === this.generation) this.update({ refreshStatus: "failed" });
     }
   }
@@ -151,6 +156,11 @@ export class ArticleListController extends Cubit<ArticleListState> {
   /** The rows' bookmark operation, through this page's own holder. */
   bookmarkArticle(userId: number, articleId: number, categoryId: number, categoryType: number): void {
     void this.bookmarkBloc.bookmarkArticle(userId, articleId, categoryId, categoryType);
+  }
+
+  /** The rows' own save until they open the "Save to" list, through this page's holder. */
+  bookmarkToFirstFolder(articleId: number): void {
+    void this.bookmarkBloc.bookmarkToFirstFolder(articleId);
   }
 
   /** Writes the shown page into the category's row without waiting for the database. */
@@ -167,9 +177,8 @@ export class ArticleListController extends Cubit<ArticleListState> {
       this.state.cachedPage === null
         ? this.pageCache.insertNewArticleCategory(row)
         : this.pageCache.updateArticleCategory(row);
-    write.catch(() => {
-      // The cache is a convenience: a failed write only means an older row next time.
-    });
+    // The cache is a convenience: a failed write only means an older row next time.
+    write.catch(logFailureAs("ArticleListController.store", { categoryId: this.categoryId }));
   }
 
   /** Closes the socket and the bookmark holder with the page. */

@@ -1,12 +1,14 @@
 import { bookmark, bookmarkOutline } from "ionicons/icons";
-import { memo, useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { BookmarkTrackerScope, ProfileTrackerScope, ThemeScope } from "../../app_providers";
 import { ViewCountArticleBloc } from "../../blocs/views_count/view_count_article_bloc";
 import type { Article } from "../../models/news/article";
 import { useNotifier } from "../../platform/state/hooks";
+import { afterNextPaint, whenIdle } from "../../platform/ui/deferred_work";
 import { IconButton } from "../../platform/ui/icon_button";
 import { pictureAddress } from "../../platform/ui/image_cache";
+import { screenSize } from "../../platform/ui/media_query";
 import { showToast } from "../../platform/ui/toast";
 import { ViewsCounter } from "../../utils/views_counter";
 import { ResponsiveWidget } from "../../widgets/responsive_widget";
@@ -28,17 +30,39 @@ export interface ArticleListerProps {
   bookmarkArticle: BookmarkArticle;
   /** The ids saved through the hosting page's bookmark holder. */
   bookmarkedArticleStream: Observable<string>;
+  /** A signed-in reader's save from a row, until rows open the "Save to" sheet. */
+  bookmarkToFirstFolder?: (articleId: number) => void;
 }
 
 // Rows only read counts, so one reader serves every list.
 const viewCounts = new ViewCountArticleBloc();
 
+// About a screenful is drawn with the list; the other rows follow this many a frame.
+const ROWS_PER_FRAME = 4;
+
+// Rows stand one a line in the list, two in the grid.
+const rowLines = (rows: number, small: boolean) => (small ? rows : Math.ceil(rows / 2));
+
 /** Article rows (a two-column grid from medium screens up) that open the article on a tap. */
-export function ArticleLister({ articles, bookmarkedArticleStream }: ArticleListerProps) {
+export function ArticleLister({
+  articles,
+  bookmarkedArticleStream,
+  bookmarkToFirstFolder,
+}: ArticleListerProps) {
   const theme = useNotifier(ThemeScope.use());
   const tracker = useNotifier(BookmarkTrackerScope.use());
   const profile = ProfileTrackerScope.use();
   const [resultArrived, setResultArrived] = useState(false);
+  const [drawn, setDrawn] = useState(ROWS_PER_FRAME);
+
+  useEffect(() => {
+    if (drawn >= articles.length) return;
+    let live = true;
+    void afterNextPaint().then(() => live && setDrawn((count) => count + ROWS_PER_FRAME));
+    return () => {
+      live = false;
+    };
+  }, [drawn, articles.length]);
 
   useEffect(() => {
     const subscription = bookmarkedArticleStream.subscribe((id) => {
@@ -48,17 +72,25 @@ export function ArticleLister({ articles, bookmarkedArticleStream }: ArticleList
     return () => subscription.unsubscribe();
   }, [bookmarkedArticleStream, tracker]);
 
-  const width = window.innerWidth;
+  const { width } = screenSize();
   const small = ResponsiveWidget.isVerySmallScreen(width) || ResponsiveWidget.isSmallScreen(width);
   const dark = theme.isDarkTheme;
-  const askToSignIn = () => {
-    // The "Save to" sheet comes with the article options; until then a signed-in reader gets nothing.
+  const pressBookmark = (articleId: number) => {
+    // The "Save to" sheet comes with the article options; until then a row saves into the first folder.
     if (!profile.isAuthenticated) showToast("Please login before you can bookmark an article", { dark });
+    else bookmarkToFirstFolder?.(articleId);
   };
+  // The rows' handlers stay the same functions, so that a new copy of the same page redraws no row.
+  const latest = useRef({ articles, pressBookmark });
+  useLayoutEffect(() => {
+    latest.current = { articles, pressBookmark };
+  });
+  const onBookmark = useCallback((articleId: number) => latest.current.pressBookmark(articleId), []);
+  const onOpen = useCallback((index: number) => openArticle(latest.current.articles[index], index), []);
 
   return (
     <ul className={small ? styles.list : styles.grid}>
-      {articles.map((article, index) => (
+      {articles.slice(0, drawn).map((article, index) => (
         <ArticleRow
           key={article.id}
           article={article}
@@ -66,9 +98,17 @@ export function ArticleLister({ articles, bookmarkedArticleStream }: ArticleList
           small={small}
           dark={dark}
           bookmarked={tracker.has(String(article.id)) || (resultArrived && article.bookmarked)}
-          onBookmark={askToSignIn}
+          onBookmark={onBookmark}
+          onOpen={onOpen}
         />
       ))}
+      {/* Holds the place of the rows still to come, so that the list's footer stays where it will be. */}
+      {drawn < articles.length ? (
+        <li
+          aria-hidden="true"
+          style={{ height: rowLines(articles.length - drawn, small) * (small ? 85 : 96) }}
+        />
+      ) : null}
     </ul>
   );
 }
@@ -79,8 +119,27 @@ interface ArticleRowProps {
   small: boolean;
   dark: boolean;
   bookmarked: boolean;
-  onBookmark: () => void;
+  onBookmark: (articleId: number) => void;
+  onOpen: (index: number) => void;
 }
+
+/** What a row shows of its article: a new copy with the same of these draws nothing new. */
+const sameShown = (a: Article, b: Article) =>
+  a === b ||
+  (a.id === b.id &&
+    a.externalId === b.externalId &&
+    a.title === b.title &&
+    a.featuredImage === b.featuredImage &&
+    a.createdOn === b.createdOn);
+
+const sameRow = (a: ArticleRowProps, b: ArticleRowProps) =>
+  a.index === b.index &&
+  a.small === b.small &&
+  a.dark === b.dark &&
+  a.bookmarked === b.bookmarked &&
+  a.onBookmark === b.onBookmark &&
+  a.onOpen === b.onOpen &&
+  sameShown(a.article, b.article);
 
 const ArticleRow = memo(function ArticleRow({
   article,
@@ -89,18 +148,14 @@ const ArticleRow = memo(function ArticleRow({
   dark,
   bookmarked,
   onBookmark,
+  onOpen,
 }: ArticleRowProps) {
   const views = useViewCount(article.externalId);
   const side = small ? 70 : 80;
   const picture = pictureAddress(article.featuredImage);
   return (
     <li className={styles.row}>
-      <button
-        type="button"
-        className={styles.open}
-        onClick={() => openArticle(article, index)}
-        aria-label={article.title}
-      >
+      <button type="button" className={styles.open} onClick={() => onOpen(index)} aria-label={article.title}>
         {picture ? (
           <img
             className={styles.picture}
@@ -133,24 +188,28 @@ const ArticleRow = memo(function ArticleRow({
           icon={bookmarked ? bookmark : bookmarkOutline}
           label={bookmarked ? "Bookmarked" : "Bookmark"}
           size={small ? 25 : 29}
-          onClick={bookmarked ? () => {} : onBookmark}
+          onClick={bookmarked ? () => {} : () => onBookmark(article.id)}
         />
       </span>
     </li>
   );
-});
+}, sameRow);
 
-/** The article's views, read once per row; null until known or when the article has none yet. */
+/** The article's views, read once per row when the page is idle; null until known or when the article
+ * has none yet. */
 function useViewCount(externalId: string): number | null {
   const [views, setViews] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
-    viewCounts.loadViewsCountDirect(externalId).then(
-      (count) => live && setViews(count),
-      () => undefined,
+    const cancel = whenIdle(() =>
+      viewCounts.loadViewsCountDirect(externalId).then(
+        (count) => live && setViews(count),
+        () => undefined,
+      ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [externalId]);
   return views;

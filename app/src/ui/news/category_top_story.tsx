@@ -1,7 +1,9 @@
 import { useEffect, useState } from "react";
 import { ViewCountArticleBloc } from "../../blocs/views_count/view_count_article_bloc";
 import type { TopStoryData } from "../../models/news/top_story_data";
+import { whenIdle } from "../../platform/ui/deferred_work";
 import { pictureAddress } from "../../platform/ui/image_cache";
+import { screenSize } from "../../platform/ui/media_query";
 import { ResponsiveWidget } from "../../widgets/responsive_widget";
 import styles from "./category_top_story.module.css";
 import { countText } from "./count_text";
@@ -24,16 +26,20 @@ export function CategoryTopStory({ data }: CategoryTopStoryProps) {
   const [views, setViews] = useState(0);
   useEffect(() => {
     let live = true;
-    viewCounts.loadViewsCountDirect(topStory.externalId).then(
-      (count) => live && setViews(count),
-      () => undefined,
+    // Read when the page is idle: the count is not needed to draw the page.
+    const cancel = whenIdle(() =>
+      viewCounts.loadViewsCountDirect(topStory.externalId).then(
+        (count) => live && setViews(count),
+        () => undefined,
+      ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [topStory.externalId]);
 
-  const width = window.innerWidth;
+  const { width } = screenSize();
   const verySmall = ResponsiveWidget.isVerySmallScreen(width);
   const narrow = verySmall || ResponsiveWidget.isSmallScreen(width);
   const name = (category.name ?? "").toUpperCase();
@@ -43,7 +49,6 @@ export function CategoryTopStory({ data }: CategoryTopStoryProps) {
       type="button"
       className={narrow ? styles.narrow : styles.wide}
       onClick={() => openArticle(topStory, -1)}
-      aria-label={topStory.title}
     >
       {picture ? (
         <img className={styles.picture} src={picture.href} alt="" decoding="async" />
@@ -60,7 +65,8 @@ export function CategoryTopStory({ data }: CategoryTopStoryProps) {
           {narrow ? topStory.summary : shortSummary(topStory.summary)}
         </span>
       </span>
-      <span className={styles.views}>{countText(views, width)}</span>
+      {/* No count yet, or none: no empty red badge. */}
+      {views > 0 ? <span className={styles.views}>{countText(views, width)}</span> : null}
     </button>
   );
 }

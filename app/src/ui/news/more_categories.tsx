@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import {
   ALL_TOPICS_KEY,
   decodeCategories,
@@ -13,7 +13,9 @@ import {
 import type { Category } from "../../models/news/category";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { useNotifier } from "../../platform/state/hooks";
-import { pictureAddress } from "../../platform/ui/image_cache";
+import { CachedNetworkImage } from "../../platform/ui/cached_network_image";
+import { JumpingDots } from "../../platform/ui/jumping_dots";
+import { screenSize } from "../../platform/ui/media_query";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import styles from "./more_categories.module.css";
 
@@ -57,52 +59,82 @@ export interface MoreCategoriesCustomPlaceHolderProps {
   cardSize: number;
 }
 
+// The categories page and its lists come outside the landing page's bundle.
+const loadCategoriesPage = () => import("./categories_page");
+
 /** The strip of category cards; a card opens the categories page on its tab. */
 export function MoreCategoriesCustomPlaceHolder({ cardSize }: MoreCategoriesCustomPlaceHolderProps) {
   const navigator = usePageNavigator();
   const profile = useNotifier(ProfileTrackerScope.use());
   const [lists, setLists] = useState<StripLists>({ all: [], ordered: [] });
 
+  // Fetched once the landing page is idle, so that a tap on a card only has to draw the page.
+  useEffect(() => {
+    const load = () => void loadCategoriesPage().catch(() => undefined);
+    if (typeof requestIdleCallback !== "function") {
+      const timer = setTimeout(load, 1000);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(load, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
+
   useEffect(() => {
     let live = true;
-    void readStoredLists().then((read) => live && setLists(read));
-    // Fetches the list when none is stored, for the next time the strip opens.
+    const reload = () => void readStoredLists().then((read) => live && setLists(read));
+    reload();
+    // On a first start the list is stored after the strip opened: it fills as soon as it arrives.
+    const stored = PreferencesStore.getInstance().then((prefs) =>
+      prefs.changes(ALL_TOPICS_KEY).subscribe((change) => change.value !== null && reload()),
+    );
+    // Fetches the list when none is stored.
     void new CategoryPreferenceBloc().loadCategoryPreferences();
     void new AllCategoryPreferenceBloc().loadAllCategoryPreferences();
     return () => {
       live = false;
+      void stored.then((subscription) => subscription.unsubscribe());
     };
   }, []);
 
   const cards = profile.isAuthenticated ? lists.ordered : lists.all;
   const shades = cardShades(cards.length);
+  const iconSide = Math.round(screenSize().height * 0.036);
   return (
-    <ul className={styles.strip} aria-label="Categories">
-      {cards.map((category, i) => {
-        const icon = pictureAddress(category.icon ?? "");
-        return (
-          <li key={category.id ?? category.name ?? i} style={{ width: cardSize + 15 }}>
-            <button
-              type="button"
-              className={styles.card}
-              onClick={() =>
-                // The categories page and its lists load on the first tap, outside the landing page's bundle.
-                void import("./categories_page").then(({ CategoriesPage }) =>
-                  navigator.push(() => <CategoriesPage initialIndex={i} categories={lists.ordered} />),
-                )
-              }
+    <ul
+      className={styles.strip}
+      aria-label="Categories"
+      style={{ "--card-size": `${cardSize}px` } as CSSProperties}
+    >
+      {cards.map((category, i) => (
+        <li key={category.id ?? category.name ?? i} style={{ width: cardSize + 15 }}>
+          <button
+            type="button"
+            className={styles.card}
+            onClick={() =>
+              void loadCategoriesPage().then(({ CategoriesPage }) =>
+                navigator.push(() => <CategoriesPage initialIndex={i} categories={lists.ordered} />),
+              )
+            }
+          >
+            <span
+              className={styles.square}
+              style={{ width: cardSize, height: cardSize, background: shades[i] }}
             >
-              <span
-                className={styles.square}
-                style={{ width: cardSize, height: cardSize, background: shades[i] }}
-              >
-                {icon ? <img src={icon.href} alt="" className={styles.icon} loading="lazy" /> : null}
-              </span>
-              <span className={styles.name}>{category.name ?? ""}</span>
-            </button>
-          </li>
-        );
-      })}
+              {/* Through the picture cache, so the strip keeps its icons offline. */}
+              <CachedNetworkImage
+                imageUrl={category.icon ?? ""}
+                width={iconSide}
+                height={iconSide}
+                fit="contain"
+                className={styles.icon}
+                placeholder={<JumpingDots color="#ffffff" size={8} jumpHeight={4} label="Loading icon" />}
+                errorWidget={null}
+              />
+            </span>
+            <span className={styles.name}>{category.name ?? ""}</span>
+          </button>
+        </li>
+      ))}
     </ul>
   );
 }

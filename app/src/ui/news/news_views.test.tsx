@@ -1,8 +1,8 @@
-import { readFileSync } from "node:fs";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { BreakingNewsCubit, type BreakingNewsSocket } from "../../blocs/news/breaking_news_cubit";
 import { Article } from "../../models/news/article";
+import { xssPayloads } from "../../testing/test_corpora";
 import { BreakingNews } from "../breaking_news/breaking_news_banner";
 import { SubscriptionButtonContainer } from "../subscription/subscription_button_container";
 import { articleAge } from "./article_age";
@@ -11,9 +11,7 @@ import { shortSummary } from "./category_top_story";
 import { cardShades } from "./more_categories";
 import { readViews, viewsWidgetText } from "./views_widget";
 
-const payloads = readFileSync("/work/shared/corpora/xss-payloads.txt", "utf8")
-  .split("\n")
-  .filter((line) => line.trim() !== "" && !line.startsWith("#"));
+const payloads = xssPayloads();
 
 function fakeSocket() {
   const socket: BreakingNewsSocket = { onmessage: null, onerror: null, close: () => {} };

@@ -1,6 +1,7 @@
 import { eye } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { Icon } from "../../platform/ui/icon";
+import { screenSize } from "../../platform/ui/media_query";
 import { firebaseService } from "../../services/firebase_service";
 import { Commons } from "../../utils/commons";
 import { ResponsiveWidget } from "../../widgets/responsive_widget";
@@ -50,7 +51,7 @@ export function ViewsWidget({ documentId, collection, overlay, dark }: ViewsWidg
       </span>
     );
   }
-  const width = window.innerWidth;
+  const { width } = screenSize();
   const small = ResponsiveWidget.isVerySmallScreen(width) || ResponsiveWidget.isSmallScreen(width);
   return (
     <span

@@ -10,6 +10,7 @@ import { AppBar } from "../../platform/ui/app_bar";
 import { CircularProgressIndicator } from "../../platform/ui/circular_progress_indicator";
 import { Form, FormKey, useFormField } from "../../platform/ui/form";
 import { IconButton } from "../../platform/ui/icon_button";
+import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { TextEditingController } from "../../platform/ui/text_editing_controller";
 import { TextField } from "../../platform/ui/text_field";
 import { showToast } from "../../platform/ui/toast";
@@ -83,56 +84,53 @@ export function PasswordResetPage({
   );
 
   return (
-    <div className={styles.page}>
-      <AppBar title="Reset Password" />
-      <main className={styles.body}>
-        <p className={styles.sentTo}>
-          Password reset pin sent to email <b>{email}</b>
-        </p>
-        <Form formKey={formKey} className={styles.form}>
-          <div className={styles.pin}>
-            <label htmlFor={pinId}>Enter PIN here</label>
-            <input
-              id={pinId}
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              maxLength={6}
-              value={pin ?? ""}
-              onChange={(event) => setPin(event.target.value.replace(/\D/g, "").slice(0, 6))}
-            />
-            <span className={styles.counter}>{(pin ?? "").length}/6</span>
-          </div>
-          <NewPasswordField
-            label="Enter new password"
-            controller={fields.password}
-            shown={shown}
-            suffix={eye}
-            onTyped={() => {
-              touched.current.password = true;
-            }}
-            validator={() => validateNewPassword(password())}
+    <PageScaffold appBar={<AppBar title="Reset Password" />} bodyClassName={styles.body}>
+      <p className={styles.sentTo}>
+        Password reset pin sent to email <b>{email}</b>
+      </p>
+      <Form formKey={formKey} className={styles.form}>
+        <div className={styles.pin}>
+          <label htmlFor={pinId}>Enter PIN here</label>
+          <input
+            id={pinId}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={6}
+            value={pin ?? ""}
+            onChange={(event) => setPin(event.target.value.replace(/\D/g, "").slice(0, 6))}
           />
-          <NewPasswordField
-            label="Confirm new password"
-            controller={fields.confirm}
-            shown={shown}
-            suffix={eye}
-            onTyped={() => {
-              touched.current.confirm = true;
-            }}
-            validator={() => validatePasswordConfirmation(confirmation(), password())}
-          />
-        </Form>
-        {message !== "" ? <p className={styles.message}>{message}</p> : null}
-        {requesting ? (
-          <CircularProgressIndicator size={20} strokeWidth={2} label="Resetting password" />
-        ) : (
-          <button type="button" className={styles.action} onClick={() => void act()}>
-            {label}
-          </button>
-        )}
-      </main>
-    </div>
+          <span className={styles.counter}>{(pin ?? "").length}/6</span>
+        </div>
+        <NewPasswordField
+          label="Enter new password"
+          controller={fields.password}
+          shown={shown}
+          suffix={eye}
+          onTyped={() => {
+            touched.current.password = true;
+          }}
+          validator={() => validateNewPassword(password())}
+        />
+        <NewPasswordField
+          label="Confirm new password"
+          controller={fields.confirm}
+          shown={shown}
+          suffix={eye}
+          onTyped={() => {
+            touched.current.confirm = true;
+          }}
+          validator={() => validatePasswordConfirmation(confirmation(), password())}
+        />
+      </Form>
+      {message !== "" ? <p className={styles.message}>{message}</p> : null}
+      {requesting ? (
+        <CircularProgressIndicator size={20} strokeWidth={2} label="Resetting password" />
+      ) : (
+        <button type="button" className={styles.action} onClick={() => void act()}>
+          {label}
+        </button>
+      )}
+    </PageScaffold>
   );
 }
 
@@ -156,6 +154,7 @@ function NewPasswordField({ label, controller, shown, suffix, onTyped, validator
       autoComplete="new-password"
       errorText={errorText}
       fill="#eeeeee"
+      className={styles.onLightFill}
       suffix={suffix}
     />
   );

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { fakeRestServer } from "../../api_providers/fake_rest_server";
+import { fakeRestServer } from "../../testing/fake_rest_server";
+import { showPage, signIn } from "../../testing/profile_test_harness";
 import { AppCommons } from "../../utils/app_commons";
 import { ChangeName, validateFirstName, validateLastName } from "./change_name";
-import { showPage, signIn } from "./profile_test_harness";
 
-vi.mock("../../utils/fcm_commons", () => ({ FCMCommons: { updateProfile: vi.fn(async () => {}) } }));
+vi.mock("../../services/fcm_commons", () => ({ FCMCommons: { updateProfile: vi.fn(async () => {}) } }));
 
 afterEach(() => {
   vi.unstubAllGlobals();

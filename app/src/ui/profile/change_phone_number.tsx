@@ -1,12 +1,8 @@
-import {
-  type CountryCode,
-  getCountries,
-  getCountryCallingCode,
-  parsePhoneNumberFromString,
-} from "libphonenumber-js";
+import { type CountryCode, getCountries, getCountryCallingCode } from "libphonenumber-js";
 import { useId, useState } from "react";
 import { LocalStorageUtilsScope, PreferenceProviderScope } from "../../app_providers";
 import { AuthResponse } from "../../models/authentication/auth_response";
+import { PhoneNumber } from "../../models/phone_number";
 import { AppBar } from "../../platform/ui/app_bar";
 import { Form, FormKey, useFormField } from "../../platform/ui/form";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
@@ -24,15 +20,13 @@ export interface PhoneNumberValue {
 
 /** A saved international number picks its own country; anything else starts in Uganda. */
 export function initialPhoneNumber(saved: string | null | undefined): PhoneNumberValue {
-  const parsed = saved ? parsePhoneNumberFromString(saved) : undefined;
-  if (parsed?.country) return { country: parsed.country, text: parsed.nationalNumber };
-  return { country: "UG", text: saved ?? "" };
+  const phone = PhoneNumber.fromSaved(saved);
+  return { country: phone.isoCode, text: phone.text };
 }
 
 /** The full international number when valid for the chosen country's numbering rules, else null. */
 export function internationalNumber({ country, text }: PhoneNumberValue): string | null {
-  const parsed = parsePhoneNumberFromString(text, country);
-  return parsed?.isValid() ? parsed.number : null;
+  return PhoneNumber.of(country, text).international;
 }
 
 const flag = (country: string) =>

@@ -1,5 +1,5 @@
 import { cameraOutline, imageOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { LocalStorageUtilsScope } from "../../app_providers";
 import type { ImageSource } from "../../platform/pickers/picture_picker";
 import { AppBar } from "../../platform/ui/app_bar";
@@ -10,7 +10,6 @@ import { ChangeProfilePictureRepository } from "../../repository/profile/change_
 import { AppCommons } from "../../utils/app_commons";
 import { convertImage2Base64, getImage } from "../../utils/picture_preparation";
 import styles from "./change_profile_picture.module.css";
-import { EditProfile } from "./edit_profile";
 import { useProfileChange } from "./profile_change";
 import pageStyles from "./profile_change.module.css";
 
@@ -21,9 +20,11 @@ interface Picked {
 
 export interface ChangeProfilePictureProps {
   id: number | null;
+  /** The profile page that takes this page's place once the photo is saved. */
+  editProfile: ReactNode;
 }
 
-export function ChangeProfilePicture({ id }: ChangeProfilePictureProps) {
+export function ChangeProfilePicture({ id, editProfile }: ChangeProfilePictureProps) {
   const navigator = usePageNavigator();
   const storage = LocalStorageUtilsScope.use();
   const [picked, setPicked] = useState<Picked | null>(null);
@@ -54,7 +55,7 @@ export function ChangeProfilePicture({ id }: ChangeProfilePictureProps) {
     });
     if (!saved) return;
     AppCommons.showToast("photo updated successfully,it will take sometime to reflect");
-    void navigator.pushReplacement(<EditProfile id={id} />);
+    void navigator.pushReplacement(editProfile);
   };
 
   return (

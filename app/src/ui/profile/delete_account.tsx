@@ -4,7 +4,6 @@ import { JumpingDots } from "../../platform/ui/jumping_dots";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { DeleteAccountRepository } from "../../repository/profile/delete_account_repository";
 import { AppCommons } from "../../utils/app_commons";
-import { LandingPage } from "../landing/landing_page";
 import styles from "./delete_account.module.css";
 
 export const ACCOUNT_DELETED = "Account has been deleted succesfully";
@@ -29,7 +28,7 @@ export function DeleteAccount({ id }: DeleteAccountProps) {
       setDeleting(false);
       return;
     }
-    void navigator.pushAndRemoveAll(<LandingPage isHomePage startIndex={0} />, { name: "home" });
+    void navigator.pushNamedAndRemoveAll("home");
     await profileTracker.logIn(false);
     AppCommons.showToast(ACCOUNT_DELETED);
   };

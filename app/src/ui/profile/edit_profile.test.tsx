@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { fakeRestServer } from "../../api_providers/fake_rest_server";
+import { fakeRestServer } from "../../testing/fake_rest_server";
+import { savedUser, showPage, signIn } from "../../testing/profile_test_harness";
 import { AppCommons } from "../../utils/app_commons";
 import { EditProfile } from "./edit_profile";
-import { savedUser, showPage, signIn } from "./profile_test_harness";
 
 const unregister = vi.fn(async () => {});
 vi.mock("../../api_providers/authentication/device_push_registration", () => ({

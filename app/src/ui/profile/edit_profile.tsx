@@ -169,7 +169,11 @@ export function EditProfile({ id }: EditProfileProps) {
           type="button"
           className={styles.photo}
           aria-label="Change profile photo"
-          onClick={() => void navigator.pushReplacement(<ChangeProfilePicture id={id} />)}
+          onClick={() =>
+            void navigator.pushReplacement(
+              <ChangeProfilePicture id={id} editProfile={<EditProfile id={id} />} />,
+            )
+          }
         >
           <ProfilePhoto user={user} />
           <span>Change profile photo</span>

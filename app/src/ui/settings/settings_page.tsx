@@ -3,11 +3,14 @@ import { helpCircleOutline, moon, readerOutline, shieldCheckmarkOutline, sunny }
 import { type ReactNode, useEffect, useState } from "react";
 import { UserNotificationsApiProvider } from "../../api_providers/settings/user_notifications_api_provider";
 import { LocalStorageUtilsScope, ThemeScope } from "../../app_providers";
+import { logFailure } from "../../platform/log/log";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { useNotifier } from "../../platform/state/hooks";
 import { AppBar } from "../../platform/ui/app_bar";
 import { Icon } from "../../platform/ui/icon";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
+import { PageScaffold } from "../../platform/ui/page_scaffold";
+import { firebaseService } from "../../services/firebase_service";
 import { AUTH_TRACKER_KEY } from "../../storage/preference_keys";
 import { AppCommons } from "../../utils/app_commons";
 import { static_methods } from "../../utils/static_methods";
@@ -33,6 +36,7 @@ export interface Size {
 export interface SettingsPageProps {
   /** The options menu's spacing unit. */
   spaceSeparator: number;
+  /** The drawer's size, for the notification settings page once it is part of the app. */
   size: Size;
 }
 
@@ -59,17 +63,20 @@ function useLoaded(load: () => Promise<boolean>, initial: boolean): [boolean, (v
 async function loadNotificationChoice(): Promise<boolean | null> {
   const signedIn = (await PreferencesStore.getInstance()).getBool(AUTH_TRACKER_KEY) ?? false;
   if (!signedIn) return null;
-  const userId = await new UniversalAnalyticsMethods().getUserId().catch(() => 0);
+  const userId = await new UniversalAnalyticsMethods().getUserId().catch((error: unknown) => {
+    logFailure("loadNotificationChoice", error);
+    return 0;
+  });
   return new UserNotificationsApiProvider().fetchReceiveInAppNotification(String(userId));
 }
 
-export function SettingsPage({ spaceSeparator: s, size }: SettingsPageProps) {
+export function SettingsPage({ spaceSeparator: s }: SettingsPageProps) {
   const theme = useNotifier(ThemeScope.use());
   const navigator = usePageNavigator();
   const users = LocalStorageUtilsScope.use();
   const [censorOn, setCensorOn] = useLoaded(getCensorStatus, false);
   const [emailPrompt, setEmailPrompt] = useLoaded(
-    () => new StreamErrorLogger().getShowEmailPromptIndicatorStatus(),
+    () => new StreamErrorLogger(firebaseService()).getShowEmailPromptIndicatorStatus(),
     true,
   );
   const [networkIndicator, setNetworkIndicator] = useLoaded(getShowNetworkIndicatorStatus, true);
@@ -114,86 +121,78 @@ export function SettingsPage({ spaceSeparator: s, size }: SettingsPageProps) {
       void navigator.push(<FAQHomePage />);
     }
   };
-  const tileWidth = (size.width - 6 * s) / 3;
+  // The three share the page's width between their gaps: the page fills the screen, not the drawer.
   const tile = (label: string, colour: string, icon: string, action: () => void) => (
-    <button
-      type="button"
-      className={styles.tile}
-      style={{ width: tileWidth, background: colour }}
-      onClick={action}
-    >
+    <button type="button" className={styles.tile} style={{ background: colour }} onClick={action}>
       <Icon icon={icon} size={19} />
       <span>{label}</span>
     </button>
   );
 
   return (
-    <div className={styles.page}>
-      <AppBar title="Settings" />
-      <main className={styles.list}>
-        {Capacitor.getPlatform() === "android" ? separator : null}
-        {row(
-          <span className={styles.label}>Dark Theme</span>,
-          <label className={dark ? `${styles.dayNight} ${styles.night}` : styles.dayNight}>
-            <input
-              type="checkbox"
-              role="switch"
-              aria-label="Dark Theme"
-              aria-checked={dark}
-              checked={dark}
-              onChange={(e) => theme.saveTheme(e.target.checked, { isSystemAuto: false })}
-            />
-            <Icon icon={dark ? moon : sunny} size={20} />
-          </label>,
+    <PageScaffold appBar={<AppBar title="Settings" />} bodyClassName={styles.list}>
+      {Capacitor.getPlatform() === "android" ? separator : null}
+      {row(
+        <span className={styles.label}>Dark Theme</span>,
+        <label className={dark ? `${styles.dayNight} ${styles.night}` : styles.dayNight}>
+          <input
+            type="checkbox"
+            role="switch"
+            aria-label="Dark Theme"
+            aria-checked={dark}
+            checked={dark}
+            onChange={(e) => theme.saveTheme(e.target.checked, { isSystemAuto: false })}
+          />
+          <Icon icon={dark ? moon : sunny} size={20} />
+        </label>,
+      )}
+      {separator}
+      {/* The notification settings page is not part of the app yet; the row shows its place. */}
+      {row(<span className={styles.title}>Notifications</span>, null)}
+      {separator}
+      {row(
+        <span className={styles.label}>Chats profanity censor</span>,
+        redSwitch("Chats profanity censor", censorOn, (v) => {
+          setCensorOn(v);
+          void setCensorStatus(v);
+        }),
+      )}
+      {separator}
+      {row(<span className={styles.label}>Auto play videos</span>, <VideoAutoPlaySettings />)}
+      {separator}
+      {row(
+        <span className={`${styles.label} ${styles.grow}`}>Show network speed indicators on media</span>,
+        redSwitch("Show network speed indicators on media", networkIndicator, (v) => {
+          setNetworkIndicator(v);
+          void setShowNetworkSpeedStatus(v);
+        }),
+      )}
+      {separator}
+      {row(
+        <span className={styles.label} style={{ width: "70vw" }}>
+          Enable e-mail prompt to notify stream technicians
+        </span>,
+        redSwitch("Enable e-mail prompt to notify stream technicians", emailPrompt, (v) => {
+          setEmailPrompt(v);
+          void setShowEmailPromptStatus(v);
+        }),
+      )}
+      {separator}
+      <div className={styles.tiles} style={{ paddingInline: 2 * s, gap: s }}>
+        {tile("Need Help", "#8a0000", helpCircleOutline, () => void needHelp())}
+        {tile(
+          "Terms Of Service",
+          "#b00222",
+          readerOutline,
+          () => void static_methods.openTerms("terms_of_service"),
         )}
-        {separator}
-        {/* The notification settings page is not part of the app yet; the row shows its place. */}
-        {row(<span className={styles.title}>Notifications</span>, null)}
-        {separator}
-        {row(
-          <span className={styles.label}>Chats profanity censor</span>,
-          redSwitch("Chats profanity censor", censorOn, (v) => {
-            setCensorOn(v);
-            void setCensorStatus(v);
-          }),
+        {tile(
+          "Privacy Policy",
+          "#d2232a",
+          shieldCheckmarkOutline,
+          () => void static_methods.openTerms("privacy_policy"),
         )}
-        {separator}
-        {row(<span className={styles.label}>Auto play videos</span>, <VideoAutoPlaySettings />)}
-        {separator}
-        {row(
-          <span className={`${styles.label} ${styles.grow}`}>Show network speed indicators on media</span>,
-          redSwitch("Show network speed indicators on media", networkIndicator, (v) => {
-            setNetworkIndicator(v);
-            void setShowNetworkSpeedStatus(v);
-          }),
-        )}
-        {separator}
-        {row(
-          <span className={styles.label} style={{ width: "70vw" }}>
-            Enable e-mail prompt to notify stream technicians
-          </span>,
-          redSwitch("Enable e-mail prompt to notify stream technicians", emailPrompt, (v) => {
-            setEmailPrompt(v);
-            void setShowEmailPromptStatus(v);
-          }),
-        )}
-        {separator}
-        <div className={styles.tiles} style={{ paddingInline: 2 * s, gap: s }}>
-          {tile("Need Help", "#8a0000", helpCircleOutline, () => void needHelp())}
-          {tile(
-            "Terms Of Service",
-            "#b00222",
-            readerOutline,
-            () => void static_methods.openTerms("terms_of_service"),
-          )}
-          {tile(
-            "Privacy Policy",
-            "#d2232a",
-            shieldCheckmarkOutline,
-            () => void static_methods.openTerms("privacy_policy"),
-          )}
-        </div>
-      </main>
-    </div>
+      </div>
+    </PageScaffold>
   );
 }

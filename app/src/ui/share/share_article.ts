@@ -1,5 +1,6 @@
 // Every share ends here: the short link goes to the share sheet, then the share is logged.
 import type { AnalyticsParams } from "../../platform/firebase/analytics";
+import { logFailure } from "../../platform/log/log";
 import { type ShareSheetPort, shareSheet } from "../../platform/share/share_sheet";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
 import { createDynamicLink } from "./create_dynamic_link";
@@ -11,7 +12,8 @@ export class ShareArticle {
     let link: string | null;
     try {
       link = await createDynamicLink(data);
-    } catch {
+    } catch (error) {
+      logFailure("ShareArticle.share", error);
       return;
     }
     if (link === null) return;

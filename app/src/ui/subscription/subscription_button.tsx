@@ -11,6 +11,7 @@ import {
 import { ArticlesSubscriptionLoadingState } from "../../blocs/subscriptions/articles_subscription_state";
 import type { JsonMap } from "../../models/json_fields";
 import { useBlocState, useObservable } from "../../platform/state/hooks";
+import { whenIdle } from "../../platform/ui/deferred_work";
 import { showToast } from "../../platform/ui/toast";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import styles from "./subscription_button.module.css";
@@ -28,10 +29,16 @@ export function SubscriptionButton({ entityId, entityMap }: SubscriptionButtonPr
   // Made in the effect so that a remount (strict mode) gets a fresh holder rather than a closed one.
   useEffect(() => {
     const holder = new ArticlesSubscriptionBloc();
-    holder.add(new GetStatusArticlesSubscriptionEvent(entityId, NEWS_CATEGORY));
-    holder.add(new GetCountArticlesSubscriptionEvent(entityId, NEWS_CATEGORY));
+    // Asked when the page is idle: the page is drawn without them first.
+    const cancel = whenIdle(() => {
+      holder.add(new GetStatusArticlesSubscriptionEvent(entityId, NEWS_CATEGORY));
+      holder.add(new GetCountArticlesSubscriptionEvent(entityId, NEWS_CATEGORY));
+    });
     setBloc(holder);
-    return () => void holder.close();
+    return () => {
+      cancel();
+      void holder.close();
+    };
   }, [entityId]);
   if (bloc === null)
     return <SubscriptionButtonContainer subscribed={false} loading count={0} onTap={() => {}} />;

@@ -1,5 +1,5 @@
-import { Shimmer, ShimmerBone } from "../../platform/ui/shimmer";
-import { shimmerColours } from "./articles_loader";
+import { Shimmer, ShimmerBone } from "../platform/ui/shimmer";
+import { shimmerColours } from "./app_commons_views";
 import styles from "./loading_articles_list.module.css";
 
 export interface LoadingArticlesListProps {
@@ -9,7 +9,7 @@ export interface LoadingArticlesListProps {
 /** The placeholder of an article list while its first page loads. */
 export function LoadingArticlesList({ dark }: LoadingArticlesListProps) {
   return (
-    <Shimmer {...shimmerColours(dark)} label="Loading articles" className={styles.list}>
+    <Shimmer {...shimmerColours(dark, "rgb(0 0 0 / 20%)")} label="Loading articles" className={styles.list}>
       <ShimmerBone width="100%" height="30vh" />
     </Shimmer>
   );
