@@ -136,6 +136,25 @@ describe("LandingPageController.start", () => {
     expect(calls).toEqual(["count"]);
   });
 
+  it("shows the newest count when an earlier one finishes after it", async () => {
+    // The start's count is slow; a push's count, asked later, answers first.
+    const answers: ((count: number) => void)[] = [];
+    const { controller, push } = setUp(
+      {},
+      { countNewNotifications: () => new Promise<number>((resolve) => answers.push(resolve)) },
+    );
+    controller.start();
+    await settle();
+    push({ SET_BADGE: true });
+    await settle();
+    const [startCount, pushCount] = answers;
+    pushCount(1);
+    await settle();
+    startCount(0);
+    await settle();
+    expect(controller.badgeCount).toBe(1);
+  });
+
   it("takes the community flags from the timeline's signals and stops everything on dispose", async () => {
     const { controller, calls, cj } = setUp();
     controller.start();

@@ -55,6 +55,7 @@ export class LandingPageController extends ChangeNotifier {
   /** Whether the notifications tab is the inbox (signed in when the list was built) or an empty page. */
   notificationsInbox = false;
   private closed = false;
+  private countsAsked = 0;
   private readonly stops: (() => void)[] = [];
 
   constructor(private readonly services: LandingServices) {
@@ -102,9 +103,11 @@ export class LandingPageController extends ChangeNotifier {
 
   /** Recounts the badge for a signed-in user; a guest's count, and a failed count, stay as they are. */
   async setNotification(): Promise<void> {
+    // Counts can finish out of order (the start's count and a push's); only the newest one is shown.
+    const asked = ++this.countsAsked;
     if (!(await this.services.isSignedIn())) return;
     const count = await this.services.countNewNotifications();
-    this.update(() => (this.badgeCount = count));
+    if (asked === this.countsAsked) this.update(() => (this.badgeCount = count));
   }
 
   async onTabTap(index: number): Promise<void> {

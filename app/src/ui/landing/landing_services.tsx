@@ -48,18 +48,13 @@ export function landingServices({
   };
   return {
     // The permission, the socket and the topics wait until the first page is on screen.
-    startPush: (onNotification) => {
-      let stop: (() => void) | null = null;
-      let stopped = false;
-      void afterFirstPaint().then(() => {
-        if (!stopped)
-          stop = startPushNotifications(onNotification, { notificationsBloc: new NotificationsBloc() });
-      });
-      return () => {
-        stopped = true;
-        stop?.();
-      };
-    },
+    // The page is told of pushes from its start on (the newest landing page is the one told); the set-up
+    // work itself waits for the first paint.
+    startPush: (onNotification) =>
+      startPushNotifications(onNotification, {
+        notificationsBloc: new NotificationsBloc(),
+        startAfter: afterFirstPaint(),
+      }),
     appSettings: () => {
       void localStorageUtils.setUserObj().catch(logFailureAs("LandingServices.appSettings.setUserObj"));
       void profileTracker

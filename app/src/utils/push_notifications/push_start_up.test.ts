@@ -71,3 +71,19 @@ it("files each push once however many landing pages run, and tells the newest", 
   stopUnder();
   expect(received.observed).toBe(false);
 });
+
+it("tells a page that has started but waits for its first paint, not the page under it", async () => {
+  const { received, parts } = setUp();
+  const under = vi.fn();
+  const over = vi.fn();
+  const stopUnder = startPushNotifications(under, parts);
+  await vi.waitFor(() => expect(received.observed).toBe(true));
+  // The page over it has not painted yet, so its own set-up has not run.
+  const stopOver = startPushNotifications(over, { ...parts, startAfter: new Promise<void>(() => {}) });
+
+  received.next(push("during the sign-in"));
+  await vi.waitFor(() => expect(over).toHaveBeenCalledWith({ SET_BADGE: true }));
+  expect(under).not.toHaveBeenCalledWith({ SET_BADGE: true });
+  stopOver();
+  stopUnder();
+});

@@ -16,6 +16,8 @@ export interface PushStartParts {
   notificationsBloc: BroadcastTopicSource;
   service?: PushNotificationService;
   store?: LocalStorage;
+  /** The set-up waits for this (the page's first paint); pushes are told to the page from the start. */
+  startAfter?: Promise<void>;
 }
 
 // A landing page under the top one (a sign-in opened from it puts a new one over it) still runs, but a push
@@ -35,6 +37,7 @@ export function startPushNotifications(
     notificationsBloc,
     service = PushNotificationService.getInstance(),
     store = new LocalStorage(),
+    startAfter = Promise.resolve(),
   }: PushStartParts,
 ): () => void {
   const commons = new NotificationCommons({ notificationsBloc, messaging: service.messaging });
@@ -45,6 +48,8 @@ export function startPushNotifications(
   let stopped = false;
 
   void (async () => {
+    await startAfter;
+    if (stopped) return;
     await service.initialise().catch(logged("permission"));
     if (stopped) return;
     if (streams.length === 0) {
