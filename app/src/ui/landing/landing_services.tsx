@@ -47,9 +47,8 @@ export function landingServices({
     return user?.id ? `userNotifications/${user.id}/notifications` : null;
   };
   return {
-    // The permission, the socket and the topics wait until the first page is on screen.
-    // The page is told of pushes from its start on (the newest landing page is the one told); the set-up
-    // work itself waits for the first paint.
+    // The page is told of pushes from its start on (the newest landing page is the one told); the
+    // permission, the socket and the topics wait until the first page is on screen.
     startPush: (onNotification) =>
       startPushNotifications(onNotification, {
         notificationsBloc: new NotificationsBloc(),
