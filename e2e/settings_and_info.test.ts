@@ -98,6 +98,8 @@ test("a signed-in user sees their header and pages through the FAQ", async ({ pa
 
   await menu.getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Need Help" }).click();
+  // The help-desk chat leads to the FAQ.
+  await page.getByRole("button", { name: "Visit our FAQ section" }).click();
   await expect(page.getByRole("heading", { name: "FAQ Section" })).toBeVisible();
   const cards = page.getByRole("main").getByRole("button", { expanded: false });
   await expect(cards.first()).toBeVisible();
@@ -160,6 +162,7 @@ test("the FAQ in the dark theme is readable: titles and questions stand out from
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   await menu.getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Need Help" }).click();
+  await page.getByRole("button", { name: "Visit our FAQ section" }).click();
   const card = page.getByRole("main").getByRole("button", { name: /^\+ Account/ });
   await expect(card).toBeVisible();
   await card.click();

@@ -150,6 +150,14 @@ async function category(page: Page): Promise<void> {
   await page.getByRole("tabpanel").getByRole("listitem").first().waitFor();
 }
 
+/** An article's comments, opened from its row in the first category. */
+async function articleComments(page: Page): Promise<void> {
+  await category(page);
+  await page.getByRole("tabpanel").getByRole("listitem").first().getByRole("button").first().click();
+  await page.getByRole("banner").getByRole("heading", { name: "Comments" }).waitFor();
+  await page.getByRole("region", { name: "Comments" }).waitFor();
+}
+
 async function profile(page: Page): Promise<void> {
   await home(page);
   await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
@@ -210,6 +218,7 @@ const guest = async ({ page, api, email, shoot }: Walk) => {
     await page.getByRole("banner").getByRole("heading", { name: "Zuna" }).waitFor();
   });
   await shoot("category", () => category(page));
+  await shoot("article-comments", () => articleComments(page));
   await shoot("drawer", () => drawer(page));
   await shoot("about", async () => {
     await drawer(page);
@@ -284,7 +293,28 @@ const signedIn = async ({ page, email, shoot }: Walk) => {
     await page.getByRole("region", { name: "About Zuna" }).scrollIntoViewIfNeeded();
   });
   await shoot("settings", () => settings(page));
-  await shoot("faq", () => fromSettings(page, "Need Help", "FAQ Section"));
+  await shoot("article-comments", async () => {
+    await articleComments(page);
+    const field = page.getByRole("textbox", { name: "Say something ..." });
+    await field.fill(`A comment for the pictures, @Zuna Newsroom ${Date.now()}`);
+    await field.press("Enter");
+    await page.getByRole("region", { name: "Comments" }).getByRole("article").first().waitFor();
+  });
+  await shoot("comment-options", async () => {
+    await articleComments(page);
+    await page
+      .getByRole("region", { name: "Comments" })
+      .getByRole("article")
+      .first()
+      .click({ button: "right" });
+    await page.getByRole("dialog", { name: "Comment Options" }).waitFor();
+  });
+  await shoot("need-help", () => fromSettings(page, "Need Help", "Need Help"));
+  await shoot("faq", async () => {
+    await fromSettings(page, "Need Help", "Need Help");
+    await button(page, "Visit our FAQ section").click();
+    await page.getByRole("banner").getByRole("heading", { name: "FAQ Section" }).waitFor();
+  });
   await shoot("terms", () => fromSettings(page, "Terms Of Service", "Terms of Service"));
   await shoot("privacy", () => fromSettings(page, "Privacy Policy", "Privacy Policy"));
   await shoot("ar", () => tab(page, "AR"));

@@ -1,3 +1,4 @@
+import { fieldTransformOf } from "../platform/firebase/document_store";
 import { captureLogs } from "../testing/capture_logs";
 import { RecordingDocumentStore } from "../testing/recording_ports";
 import { FCMCommons } from "./fcm_commons";
@@ -12,9 +13,14 @@ describe("FCMCommons.updateProfile", () => {
     const contact = { email: "ada@example.ug", phone: "+256700000001", deviceId: "dev-1" };
     await FCMCommons.updateProfile({ id: 42, first_name: "Ada", token: "t", ...contact }, store);
     expect(store.calls).toEqual([
-      { op: "update", path: "users/42", data: { id: 42, first_name: "Ada" } },
+      { op: "update", path: "users/42", data: { id: 42, first_name: "Ada", searchIndex: expect.anything() } },
       { op: "update", path: "UserSettingsApp/42", data: { id: 42, first_name: "Ada", ...contact } },
     ]);
+    // Mentions find the person by the names they have now.
+    expect(fieldTransformOf((store.calls[0].data as Record<string, unknown>).searchIndex)).toEqual({
+      kind: "arrayUnion",
+      elements: ["a", "ad", "ada", "a", "ad", "ada"],
+    });
     expect(logs.records.map((r) => r.context)).toEqual([
       { collection: "users" },
       { collection: "UserSettingsApp" },

@@ -3,6 +3,7 @@
 import type { DocumentStorePort } from "../platform/firebase/document_store";
 import { documentStore } from "../platform/firebase/firebase_app";
 import { logFailure } from "../platform/log/log";
+import { static_methods } from "../utils/static_methods";
 import { type CollectionRef, collectionRef, type DocumentRef, documentRef } from "./firebase_methods";
 
 type Part = string | null | undefined;
@@ -49,8 +50,9 @@ export const FCMCommons = {
     return documentRef(collection, id, o);
   },
 
-  /** Updates users/<id> with the public fields, then the user's own UserSettingsApp/<id> with all but the
-   * token; an update of a missing document fails, and every failure is dropped. */
+  /** Updates users/<id> with the public fields and the prefixes of the new names (so mentions find the
+   * person by the names they have now), then the user's own UserSettingsApp/<id> with all but the token; an
+   * update of a missing document fails, and every failure is dropped. */
   async updateProfile(
     user: Record<string, unknown>,
     store: DocumentStorePort = documentStore(),
@@ -58,8 +60,14 @@ export const FCMCommons = {
     if (user.id === null || user.id === undefined) return;
     const id = String(user.id);
     const { token: _token, ...own } = user;
+    const text = (value: unknown) => (typeof value === "string" ? value : null);
+    const searchIndex = static_methods.createUserSearchableIndex({
+      firstName: text(own.first_name),
+      lastName: text(own.last_name),
+      email: text(own.email),
+    });
     const writes: [string, Record<string, unknown>][] = [
-      ["users", publicUserFields(own)],
+      ["users", { ...publicUserFields(own), searchIndex }],
       ["UserSettingsApp", own],
     ];
     for (const [collection, fields] of writes) {

@@ -167,6 +167,22 @@ export const userDocument = (key: string): DocumentRef => documentRef("users", k
 
 export const userSettings = (userId: string): DocumentRef => documentRef("UserSettingsApp", userId);
 
+/** A user's in-app inbox; others may only leave new entries or bring one of theirs back as new. */
+export const inboxEntries = (userId: string): CollectionRef =>
+  collectionRef("userNotifications", userId, "notifications");
+
+export const inboxEntry = (userId: string, entryId: string): DocumentRef =>
+  documentRef("userNotifications", userId, {
+    secondaryCollection: "notifications",
+    secondaryDocumentId: entryId,
+  });
+
+/** The items whose notifications a user has muted in one section; only that user reads them. */
+export const muteLists = (userId: string, section: string): CollectionRef =>
+  collectionRef("mutedNotifications", userId, section);
+
+export const chatCensorStatus = (userId: string): DocumentRef => documentRef("userChatCensorStatus", userId);
+
 // Realtime database -------------------------------------------------------------------------------------
 
 export const presenceRecord = (node: PresenceNode, key: string): DatabaseRef => databaseRef(node, key);

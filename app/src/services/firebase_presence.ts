@@ -5,6 +5,7 @@ import type { VideoStream } from "../models/live_stream/video_stream";
 import type { DocumentStorePort } from "../platform/firebase/document_store";
 import type { RealtimeDatabasePort } from "../platform/firebase/realtime_database";
 import { logFailureAs } from "../platform/log/log";
+import { static_methods } from "../utils/static_methods";
 import { publicUserFields } from "./fcm_commons";
 import { unawaited } from "./firebase_methods";
 import { presenceRecord, userDocument } from "./firebase_paths";
@@ -40,7 +41,22 @@ export async function updateUserPresence(ports: PresencePorts): Promise<void> {
   await ports.database.update(path, online).catch(logFailureAs("updateUserPresence.online"));
   // Everyone reads users/<key>: a display name that is the address goes there as its part before "@".
   const shared = { ...online, name: name === user.email ? user.email.split("@")[0] : name };
-  await ports.store.set(userDocument(presenceKey).path, publicUserFields(shared), { merge: true });
+  // A signed-in user's document also carries their public profile and the mention index of their names as
+  // they stand now, whether the account was made in this app, on another device or on the house's website:
+  // mentions find people only through it.
+  const signedIn = presenceKey === String(user.id);
+  const profile = signedIn
+    ? {
+        ...publicUserFields(user.sharedCopy()),
+        id: user.id,
+        searchIndex: static_methods.createUserSearchableIndex(user),
+      }
+    : {};
+  await ports.store.set(
+    userDocument(presenceKey).path,
+    { ...publicUserFields(shared), ...profile },
+    { merge: true },
+  );
   await ports.database
     .onDisconnect(path)
     .update({ ...online, presence: false })

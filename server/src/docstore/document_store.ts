@@ -7,7 +7,7 @@ import { badRequest, HttpError, notFound } from "../http_error";
 import { parseDocumentPath } from "./document_path";
 import { type Query, shapeKey } from "./document_query";
 import { migrateDocumentStore } from "./document_schema";
-import { applySet, applyUpdate, type CheckedWrite, type Write } from "./document_writes";
+import { applySet, applyUpdate, type BatchView, type CheckedWrite, type Write } from "./document_writes";
 import { QueryView } from "./query_view";
 import { checkDepth, cloneValue, type DocData, decodeData, encodeValue, newMap } from "./values";
 
@@ -137,16 +137,36 @@ export class DocumentStore {
           throw new HttpError(409, "aborted", `${p.path} has changed since it was read`);
         }
       }
+      const original = new Map<string, DocData | null>();
+      const stored = (path: string) => {
+        if (!original.has(path)) {
+          const { parent, id } = parseDocumentPath(path);
+          original.set(path, this.readRow(parent, id));
+        }
+        return original.get(path) ?? null;
+      };
+      // Each write is judged knowing what the whole batch leaves, as a rule's getAfter() does.
+      const batch: BatchView = {
+        before: (path) => stored(path),
+        after: (path) => (results.has(path) ? (results.get(path) ?? null) : stored(path)),
+      };
+      const checked: { write: Write; checked: CheckedWrite }[] = [];
       for (const write of writes) {
-        const { parent, id } = parseDocumentPath(write.path);
-        const stored = results.has(write.path) ? results.get(write.path)! : this.readRow(parent, id);
-        const before = stored === null ? null : cloneValue(stored);
-        const after = nextData(write, stored);
+        const current = results.has(write.path) ? results.get(write.path)! : stored(write.path);
+        const before = current === null ? null : cloneValue(current);
+        const after = nextData(write, current);
         // A field path can set a value deeper than any map of the write itself.
         if (after !== null) checkDepth(after, -1);
-        check?.({ path: write.path, kind: kindOf(write, before), before, after });
-        if (write.op === "update" && before === null) throw notFound(`No document to update: ${write.path}`);
+        checked.push({
+          write,
+          checked: { path: write.path, kind: kindOf(write, before), before, after, batch },
+        });
         results.set(write.path, after);
+      }
+      for (const { write, checked: c } of checked) {
+        check?.(c);
+        if (write.op === "update" && c.before === null)
+          throw notFound(`No document to update: ${write.path}`);
       }
       for (const [path, data] of results) {
         const { parent, id } = parseDocumentPath(path);

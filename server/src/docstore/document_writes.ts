@@ -19,12 +19,20 @@ export type Write =
   | { op: "update"; path: string; data: DocData }
   | { op: "delete"; path: string };
 
+/** Documents as they were before a batch and as the whole batch leaves them (null: none). */
+export interface BatchView {
+  before(path: string): DocData | null;
+  after(path: string): DocData | null;
+}
+
 /** A write as the access rules judge it: what the document was and what it would become. */
 export interface CheckedWrite {
   path: string;
   kind: "create" | "update" | "delete";
   before: DocData | null;
   after: DocData | null;
+  /** The rest of its batch; absent where a write is judged alone. */
+  batch?: BatchView;
 }
 
 /** Reads a write from its wire form: {op:"set",path,data,merge?} | {op:"update",path,data} | {op:"delete",path}. */

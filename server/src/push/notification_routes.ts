@@ -3,6 +3,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { serverConfig } from "../config";
 import type { Db } from "../db";
+import { parseQuery } from "../docstore/document_query";
+import type { DocumentStore } from "../docstore/document_store";
+import { isMap } from "../docstore/values";
 import { badRequest, HttpError, notFound, requireObject } from "../http_error";
 import { type TokenUser, userForToken } from "../rest/account_tokens";
 import { accountByEmail, accountById, userJson } from "../rest/accounts/account_records";
@@ -21,7 +24,34 @@ const USER_NOTICE_TYPES = new Set(["comment-reply", "account-following", "accoun
 
 const textOrUndefined = (value: unknown) => (typeof value === "string" ? value : undefined);
 
-export function registerNotificationRoutes(app: FastifyInstance, db: Db, push: PushService): void {
+/** Whether the user has muted the notices of the item in that section: one of their mute documents
+ * "mutedNotifications"/<user id>/<section> lists the item id in "postIds". The lists are the user's own, so
+ * this is judged here rather than by the sender, who may not read them. */
+export function hasMuted(docs: DocumentStore, userId: number, notice: Record<string, unknown>): boolean {
+  const { tag: section, options } = notice;
+  const itemId = isMap(options) ? options.messageSourceID : undefined;
+  if (typeof section !== "string" || !/^\w+$/.test(section)) return false;
+  if (typeof itemId !== "string" && typeof itemId !== "number") return false;
+  // Lists may hold the id as text or as a number.
+  const forms = [String(itemId), ...(/^\d+$/.test(String(itemId)) ? [Number(itemId)] : [])];
+  return forms.some(
+    (id) =>
+      docs.count(
+        parseQuery({
+          collection: `mutedNotifications/${userId}/${section}`,
+          where: [["postIds", "array-contains", id]],
+          limit: 1,
+        }),
+      ) > 0,
+  );
+}
+
+export function registerNotificationRoutes(
+  app: FastifyInstance,
+  db: Db,
+  push: PushService,
+  docs: DocumentStore | null = null,
+): void {
   const topicOf = db.prepare<[string], { topic: string }>(
     "SELECT topic FROM push_broadcast_topics WHERE grouping = ?",
   );
@@ -41,14 +71,19 @@ export function registerNotificationRoutes(app: FastifyInstance, db: Db, push: P
     return { message: "Device registered" };
   });
 
-  // The addressee is the account of the notice's "email". Only a signed-in sender may push to someone, as
+  // The addressee is the account of the notice's "email", or of its "userId" when it has none. Only a signed-in sender may push to someone, as
   // themselves, a limited number of times, and the answer never tells whether the address has an account.
   const sent = new RateLimit(serverConfig.userPushesPerHour, 3600_000);
   app.post("/rest/v1/Notification/individual", async (request) => {
     const sender = accountById(db, signedIn(db, request).id);
     if (!sender) throw new HttpError(401, "unauthenticated", "Please sign in again");
     const notice = requireObject(request.body);
-    if (typeof notice.email !== "string" || notice.email === "") throw badRequest("email is required");
+    const byEmail = typeof notice.email === "string" && notice.email !== "";
+    // Shared user copies carry no address: a notice to someone found through them names their id.
+    const userId = Number(notice.userId);
+    if (!byEmail && !(Number.isSafeInteger(userId) && userId > 0)) {
+      throw badRequest("email or userId is required");
+    }
     if (!USER_NOTICE_TYPES.has(String(notice.notification_type))) {
       throw badRequest("Only comment, reaction and follow notices go from one user to another");
     }
@@ -58,8 +93,8 @@ export function registerNotificationRoutes(app: FastifyInstance, db: Db, push: P
     const from = userJson(sender);
     // The sender is the token's account whatever the body says; the app reads either key.
     const data = { ...notice, sendBy: from, sender: from };
-    const account = accountByEmail(db, notice.email);
-    if (account) {
+    const account = byEmail ? accountByEmail(db, String(notice.email)) : accountById(db, userId);
+    if (account && !(docs && hasMuted(docs, account.id, notice))) {
       push.sendToUser(account.id, {
         title: textOrUndefined(notice.title),
         body: textOrUndefined(notice.body),

@@ -1,3 +1,4 @@
+import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { activeAccount, call } from "../testing/account_test_client";
@@ -138,6 +139,23 @@ describe("REST push paths", () => {
 
     const anonymous = await call(s, "POST", "/rest/v1/Notification/individual", { body: notice });
     expect(anonymous.status).toBe(401);
+
+    // A mention found through a shared user copy, which has no address, is addressed by the user's id.
+    const { email: _address, ...byId } = notice;
+    const toBob = await call(s, "POST", "/rest/v1/Notification/individual", {
+      body: { ...byId, userId: bob.id },
+      token: ada.token,
+    });
+    expect(toBob.status).toBe(200);
+    await vi.waitFor(() => expect(devices[2].received).toHaveLength(1));
+    expect(devices[0].received).toHaveLength(1);
+    for (const body of [byId, { ...byId, userId: "x" }, { ...byId, userId: 0 }]) {
+      const unaddressed = await call(s, "POST", "/rest/v1/Notification/individual", {
+        body,
+        token: ada.token,
+      });
+      expect(unaddressed.status).toBe(400);
+    }
     for (const d of devices) d.ws.close();
   });
 
@@ -174,6 +192,44 @@ describe("REST push paths", () => {
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(d.received).toHaveLength(1);
+    d.ws.close();
+  });
+
+  it("keeps back a notice about an item that its addressee has muted, whatever the sender knows", async () => {
+    const ada = await activeAccount(s, "ada@example.com");
+    const bob = await activeAccount(s, "bob@example.com");
+    const deviceToken = await newToken();
+    await call(s, "POST", "/rest/api/Device/register", { body: { deviceToken }, token: ada.token });
+    const d = await device(deviceToken);
+    // Ada's own list, as her notifications page writes it; nobody else may read it.
+    const db = new Database(s.dbFile);
+    db.prepare("INSERT INTO documents (parent, id, data, update_time) VALUES (?, ?, ?, 1)").run(
+      `mutedNotifications/${ada.id}/cj_feed`,
+      "m1",
+      JSON.stringify({ postIds: ["p1", "p2"] }),
+    );
+    db.close();
+    const notice = (tag: string, item: string) => ({
+      email: "ada@example.com",
+      title: `On ${item}`,
+      notification_type: "comment-reply",
+      tag,
+      options: { messageSource: tag, messageSourceID: item, messageId: "" },
+    });
+    for (const [tag, item] of [
+      ["cj_feed", "p2"],
+      ["article", "p2"],
+      ["cj_feed", "p3"],
+    ]) {
+      const answer = await call(s, "POST", "/rest/v1/Notification/individual", {
+        body: notice(tag, item),
+        token: bob.token,
+      });
+      expect(answer.status).toBe(200);
+    }
+    await vi.waitFor(() => expect(d.received).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(d.received.map((m) => m.message?.title)).toEqual(["On p2", "On p3"]);
     d.ws.close();
   });
 

@@ -2,6 +2,7 @@
 // the sender that tests and a person running the demo use (POST /_push/send, the form at GET /_push).
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
+import type { DocumentStore } from "../docstore/document_store";
 import { escapeHtml, PAGE_SECURITY_POLICY } from "../html_page";
 import { badRequest, requireObject } from "../http_error";
 import { requireSameOrigin } from "../security/request_guards";
@@ -76,10 +77,15 @@ function senderPage(push: PushService, delivered: string | undefined): string {
 </body></html>`;
 }
 
-export function registerPushRoutes(app: FastifyInstance, db: Db, sockets: SocketRouter): PushService {
+export function registerPushRoutes(
+  app: FastifyInstance,
+  db: Db,
+  sockets: SocketRouter,
+  docs: DocumentStore | null = null,
+): PushService {
   const push = new PushService(db);
   sockets.add("/_push", createPushSocket(push));
-  registerNotificationRoutes(app, db, push);
+  registerNotificationRoutes(app, db, push, docs);
 
   app.post("/_push/token", async () => ({ token: push.issueToken() }));
   app.post("/_push/token/delete", async (request) => {

@@ -402,13 +402,13 @@ describe("document access rules", () => {
       403,
     ],
 
-    // Comments name their sender.
+    // Comments name their sender (and are counted: comment_room_rules.test.ts).
     [
-      "a comment by its sender",
+      "a comment by its sender that its room does not count",
       "ann",
       "add",
       { collection: "ArticleCommentsRoomV3/1/chats", data: { sentBy: { id: "{ann}" } } },
-      200,
+      403,
     ],
     [
       "a comment in another's name",

@@ -3,7 +3,7 @@
 // are the ID token's "userId" and "role" claims (a test holds the two together). A request is allowed
 // when any row whose path matches allows it; a path no row allows is refused.
 import { fieldOf } from "../docstore/document_query";
-import type { CheckedWrite } from "../docstore/document_writes";
+import type { BatchView, CheckedWrite } from "../docstore/document_writes";
 import { type DocData, isMap, Timestamp, valuesEqual } from "../docstore/values";
 import { HttpError } from "../http_error";
 import type { Caller } from "./caller";
@@ -16,6 +16,8 @@ export interface DocumentContext {
   /** For writes: the stored document (null: none) and what the write leaves (null: a deletion). */
   before: DocData | null;
   after: DocData | null;
+  /** For writes: the other documents before and after the write's batch. */
+  batch?: BatchView;
 }
 
 type Rule = Condition<DocumentContext>;
@@ -36,6 +38,26 @@ export const PRIVATE_COLLECTIONS = [
   "NotificationSettings",
   "bookmarks",
   "onlineChat",
+  "OnlineChat",
+];
+
+/** The roots of the comment rooms: <room>/<item id> with its comments, system items, replies and reactions. */
+export const COMMENT_ROOMS = [
+  "ArticleCommentsRoomV3",
+  "ArticleCommentsRoomMalundeV3",
+  "CJArticleCommentsRoomV2",
+  "CJFeedCommentsRoomV2",
+  "GroupDiscussions",
+  "SubjectDiscussions",
+  "ContentDiscussions",
+  "TVChatCollectionV2",
+  "RadioChatCollectionV2",
+  "PodcastsComments",
+  "OnDemandAudioComments",
+  "OnDemandVideoComments",
+  "OnlineChat",
+  "LiveStreamChats",
+  "LiveVideoStreamChats",
 ];
 
 /** Counters of views, visits and listeners, with the per-visitor "viewers" documents below them. */
@@ -53,6 +75,19 @@ export const VIEW_COUNTERS = [
 export const PERSONAL_FIELDS = ["token", "phone", "phone_number", "email", "deviceId", "simpleDeviceId"];
 
 const MODERATOR_ROLES = ["7", "15", "19"];
+/** What a reply, a deletion or a reaction may change on the comment it concerns. */
+const COMMENT_COUNTER_FIELDS = [
+  "count",
+  "countMobile",
+  "hasReplies",
+  "latestReply",
+  "countDeleted",
+  "countDeletedMobile",
+  "isDeleted",
+  "reactionsCount",
+  "reactionsCountMobile",
+];
+const REACTION_COUNTERS = ["reactionsCount", "reactionsCountMobile"];
 const INBOX_ENTRY_FIELDS = ["comment", "isNewNotification", "isViewed", "isTapped", "createdAt"];
 
 const quoted = (names: string[]) => names.map((n) => `'${n}'`).join(", ");
@@ -148,6 +183,143 @@ const sentByCaller: Rule = condition("sentByCaller()", ({ caller, after }) => {
   );
 });
 
+const isModerator = (caller: Caller) => MODERATOR_ROLES.includes(caller.role ?? "");
+
+const isCommentRoom: Rule = condition("isCommentRoom(room)", ({ params }) =>
+  COMMENT_ROOMS.includes(params.room),
+);
+
+/** A help-desk conversation is its user's and the moderators'; every other room is open to any user. */
+const mayJoinRoom: Rule = condition(
+  "mayJoinRoom(room, itemId)",
+  ({ caller, params }) =>
+    params.room !== "OnlineChat" ||
+    (caller.userId !== null && (caller.userId === params.itemId || isModerator(caller))),
+);
+
+/** The stored comment or reply names the caller as its author, or the caller is a moderator (by the
+ * server's own record of their role). */
+const isAuthorOrModerator: Rule = condition("isAuthorOrModerator()", ({ caller, before }) => {
+  if (caller.userId === null) return false;
+  const id = isMap(before?.sentBy) ? before.sentBy.id : undefined;
+  const isAuthor = (typeof id === "number" || typeof id === "string") && String(id) === caller.userId;
+  return isAuthor || isModerator(caller);
+});
+
+/** Zero, or a move by at most one: the counters of the deletions since the newest item. */
+const resetOrStepsByOne = (field: string): Rule =>
+  condition(
+    `resetOrStepsByOne('${field}')`,
+    ({ before, after }) => fieldOf(after ?? {}, [field]) === 0 || steppedByOne(before, after, [field]),
+  );
+
+/** How far a counter of another document moves in the same batch (a missing one counts as 0). */
+function stepInBatch(context: DocumentContext, path: string, field: string): number | null {
+  const { batch } = context;
+  if (!batch) return null;
+  const from = fieldOf(batch.before(path) ?? {}, [field]) ?? 0;
+  const to = fieldOf(batch.after(path) ?? {}, [field]) ?? 0;
+  return typeof from === "number" && typeof to === "number" ? to - from : null;
+}
+
+const itemPath = ({ room, itemId }: Params) => `${room}/${itemId}`;
+const commentPath = (p: Params) => `${itemPath(p)}/chats/${p.commentId}`;
+const replyPath = (p: Params) => `${commentPath(p)}/replies/${p.replyId}`;
+
+/** A comment or system item is counted on its item document in the same batch. */
+const itemCounts = (field: string, step: number): Rule =>
+  condition(
+    `itemCounts(room, itemId, '${field}', ${step})`,
+    (context) => stepInBatch(context, itemPath(context.params), field) === step,
+  );
+
+/** A reply is counted on its comment in the same batch. */
+const commentCounts = (field: string, step: number): Rule =>
+  condition(
+    `commentCounts(room, itemId, commentId, '${field}', ${step})`,
+    (context) => stepInBatch(context, commentPath(context.params), field) === step,
+  );
+
+/** The commented document is there once the batch is done. */
+const targetExistsAfter = (rule: string, path: (p: Params) => string): Rule =>
+  condition(rule, ({ batch, params }) => batch !== undefined && batch.after(path(params)) !== null);
+const commentExistsAfter = targetExistsAfter("commentExistsAfter(room, itemId, commentId)", commentPath);
+const replyExistsAfter = targetExistsAfter("replyExistsAfter(room, itemId, commentId, replyId)", replyPath);
+
+const onlyChanges = (fields: string[]): Rule =>
+  condition(`onlyChanges([${quoted(fields)}])`, ({ before, after }) => {
+    const old = before ?? {};
+    const now = after ?? {};
+    return [...new Set([...Object.keys(old), ...Object.keys(now)])]
+      .filter((k) => !(k in old && k in now && valuesEqual(old[k], now[k])))
+      .every((k) => fields.includes(k));
+  });
+
+/** 1 when the document holds a reaction other than none, else 0. */
+function reacted(doc: DocData | null): number {
+  const code = doc === null ? 0 : (doc.reaction ?? 0);
+  return code === 0 ? 0 : 1;
+}
+
+/** The reaction counters move exactly as the caller's own reaction document does in the same batch: up
+ * with a first reaction, down with a removal of one that existed, never for a change of reaction. */
+const reactionsCounted = (target: string, path: (p: Params) => string): Rule =>
+  condition(`reactionsCounted(${target})`, (context) => {
+    const { batch, caller, params, before, after } = context;
+    if (!batch || caller.userId === null) return false;
+    const mine = `${path(params)}/reactions/${caller.userId}`;
+    const step = reacted(batch.after(mine)) - reacted(batch.before(mine));
+    return REACTION_COUNTERS.every((field) => {
+      const from = fieldOf(before ?? {}, [field]) ?? 0;
+      const to = fieldOf(after ?? {}, [field]) ?? 0;
+      return typeof from === "number" && typeof to === "number" && to - from === step;
+    });
+  });
+
+const isReactionCode: Rule = condition("isReactionCode()", ({ after }) => {
+  const code = after?.reaction;
+  return typeof code === "number" && Number.isInteger(code) && code >= 0 && code <= 6;
+});
+
+/** Another user may bring an inbox entry back as new with a new notice; whether it was tapped stays. */
+const isRefreshedInboxEntry: Rule = condition("isRefreshedInboxEntry()", ({ before, after }) => {
+  if (before === null || after === null) return false;
+  return (
+    Object.keys(after).every((k) => INBOX_ENTRY_FIELDS.includes(k)) &&
+    isMap(after.comment) &&
+    after.isNewNotification === true &&
+    after.isViewed === false &&
+    valuesEqual(after.isTapped ?? false, before.isTapped ?? false) &&
+    after.createdAt instanceof Timestamp
+  );
+});
+
+const ROOM_ITEM_COUNTERS = [
+  "count",
+  "countMobile",
+  "countActivity",
+  "countMobileActivity",
+  "countDeletedMobile",
+];
+const roomItemWrite = all(
+  isCommentRoom,
+  isSignedIn,
+  mayJoinRoom,
+  countersStepByOne(ROOM_ITEM_COUNTERS),
+  resetOrStepsByOne("countDeleted"),
+  resetOrStepsByOne("countDeletedActivity"),
+);
+const commentCounterWrite = all(
+  isCommentRoom,
+  isSignedIn,
+  onlyChanges(COMMENT_COUNTER_FIELDS),
+  countersStepByOne(["count", "countMobile", "countDeletedMobile"]),
+  resetOrStepsByOne("countDeleted"),
+  reactionsCounted("commentPath(room, itemId, commentId)", commentPath),
+);
+const reactionWrite = (targetExists: Rule) =>
+  all(isCommentRoom, isUser("userId"), isReactionCode, noPersonalFields, targetExists);
+
 const VIEW_COUNTS = ["views", "mobileAppViews"];
 
 export const DOCUMENT_RULES: DocumentRule[] = [
@@ -161,7 +333,10 @@ export const DOCUMENT_RULES: DocumentRule[] = [
     path: "userNotifications/{userKey}/notifications/{entryId}",
     read: isUserOrEmail("userKey"),
     create: any(isUserOrEmail("userKey"), all(isSignedIn, isNewInboxEntry)),
-    update: isUserOrEmail("userKey"),
+    update: any(
+      isUserOrEmail("userKey"),
+      all(isSignedIn, any(isRefreshedInboxEntry, onlyChanges(["comment"]))),
+    ),
     delete: isUserOrEmail("userKey"),
   },
   {
@@ -242,7 +417,51 @@ export const DOCUMENT_RULES: DocumentRule[] = [
     update: all(isViewCounter("collection"), countersStepByOne(VIEW_COUNTS)),
   },
   { path: "streamsErrorLog/{logId}", create: oneFieldStepsByOne, update: oneFieldStepsByOne },
-  { path: "ArticleCommentsRoomV3/{roomId}/chats/{commentId}", create: all(isSignedIn, sentByCaller) },
+  { path: "userChatCensorStatus/{userId}", create: isUser("userId"), update: isUser("userId") },
+  { path: "OnlineChat/{itemId}", read: isUserOrModerator("itemId") },
+  { path: "OnlineChat/{itemId}/{document=**}", read: isUserOrModerator("itemId") },
+  { path: "{room}/{itemId}", create: roomItemWrite, update: roomItemWrite },
+  {
+    path: "{room}/{itemId}/chats/{commentId}",
+    create: all(isCommentRoom, mayJoinRoom, sentByCaller, itemCounts("count", 1)),
+    update: commentCounterWrite,
+    delete: all(
+      isCommentRoom,
+      isAuthorOrModerator,
+      itemCounts("count", -1),
+      itemCounts("countDeletedMobile", 1),
+    ),
+  },
+  {
+    path: "{room}/{itemId}/chatActivity/{activityId}",
+    create: all(isCommentRoom, mayJoinRoom, sentByCaller, itemCounts("countActivity", 1)),
+  },
+  {
+    path: "{room}/{itemId}/chats/{commentId}/replies/{replyId}",
+    create: all(isCommentRoom, mayJoinRoom, sentByCaller, commentCounts("count", 1)),
+    update: all(
+      isCommentRoom,
+      isSignedIn,
+      onlyChanges(REACTION_COUNTERS),
+      reactionsCounted("replyPath(room, itemId, commentId, replyId)", replyPath),
+    ),
+    delete: all(
+      isCommentRoom,
+      isAuthorOrModerator,
+      commentCounts("count", -1),
+      commentCounts("countDeletedMobile", 1),
+    ),
+  },
+  {
+    path: "{room}/{itemId}/chats/{commentId}/reactions/{userId}",
+    create: reactionWrite(commentExistsAfter),
+    update: reactionWrite(commentExistsAfter),
+  },
+  {
+    path: "{room}/{itemId}/chats/{commentId}/replies/{replyId}/reactions/{userId}",
+    create: reactionWrite(replyExistsAfter),
+    update: reactionWrite(replyExistsAfter),
+  },
 ];
 
 const compiled = DOCUMENT_RULES.map((rule) => ({ rule, pattern: pathPattern(rule.path) }));
@@ -268,6 +487,6 @@ export function checkDocumentRead(caller: Caller, path: string, target: "documen
 }
 
 export function checkDocumentWrite(caller: Caller, write: CheckedWrite): void {
-  const { kind, path, before, after } = write;
-  if (!allowed(kind, path.split("/"), { caller, before, after })) throw refusal(`${kind} ${path}`);
+  const { kind, path, before, after, batch } = write;
+  if (!allowed(kind, path.split("/"), { caller, before, after, batch })) throw refusal(`${kind} ${path}`);
 }

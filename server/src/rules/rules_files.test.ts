@@ -1,7 +1,13 @@
 // The Firebase project's rules files say what the local back end's tables say, rule for rule.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { DOCUMENT_RULES, PERSONAL_FIELDS, PRIVATE_COLLECTIONS, VIEW_COUNTERS } from "./document_rules";
+import {
+  COMMENT_ROOMS,
+  DOCUMENT_RULES,
+  PERSONAL_FIELDS,
+  PRIVATE_COLLECTIONS,
+  VIEW_COUNTERS,
+} from "./document_rules";
 import { REALTIME_RULES } from "./realtime_rules";
 
 const root = new URL("../../../", import.meta.url);
@@ -50,6 +56,7 @@ describe("firestore.rules", () => {
     ["isPublic", PRIVATE_COLLECTIONS],
     ["isViewCounter", VIEW_COUNTERS],
     ["noPersonalFields", PERSONAL_FIELDS],
+    ["isCommentRoom", COMMENT_ROOMS],
   ])("lists in %s what the table lists", (fn, names) => {
     expect(listOf(text, fn)).toEqual(names);
   });

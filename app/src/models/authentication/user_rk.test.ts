@@ -1,4 +1,5 @@
 import type { QuerySnapshot } from "../../platform/firebase/document_store";
+import { AppCommons } from "../../utils/app_commons";
 import { Author } from "../news/author";
 import { UserRk, usersFromQuerySnapshot } from "./user_rk";
 
@@ -133,6 +134,11 @@ describe("usersFromQuerySnapshot", () => {
     expect(users[0]).toMatchObject({ phone: "07", avatarUrl: "a.png", firstName: "null", isVerified: false });
     expect(repair).toHaveBeenCalledOnce();
     expect(repair).toHaveBeenCalledWith("42", 42);
+  });
+
+  it("names a user who has set no names by the user name of the shared copy", () => {
+    const [user] = usersFromQuerySnapshot(snapshot({ id: 3, role: "13", username: "ann" }), vi.fn());
+    expect(AppCommons.getUserFullName(user)).toBe("ann");
   });
 
   it.each([[{ id: 1 }], [{ id: "x", role: "13" }], [{ id: true, role: "13" }]])("gives [] for %j", (bad) => {

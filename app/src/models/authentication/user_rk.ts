@@ -201,6 +201,8 @@ export function usersFromQuerySnapshot(snapshot: QuerySnapshot, repair: UserIdRe
         status: textForm(data.status),
         firstName: textForm(data.first_name),
         lastName: textForm(data.last_name),
+        // A shared copy keeps no address; its user name is what names someone who has set no names.
+        username: optionalTextForm(data.username),
         email: textForm(data.email),
         timezone: textForm(data.timezone),
         phone: textForm(data.phone_number),

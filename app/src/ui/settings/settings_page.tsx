@@ -114,12 +114,7 @@ export function SettingsPage({ spaceSeparator: s }: SettingsPageProps) {
       AppCommons.showToast("SignUp/SignIn to get help with an online chat", {
         isDarkThemeEnable: await AppCommons.getThemeStatus(),
       });
-    }
-    // Until the help-desk chat is part of the app, its way to the FAQ is offered directly.
-    else {
-      const { FAQHomePage } = await import("../faq/faq_home_page");
-      void navigator.push(<FAQHomePage />);
-    }
+    } else void navigator.pushNamed("online_chat");
   };
   // The three share the page's width between their gaps: the page fills the screen, not the drawer.
   const tile = (label: string, colour: string, icon: string, action: () => void) => (

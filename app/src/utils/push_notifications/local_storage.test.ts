@@ -38,6 +38,18 @@ describe("LocalStorage.addNotification", () => {
     expect(callback.mock.calls).toEqual([[{ SET_BADGE: true }]]);
   });
 
+  it("files no second entry for a comment notice, which its sender has filed, but still asks for the badge", async () => {
+    const { store, storage } = pushStore();
+    const callback = vi.fn();
+    await storage.addNotification(
+      { notification_type: "comment-reply", messageSourceID: "91" },
+      false,
+      callback,
+    );
+    expect(store.of("add")).toEqual([]);
+    expect(callback.mock.calls).toEqual([[{ SET_BADGE: true }]]);
+  });
+
   it.each([
     [{ article_id: "77" }, 77, "article"],
     [{ notification_type: "null", article_id: "5" }, 5, "article"],

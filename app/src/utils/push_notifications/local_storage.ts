@@ -15,6 +15,9 @@ import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { ProfileTracker } from "../../storage/profile_tracker";
 import { isNumeric } from "../is_numeric";
 
+/** The kind of push whose inbox entry the sender writes. */
+const FILED_BY_SENDER = "comment-reply";
+
 export type NotificationCallback = (map: JsonMap) => void;
 
 interface SavedUserReader {
@@ -109,6 +112,9 @@ export class LocalStorage {
   }
 
   async addNotificationFcm(payload: JsonMap): Promise<void> {
+    // Comment, mention and reaction notices are filed in the inbox by their sender, who also pushes them:
+    // filing the push here too would list each of them twice.
+    if (textForm(payload.notification_type) === FILED_BY_SENDER) return;
     const inbox = await this.inbox();
     if (inbox === null) return;
     await this.store.add(inbox, {

@@ -1,0 +1,163 @@
+// The app's comment store and notifier against a real local back end: what they write is what the rules
+// accept, and the back end, not the device's copy of the role, decides who may delete.
+import { firstValueFrom, type Observable } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { UserRk } from "../../app/src/models/authentication/user_rk";
+import type { QuerySnapshot } from "../../app/src/platform/firebase/document_store";
+import {
+  LiveConnection,
+  type WebSocketConstructor,
+} from "../../app/src/platform/firebase/local/live_connection";
+import { createLocalAuth } from "../../app/src/platform/firebase/local/local_auth";
+import { createLocalDocumentStore } from "../../app/src/platform/firebase/local/local_document_store";
+import { ChatRepository } from "../../app/src/repository/chat/chat_repository";
+import {
+  CJChatRepository,
+  OperationNotAllowed,
+} from "../../app/src/repository/chat_and_comment/cj_chat_repository";
+import { type Db, openDatabase } from "./db";
+import { startTestServer, type TestServer } from "./testing/test_server";
+
+const NodeWebSocket = WebSocket as unknown as WebSocketConstructor;
+const connections: LiveConnection[] = [];
+let s: TestServer;
+let db: Db;
+
+beforeEach(async () => {
+  s = await startTestServer({ seed: false });
+  db = openDatabase(s.dbFile).db;
+});
+
+afterEach(async () => {
+  for (const c of connections.splice(0)) c.close();
+  db.close();
+  await s.close();
+});
+
+/** A device signed in as the REST account `id` with the server's role `role`; `saved` is what the device
+ * believes of its user. */
+async function device(id: number, firstName: string, role = "13", saved: Partial<UserRk> = {}) {
+  const auth = createLocalAuth(s.url, { storage: null });
+  const connection = new LiveConnection(`${s.url.replace(/^http/, "ws")}/_live`, NodeWebSocket);
+  connections.push(connection);
+  const store = createLocalDocumentStore(s.url, { idTokens: auth.idTokens, connection });
+  const email = `${firstName.toLowerCase()}@example.ug`;
+  const mirror = await auth.createUserWithEmailAndPassword(email, "secret-1");
+  db.prepare(
+    "INSERT INTO accounts (id, email, firebase_uid, role, activated, created_at) VALUES (?, ?, ?, ?, 1, ?)",
+  ).run(id, email, mirror.uid, role, Date.now());
+  const user = new UserRk({ id, email, firstName, role, signInMethod: "", isVerified: true, ...saved });
+  const comments = new CJChatRepository("cj_feed", {
+    store,
+    users: { getUserDetails: async () => user },
+    notifier: { sendChatNotification: async () => {} },
+  });
+  return { store, user, comments };
+}
+
+function firstPage(page: Observable<QuerySnapshot> | null): Promise<QuerySnapshot> {
+  if (page === null) throw new Error("No page was asked for");
+  return firstValueFrom(page);
+}
+
+const record = (user: UserRk, message: string) => ({
+  sentBy: user.toJson(),
+  mediaId: "p1",
+  message,
+  time: Date.now(),
+  type: 0,
+  mediaIcon: "",
+  itemMap: { id: "p1" },
+});
+
+describe("comment rooms on the local back end", () => {
+  it("counts comments and replies, and lets only the author or a moderator delete", async () => {
+    const ann = await device(42, "Ann");
+    // Bob's device claims a moderator's role that the server does not give him.
+    const bob = await device(43, "Bob", "13", { role: "19" });
+    const mo = await device(44, "Mo", "19");
+
+    await ann.comments.sendChatWithFile(record(ann.user, "First"), "");
+    await ann.comments.sendChatWithFile(record(ann.user, "Second"), "");
+    const page = await firstPage(ann.comments.streamComments("p1", null, true, 10));
+    expect(page.docs.map((d) => d.get("message"))).toEqual(["Second", "First"]);
+    const [second, first] = page.docs;
+
+    await bob.comments.sendChatReplyWithFile(first.id, record(bob.user, "A reply"), null, "");
+    const replies = await firstPage(bob.comments.streamCommentReplies("p1", null, first.id, true, 5));
+    expect(replies.docs.map((d) => d.get("message"))).toEqual(["A reply"]);
+    expect((await ann.store.get(first.path)).data()).toMatchObject({ count: 1, hasReplies: true });
+
+    await expect(bob.comments.deleteMessageChat(first, null, false)).rejects.toBeInstanceOf(
+      OperationNotAllowed,
+    );
+    expect((await ann.store.get(first.path)).exists).toBe(true);
+    const untouched = await ann.store.get("CJFeedCommentsRoomV2/p1");
+    expect([untouched.get("count"), untouched.get("countDeletedMobile")]).toEqual([2, undefined]);
+
+    await bob.comments.deleteMessageChat(first, replies.docs[0], true);
+    await mo.comments.deleteMessageChat(second, null, false);
+    await ann.comments.deleteMessageChat(first, null, false);
+    expect((await ann.store.get("CJFeedCommentsRoomV2/p1")).data()).toMatchObject({
+      count: 0,
+      countMobile: 0,
+      countDeleted: 2,
+      countDeletedMobile: 2,
+      isDeleted: true,
+    });
+  });
+
+  it("leaves notices in another user's inbox without reading it", async () => {
+    const ann = await device(42, "Ann");
+    const bob = await device(43, "Bob");
+    const notifier = new ChatRepository([], { store: bob.store, push: async () => {} });
+    const notice = (body: string) => ({
+      message_type: "comment",
+      tag: "cj_feed",
+      body,
+      options: { messageSourceID: "p1" },
+    });
+    await notifier.addCommentNotification(42, "p1", "", notice('"One"'));
+    await ann.store.update("userNotifications/42/notifications/comment:cj_feed:p1", {
+      isTapped: true,
+      isViewed: true,
+    });
+    await notifier.addCommentNotification(42, "p1", "", notice('"Two"'));
+    await notifier.setTagNotification(42, "p1", "", "", { ...notice('"Three"'), message_type: "tag" });
+
+    const inbox = await ann.store.query({ collection: "userNotifications/42/notifications" });
+    expect(
+      inbox.docs.map((d) => [d.get("comment.body"), d.get("isTapped"), d.get("isViewed")]).sort(),
+    ).toEqual([
+      ['"Three"', false, false],
+      ['"Two"', true, false],
+    ]);
+    await expect(bob.store.query({ collection: "userNotifications/42/notifications" })).rejects.toMatchObject(
+      {
+        code: "permission-denied",
+      },
+    );
+  });
+});
+
+describe("mentions on a seeded back end", () => {
+  it("find the house's account by the start of either of its names", async () => {
+    const seeded = await startTestServer();
+    try {
+      const connection = new LiveConnection(`${seeded.url.replace(/^http/, "ws")}/_live`, NodeWebSocket);
+      connections.push(connection);
+      const store = createLocalDocumentStore(seeded.url, { connection });
+      const found = async (text: string) =>
+        (await firstPage(new CJChatRepository("article", { store }).streamUsersToTag(text))).docs.map((d) => [
+          d.id,
+          d.get("first_name"),
+        ]);
+      expect(await found("News")).toEqual([["1", "Zuna"]]);
+      expect(await found("zu")).toEqual([["1", "Zuna"]]);
+      expect(await found("newsroom@")).toEqual([]);
+    } finally {
+      await seeded.close();
+    }
+  });
+});
