@@ -14,9 +14,14 @@ import { PageNavigator, type RouteTable } from "./platform/ui/page_navigator";
 import { ToastHost } from "./platform/ui/toast";
 import { NavigationService } from "./services/navigation_service";
 import { accountRoutes } from "./ui/authentication/account_routes";
+import { bookmarkRoutes } from "./ui/bookmarks/bookmark_routes";
+import { commentRoutes, openArticleComments } from "./ui/chat_and_comment/comment_routes";
 import { CitizenJournalismHome } from "./ui/citizen_journalism/citizen_journalism_home";
+import { journalistRoutes } from "./ui/journalist_page/journalist_routes";
 import { LandingPage } from "./ui/landing/landing_page";
+import { setArticleOpener } from "./ui/news/open_article";
 import { OnBoardingPage } from "./ui/onboarding/on_boarding_page";
+import { searchRoutes } from "./ui/search/search_routes";
 import { termsRoutes } from "./ui/terms/terms_routes";
 import { RestartWidget } from "./widgets/restart_widget";
 
@@ -27,6 +32,10 @@ export const routes: RouteTable = {
   citizen_journalism: () => <CitizenJournalismHome index={0} />,
   ...accountRoutes,
   ...termsRoutes,
+  ...commentRoutes,
+  ...searchRoutes,
+  ...bookmarkRoutes,
+  ...journalistRoutes,
 };
 
 export const quickActionItems: readonly ShortcutItem[] = [
@@ -89,6 +98,14 @@ function Providers({ children }: { children: ReactNode }) {
 function AppView({ goHome }: { goHome: boolean }) {
   const theme = useNotifier(ThemeScope.use());
   useLayoutEffect(() => applyTheme(theme.getThemeData));
+
+  // Until the article page is part of the app, an article opens on its comments.
+  useEffect(() => {
+    setArticleOpener((article) =>
+      openArticleComments(NavigationService.instance.navigationKey.currentState, article),
+    );
+    return () => setArticleOpener(null);
+  }, []);
 
   // After the first frame: register the quick actions and handle the one that launched the app.
   useEffect(() => {

@@ -7,9 +7,11 @@ import { seedAppSettings } from "./app_settings_seed";
 import { seedAppVersions } from "./app_version_seed";
 import { seedCategories } from "./categories_seed";
 import { seedFaq } from "./faq_seed";
+import { seedJournalists } from "./journalists_seed";
 import { seedNews } from "./news_seed";
 import { seedPushTopics } from "./push_seed";
 import { seedSectionRankings } from "./section_recommendation_seed";
+import { seedUsers } from "./users_seed";
 
 export type Seeder = (db: Db) => void;
 
@@ -17,6 +19,7 @@ export const seeders: Seeder[] = [
   seedAppSettings,
   seedCategories,
   seedNews,
+  seedJournalists,
   seedAppVersions,
   seedSectionRankings,
   seedPushTopics,
@@ -24,6 +27,7 @@ export const seeders: Seeder[] = [
   seedFaq,
   seedAdverts,
   seedAdPlaceholders,
+  seedUsers,
 ];
 
 export function seedDatabase(db: Db): void {

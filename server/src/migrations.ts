@@ -320,6 +320,45 @@ export const MIGRATIONS: Migration[] = [
   /* 3 */ categoryIconsAsFiles,
   /* 4 */ migrateDocumentStore,
   /* 5 */ (db) => db.exec(ACCOUNT_GUARDS),
+  /* 6 */ (db) =>
+    // Who follows which journalist: one row a pair, so the counts are the rows.
+    db.exec(`
+CREATE TABLE journalist_follows (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL,
+  journalist_id INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  UNIQUE (user_id, journalist_id)
+);
+CREATE INDEX journalist_follows_by_journalist ON journalist_follows (journalist_id);
+`),
+  /* 7 */ (db) =>
+    // The public search: a full-text index of the articles' titles and bodies, kept in step with the
+    // articles by triggers, and the searches that count towards the trending keywords.
+    db.exec(`
+CREATE VIRTUAL TABLE news_articles_fts USING fts5(
+  title, plain_text, content='news_articles', content_rowid='id',
+  tokenize='porter unicode61 remove_diacritics 2'
+);
+CREATE TRIGGER news_articles_fts_insert AFTER INSERT ON news_articles BEGIN
+  INSERT INTO news_articles_fts (rowid, title, plain_text) VALUES (new.id, new.title, new.plain_text);
+END;
+CREATE TRIGGER news_articles_fts_delete AFTER DELETE ON news_articles BEGIN
+  INSERT INTO news_articles_fts (news_articles_fts, rowid, title, plain_text)
+  VALUES ('delete', old.id, old.title, old.plain_text);
+END;
+CREATE TRIGGER news_articles_fts_update AFTER UPDATE OF title, plain_text ON news_articles BEGIN
+  INSERT INTO news_articles_fts (news_articles_fts, rowid, title, plain_text)
+  VALUES ('delete', old.id, old.title, old.plain_text);
+  INSERT INTO news_articles_fts (rowid, title, plain_text) VALUES (new.id, new.title, new.plain_text);
+END;
+INSERT INTO news_articles_fts (news_articles_fts) VALUES ('rebuild');
+CREATE TABLE news_search_queries (
+  query TEXT NOT NULL,
+  searched_at INTEGER NOT NULL
+);
+CREATE INDEX news_search_queries_by_time ON news_search_queries (searched_at);
+`),
 ];
 
 const versionOf = (db: Db) => db.pragma("user_version", { simple: true }) as number;

@@ -25,6 +25,7 @@ import { registerAppInfo } from "./rest/app_info/app_info";
 import { registerAppSettings } from "./rest/app_settings";
 import { registerAppVersion } from "./rest/app_version";
 import { registerFaq } from "./rest/faq/faq";
+import { registerJournalists } from "./rest/journalists/journalists";
 import { registerNewsRoutes } from "./rest/news/news_routes";
 import { registerSectionRecommendation } from "./rest/section_recommendation";
 import { registerUsersLookup } from "./rest/users_lookup";
@@ -53,6 +54,7 @@ export const SERVER_MODULES: Record<string, ServerModule> = {
   appVersion: ({ app, db }) => registerAppVersion(app, db),
   appInfo: ({ app, db }) => registerAppInfo(app, db),
   faq: ({ app, db }) => registerFaq(app, db),
+  journalists: ({ app, db }) => registerJournalists(app, db),
   usersLookup: ({ app, db }) => registerUsersLookup(app, db),
   sectionRecommendation: ({ app, db }) => registerSectionRecommendation(app, db),
   analytics: ({ app, db }) => registerAnalyticsRecords(app, db),
@@ -71,8 +73,8 @@ export const SERVER_MODULES: Record<string, ServerModule> = {
   advertAssets: ({ app, db }) => registerAdvertAssets(app, db),
   advertsItems: ({ app, db }) => registerAdvertsItems(app, db),
   shortLinks: ({ app, db }) => registerShortLinks(app, db),
-  push: ({ app, db, sockets }) => {
-    registerPushRoutes(app, db, sockets);
+  push: ({ app, db, sockets, docs }) => {
+    registerPushRoutes(app, db, sockets, docs);
   },
 };
 

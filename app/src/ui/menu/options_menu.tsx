@@ -2,6 +2,7 @@ import {
   bookmarkOutline,
   bookOutline,
   helpCircleOutline,
+  peopleOutline,
   personOutline,
   settingsOutline,
   videocamOutline,
@@ -108,11 +109,23 @@ export function OptionsPage({ size }: OptionsPageProps) {
   }, [users.version]);
 
   const signIn = () => void AppCommons.promptUserToLogin(navigator);
+  const openHelpDesk = () => {
+    menu.current?.closest("dialog")?.close();
+    void navigator.pushNamed("online_chat");
+  };
   const menu = useRef<HTMLElement>(null);
   // The drawer is a modal dialog, which would stay above the pushed page: it closes first.
   const openSettingsPage = () => {
     menu.current?.closest("dialog")?.close();
     void navigator.push(<SettingsPage spaceSeparator={s} size={drawer} />);
+  };
+  const openBookmarksPage = () => {
+    menu.current?.closest("dialog")?.close();
+    void navigator.pushNamed("book_marks_page");
+  };
+  const openJournalists = () => {
+    menu.current?.closest("dialog")?.close();
+    void navigator.pushNamed("journalists");
   };
   const loadEPaper = () => {
     if (canLaunch(config.ePaperUrl)) launchOutside(config.ePaperUrl);
@@ -173,15 +186,17 @@ export function OptionsPage({ size }: OptionsPageProps) {
             its place, lined up with the row below. */}
         <div className={styles.tileRow} style={{ gap: s, marginLeft: 10 }}>
           <div className={styles.tileColumn} style={{ gap: s }}>
-            {/* The bookmarks page opens here once it is part of the app. */}
-            {tileTab(() => undefined, bookmarkOutline, "Bookmarks", shortTileWidth)}
+            {tileTab(openBookmarksPage, bookmarkOutline, "Bookmarks", shortTileWidth)}
             {tileTab(openSettingsPage, settingsOutline, "Settings", shortTileWidth)}
           </div>
         </div>
         <div className={styles.tileRow} style={{ gap: s, marginLeft: 10 }}>
-          {/* Signed in, the help-desk chat opens here once it is part of the app. */}
-          {tileTab(signedIn ? () => undefined : signIn, helpCircleOutline, "Need Help", shortTileWidth)}
+          {tileTab(signedIn ? openHelpDesk : signIn, helpCircleOutline, "Need Help", shortTileWidth)}
           {tileTab(loadEPaper, bookOutline, "E-paper", shortTileWidth)}
+        </div>
+        {/* Journalists are otherwise reached from an article's byline, on the article page. */}
+        <div className={styles.tileRow} style={{ marginLeft: 10 }}>
+          {tileTab(openJournalists, peopleOutline, "Journalists", 2 * shortTileWidth + s)}
         </div>
         {signedIn && isCreator
           ? tileTab(() => undefined, videocamOutline, "GO LIVE, Start Live Streaming")

@@ -4,6 +4,7 @@ import { AppBar } from "../../platform/ui/app_bar";
 import { afterFirstPaint } from "../../platform/ui/deferred_work";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
+import { SearchAction } from "../../widgets/search_action";
 import { ArticleList } from "./article_list";
 import styles from "./categories_page.module.css";
 
@@ -79,7 +80,7 @@ export function CategoriesPage({ initialIndex, categories }: CategoriesPageProps
     <PageScaffold
       appBar={
         <>
-          <AppBar title="News and updates" className={styles.bar} />
+          <AppBar title="News and updates" className={styles.bar} actions={<SearchAction />} />
           {tabs}
         </>
       }

@@ -5,6 +5,7 @@ import { type Db, prepared } from "../../db";
 import { badRequest, notFound } from "../../http_error";
 import { userForToken } from "../account_tokens";
 import { type CategoryRow, categoryById, categoryJson } from "../accounts/categories";
+import { type JournalistRow, journalistJson } from "../journalists/journalists";
 import { registerNewsPictures } from "./news_pictures";
 
 export interface ArticleRow {
@@ -22,15 +23,6 @@ export interface ArticleRow {
   created_on: string;
   time_to_read: number;
   is_featured: number;
-}
-
-interface AuthorRow {
-  id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-  username: string;
-  company: string;
 }
 
 const MAX_LIMIT = 50;
@@ -54,21 +46,8 @@ export class ArticleJson {
   }
 
   author(id: number): Record<string, unknown> | null {
-    const row = prepared<[number], AuthorRow>(this.db, "SELECT * FROM news_authors WHERE id = ?").get(id);
-    if (!row) return null;
-    return {
-      user_id: row.id,
-      first_name: row.first_name,
-      last_name: row.last_name,
-      email: row.email,
-      username: row.username,
-      avatar: `${this.origin}/rest/assets/authors/${row.id}.svg`,
-      followers: 0,
-      role: "13",
-      company: row.company,
-      isVerified: true,
-      is_followed: false,
-    };
+    const row = prepared<[number], JournalistRow>(this.db, "SELECT * FROM news_authors WHERE id = ?").get(id);
+    return row ? journalistJson(this.db, this.origin, row, this.viewerId) : null;
   }
 
   category(id: number): CategoryRow | null {

@@ -4,11 +4,13 @@ import type { Db } from "../../db";
 import { registerNewsArticles } from "./news_articles";
 import { registerNewsBookmarks } from "./news_bookmarks";
 import { type NewsSockets, registerNewsLive } from "./news_live";
+import { registerNewsSearch } from "./news_search";
 import { registerNewsSubscriptions } from "./news_subscriptions";
 
 export function registerNewsRoutes(app: FastifyInstance, db: Db): NewsSockets {
   registerNewsArticles(app, db);
   registerNewsBookmarks(app, db);
   registerNewsSubscriptions(app, db);
+  registerNewsSearch(app, db);
   return registerNewsLive(app, db);
 }
