@@ -1,6 +1,8 @@
 // Lighthouse (mobile, its default throttling) on the first page of a new user and on the home tab and a
 // category page of a returning guest: the medians of three runs against the budgets, each run in a fresh
 // Chromium profile.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import lighthouse, { type Flags, type Result, snapshot, startTimespan } from "lighthouse";
 import puppeteer, { type Page } from "puppeteer-core";
 
@@ -49,9 +51,18 @@ function figures(lhr: Result): Figures {
   };
 }
 
+// BENCH_REPORTS=dir keeps every report as JSON, to read its long tasks and bootup audits.
+const reportsDir = process.env.BENCH_REPORTS;
+let reportCount = 0;
+
 function lhrOf(result: { lhr: Result } | undefined): Result {
   if (!result) throw new Error("Lighthouse returned no result");
   if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
+  if (reportsDir) {
+    mkdirSync(reportsDir, { recursive: true });
+    const name = `${String(++reportCount).padStart(2, "0")}-${result.lhr.gatherMode}.json`;
+    writeFileSync(join(reportsDir, name), JSON.stringify(result.lhr));
+  }
   return result.lhr;
 }
 

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import styles from "./cached_network_image.module.css";
 import { whenIdle } from "./deferred_work";
 import { ImageCache, pictureAddress } from "./image_cache";
@@ -49,7 +50,7 @@ function CachedPicture({
   useEffect(() => {
     live.current = true;
     // The copy for offline starts is made when the page is idle.
-    const cancel = address ? whenIdle(() => void ImageCache.keep(address)) : undefined;
+    const cancel = address ? whenIdle(() => ImageCache.keep(address)) : undefined;
     return () => {
       live.current = false;
       cancel?.();
@@ -90,7 +91,9 @@ function CachedPicture({
           className={phase === "loaded" ? styles.image : styles.pending}
           // Its final size from the start: a load changes only the class, the least work for the page.
           style={fill}
-          onLoad={() => setPhase("loaded")}
+          // Each picture swaps in within its own load task: pictures that arrive together would otherwise
+          // swap in one commit, removing every placeholder at once.
+          onLoad={() => flushSync(() => setPhase("loaded"))}
           onError={failed}
         />
       ) : null}

@@ -17,23 +17,19 @@ export function afterFirstPaint(): Promise<void> {
   });
 }
 
-type Job = () => void;
+type Job = () => unknown;
 
 const queue = new Set<Job>();
 let scheduled = false;
 
-// The most one idle callback spends on jobs: a few short jobs, or one long one.
-const SLICE_MS = 5;
-
-function drain(deadline?: IdleDeadline): void {
+// One job per idle callback: what a job starts (a read, a bloc's event) goes on in the callback's
+// microtasks, which no clock in the loop sees, so jobs sharing a callback would add up to one long task.
+function drain(): void {
   scheduled = false;
-  // The rest wait for the browser's next idle time, so each callback stays a short task.
-  const started = performance.now();
-  for (const job of queue) {
+  const [job] = queue;
+  if (job) {
     queue.delete(job);
-    job();
-    const spent = performance.now() - started;
-    if (spent >= SLICE_MS || (deadline !== undefined && deadline.timeRemaining() < SLICE_MS)) break;
+    void job();
   }
   schedule();
 }
@@ -47,7 +43,7 @@ function schedule(): void {
 
 /**
  * Runs the job when the page is idle, after the jobs queued before it; gives the cancel. One queue for
- * many small jobs (a read per row), so that they share idle callbacks rather than each asking for one.
+ * many small jobs (a read per row), which ask for one idle callback at a time rather than one each.
  */
 export function whenIdle(job: Job): () => void {
   queue.add(job);

@@ -6,11 +6,11 @@ import {
   type ErrorInfo,
   memo,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
 } from "react";
 import { ChangeNotifier } from "../state/change_notifier";
 import styles from "./page_navigator.module.css";
@@ -200,6 +200,20 @@ class HistorySync {
   }
 }
 
+/**
+ * The stack as drawn. A change is drawn as a transition, which React draws in slices between frames, so
+ * that the tap that opens a page does not also build the whole page in its own task.
+ */
+function usePages(navigator: PageNavigatorState): readonly PageEntry[] {
+  const [pages, setPages] = useState(navigator.pages);
+  useEffect(() => {
+    const update = () => startTransition(() => setPages(navigator.pages));
+    update();
+    return navigator.addListener(update);
+  }, [navigator]);
+  return pages;
+}
+
 export interface PageNavigatorProps {
   routes: RouteTable;
   initialRoute: string;
@@ -209,10 +223,7 @@ export interface PageNavigatorProps {
 /** The app's page stack: pages below the top stay mounted, hidden and inert. */
 export function PageNavigator({ routes, initialRoute, navigatorKey }: PageNavigatorProps) {
   const [navigator] = useState(() => new PageNavigatorState(routes, initialRoute));
-  const pages = useSyncExternalStore(
-    (onChange) => navigator.addListener(onChange),
-    () => navigator.pages,
-  );
+  const pages = usePages(navigator);
 
   useEffect(() => {
     if (!navigatorKey) return;

@@ -13,7 +13,7 @@ import {
   shareSocial,
   sparklesOutline,
 } from "ionicons/icons";
-import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { lazy, memo, type ReactNode, Suspense, startTransition, useEffect, useState } from "react";
 import {
   BookmarkTrackerScope,
   LocalStorageUtilsScope,
@@ -28,7 +28,7 @@ import { CircularProgressIndicator } from "../../platform/ui/circular_progress_i
 import { Drawer } from "../../platform/ui/drawer";
 import { Icon } from "../../platform/ui/icon";
 import { IconButton } from "../../platform/ui/icon_button";
-import { useMediaQuery } from "../../platform/ui/media_query";
+import { type Size, useMediaQuery } from "../../platform/ui/media_query";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { HomePage } from "../home/home_page";
@@ -90,7 +90,8 @@ export function LandingPageContainer({ isHomePage, storeVersion }: LandingPageCo
       }),
     );
     controller.start();
-    setPage({ controller, offer });
+    // The whole page is drawn here: as a transition, React draws it in slices rather than one long task.
+    startTransition(() => setPage({ controller, offer }));
     return () => {
       offer.dispose();
       controller.dispose();
@@ -196,8 +197,11 @@ function LandingView({
   );
 }
 
-/** Pages that are not part of the app yet show an empty page, as the guest's notifications tab does. */
-function TabPage({ tab, size }: { tab: LandingTab; size: { width: number; height: number } }) {
+/**
+ * Pages that are not part of the app yet show an empty page, as the guest's notifications tab does. The
+ * controller's start-up changes (tabs, badge, version) redraw the bar and the navigation, not the tab.
+ */
+const TabPage = memo(function TabPage({ tab, size }: { tab: LandingTab; size: Size }) {
   if (tab === "home") return <HomePage size={size} />;
   if (tab === "ar")
     return (
@@ -206,7 +210,7 @@ function TabPage({ tab, size }: { tab: LandingTab; size: { width: number; height
       </Suspense>
     );
   return <div className={styles.empty} />;
-}
+});
 
 function navigationItem(tab: LandingTab, c: LandingPageController): BottomNavigationItem {
   const label = TAB_LABELS[tab];

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, startTransition, useEffect, useState } from "react";
 import {
   ALL_TOPICS_KEY,
   decodeCategories,
@@ -81,7 +81,8 @@ export function MoreCategoriesCustomPlaceHolder({ cardSize }: MoreCategoriesCust
 
   useEffect(() => {
     let live = true;
-    const reload = () => void readStoredLists().then((read) => live && setLists(read));
+    // The cards are drawn as a transition, in slices between frames.
+    const reload = () => void readStoredLists().then((read) => live && startTransition(() => setLists(read)));
     reload();
     // On a first start the list is stored after the strip opened: it fills as soon as it arrives.
     const stored = PreferencesStore.getInstance().then((prefs) =>
