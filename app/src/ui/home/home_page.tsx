@@ -10,6 +10,7 @@ import type { Size } from "../../platform/ui/media_query";
 import { SectionTitle } from "../../widgets/media/section_title";
 import { ReusableInlineAd } from "../app_ads/reusable_inline_ad";
 import { MoreCategoriesCustomPlaceHolder } from "../news/more_categories";
+import { DeferredWhatsHappening } from "../whats_happening/deferred_whats_happening";
 import styles from "./home_page.module.css";
 
 /** The adverts server's two broadcast reads. */
@@ -66,6 +67,7 @@ export function HomePage({ size, liveBroadcasts, openLiveStreams }: HomePageProp
   return (
     <div className={styles.column}>
       {spacer}
+      <DeferredWhatsHappening themeState={theme} size={size} />
       <ReusableInlineAd section="home" />
       {spacer}
       <SectionTitle title="More News" size={size} themeState={theme} />

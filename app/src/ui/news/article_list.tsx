@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { NEWS_CATEGORY } from "../../api_providers/subscriptions/articles_subscription_api_provider";
 import type { ArticleCategory } from "../../models/news/article_category";
 import { TopStoryData } from "../../models/news/top_story_data";
@@ -8,6 +8,7 @@ import { JumpingDots } from "../../platform/ui/jumping_dots";
 import { PullToRefresh } from "../../platform/ui/pull_to_refresh";
 import { showLoader } from "../../widgets/commons_views";
 import { BreakingNews } from "../breaking_news/breaking_news_banner";
+import { LiveEventsWidget } from "../sports/live_events_widget";
 import { SubscriptionButton } from "../subscription/subscription_button";
 import styles from "./article_list.module.css";
 import {
@@ -24,16 +25,21 @@ export interface ArticleListProps {
   categoryId: number;
 }
 
-/** The list's state; null while there is no list yet. */
+/**
+ * The list's state; null while there is no list yet. A new state is drawn as a transition, which React
+ * draws in slices between frames, so that a page of rows arriving is not one long task.
+ */
 function useListState(controller: ArticleListController | null): ArticleListState | null {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = controller?.stream.subscribe(onChange);
-      return () => subscription?.unsubscribe();
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => controller?.state ?? null);
+  const [shown, setShown] = useState<{ of: ArticleListController; state: ArticleListState } | null>(null);
+  useEffect(() => {
+    if (controller === null) return;
+    setShown({ of: controller, state: controller.state });
+    const subscription = controller.stream.subscribe((state) =>
+      startTransition(() => setShown({ of: controller, state })),
+    );
+    return () => subscription.unsubscribe();
+  }, [controller]);
+  return shown !== null && shown.of === controller ? shown.state : null;
 }
 
 /** One category's cached, paged and refreshable list. */
@@ -70,8 +76,11 @@ function ArticleListView({ controller, state, page }: ArticleListViewProps) {
       onRefresh={() => void controller.refresh()}
       refreshing={state.refreshStatus === "refreshing"}
     >
-      {/* The sports tab's live-score ticker comes with the sports pages. */}
-      {isSportsCategory(page) ? null : <BreakingNews breakingNews={controller.breakingNews} />}
+      {isSportsCategory(page) ? (
+        <LiveEventsWidget />
+      ) : (
+        <BreakingNews breakingNews={controller.breakingNews} />
+      )}
       <CategoryTopStory data={new TopStoryData(page.topStory, page.category)} />
       <div className={styles.header}>
         <h2 className={styles.name}>{page.category.name ?? ""}</h2>

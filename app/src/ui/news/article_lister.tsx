@@ -1,5 +1,5 @@
 import { bookmark, bookmarkOutline } from "ionicons/icons";
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { BookmarkTrackerScope, ProfileTrackerScope, ThemeScope } from "../../app_providers";
 import { ViewCountArticleBloc } from "../../blocs/views_count/view_count_article_bloc";
@@ -12,6 +12,8 @@ import { screenSize } from "../../platform/ui/media_query";
 import { showToast } from "../../platform/ui/toast";
 import { ViewsCounter } from "../../utils/views_counter";
 import { ResponsiveWidget } from "../../widgets/responsive_widget";
+import { AppShareButton } from "../share/app_share_button";
+import { articleLink } from "../share/article_link";
 import { articleAge } from "./article_age";
 import styles from "./article_lister.module.css";
 import { openArticle } from "./open_article";
@@ -37,7 +39,9 @@ export interface ArticleListerProps {
 // Rows only read counts, so one reader serves every list.
 const viewCounts = new ViewCountArticleBloc();
 
-// About a screenful is drawn with the list; the other rows follow this many a frame.
+// The rows follow the page they are on by a frame, this many a frame, each batch drawn as a transition,
+// which React draws in slices: the page's first frame (its top story, header and the rows' place) and
+// the rows' style, layout and pictures are not one long task.
 const ROWS_PER_FRAME = 4;
 
 // Rows stand one a line in the list, two in the grid.
@@ -53,12 +57,14 @@ export function ArticleLister({
   const tracker = useNotifier(BookmarkTrackerScope.use());
   const profile = ProfileTrackerScope.use();
   const [resultArrived, setResultArrived] = useState(false);
-  const [drawn, setDrawn] = useState(ROWS_PER_FRAME);
+  const [drawn, setDrawn] = useState(0);
 
   useEffect(() => {
     if (drawn >= articles.length) return;
     let live = true;
-    void afterNextPaint().then(() => live && setDrawn((count) => count + ROWS_PER_FRAME));
+    void afterNextPaint().then(() => {
+      if (live) startTransition(() => setDrawn((count) => count + ROWS_PER_FRAME));
+    });
     return () => {
       live = false;
     };
@@ -184,12 +190,15 @@ const ArticleRow = memo(function ArticleRow({
       </button>
       <span className={styles.side}>
         <span className={styles.age}>{articleAge(article.createdOn)}</span>
-        <IconButton
-          icon={bookmarked ? bookmark : bookmarkOutline}
-          label={bookmarked ? "Bookmarked" : "Bookmark"}
-          size={small ? 25 : 29}
-          onClick={bookmarked ? () => {} : () => onBookmark(article.id)}
-        />
+        <span style={{ display: "flex" }}>
+          <IconButton
+            icon={bookmarked ? bookmark : bookmarkOutline}
+            label={bookmarked ? "Bookmarked" : "Bookmark"}
+            size={small ? 25 : 29}
+            onClick={bookmarked ? () => {} : () => onBookmark(article.id)}
+          />
+          <AppShareButton link={articleLink(article.id)} shareData={{ article }} dark={dark} />
+        </span>
       </span>
     </li>
   );

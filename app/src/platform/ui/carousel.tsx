@@ -1,0 +1,64 @@
+import useEmblaCarousel from "embla-carousel-react";
+import { type ReactNode, useEffect } from "react";
+import styles from "./carousel.module.css";
+
+export interface CarouselProps {
+  /** The strip's fixed height. */
+  height: number;
+  /** Names the strip for assistive tech. */
+  label: string;
+  slides: ReactNode[];
+}
+
+// How much a page shrinks by the time it is one page away from the centre.
+const SHRINK = 0.2;
+
+/**
+ * Swipeable pages, one whole page per view, endless both ways, the centre page enlarged (pages shrink as
+ * they leave the centre). It does not advance by itself.
+ */
+export function Carousel({ height, label, slides }: CarouselProps) {
+  const [viewport, api] = useEmblaCarousel({ loop: true, align: "center" });
+  useEffect(() => {
+    if (!api) return;
+    const scale = () => {
+      const engine = api.internalEngine();
+      const progress = api.scrollProgress();
+      const snaps = api.scrollSnapList();
+      const nodes = api.slideNodes();
+      snaps.forEach((snap, index) => {
+        let distance = snap - progress;
+        // A page that the loop has moved to the other end counts from there.
+        for (const point of engine.options.loop ? engine.slideLooper.loopPoints : []) {
+          const target = point.target();
+          if (point.index === index && target !== 0)
+            distance = target < 0 ? snap - (1 + progress) : snap + (1 - progress);
+        }
+        const pages = Math.min(Math.abs(distance * snaps.length), 1);
+        const inner = nodes[index]?.firstElementChild as HTMLElement | null;
+        if (inner) inner.style.transform = `scale(${1 - SHRINK * pages})`;
+      });
+    };
+    scale();
+    api.on("scroll", scale).on("reInit", scale);
+    return () => {
+      api.off("scroll", scale).off("reInit", scale);
+    };
+  }, [api]);
+  return (
+    <section className={styles.viewport} ref={viewport} aria-label={label} style={{ height }}>
+      <div className={styles.container}>
+        {slides.map((slide, index) => (
+          <div
+            // A page is known by its place: callers only ever add pages at the end.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={index}
+            className={styles.slide}
+          >
+            <div className={styles.inner}>{slide}</div>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
