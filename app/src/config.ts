@@ -73,6 +73,8 @@ export const config = {
   appWebUrl: setting("VITE_APP_WEB_URL", base),
   newsSiteUrl: setting("VITE_NEWS_SITE_URL", base),
   appLogoUrl: setting("VITE_APP_LOGO_URL", `${base}/icons/zuna.svg`),
+  /** The one picture of every folder row of the "Save to" list. */
+  bookmarkFolderPictureUrl: setting("VITE_BOOKMARK_FOLDER_PICTURE_URL", `${base}/icons/bookmark_folder.svg`),
   appSharePromoImageUrl: setting("VITE_APP_SHARE_IMAGE_URL", `${base}/icons/zuna.svg`),
   /** The adverts server's asset that previews a share of the assistant. */
   assistantShareAssetId: setting("VITE_ASSISTANT_SHARE_ASSET_ID", "assistant-share"),

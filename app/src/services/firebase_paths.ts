@@ -132,6 +132,9 @@ export const replyReaction = (
 
 // Reactions and counters ---------------------------------------------------------------------------------
 
+/** The reacted item's document, which carries its reaction counters. */
+export const reactionItem = (root: ReactionRoot, itemId: string): DocumentRef => documentRef(root, itemId);
+
 export const itemReactions = (root: ReactionRoot, itemId: string): CollectionRef =>
   collectionRef(root, itemId, "reactions");
 

@@ -281,6 +281,44 @@ const isReactionCode: Rule = condition("isReactionCode()", ({ after }) => {
   return typeof code === "number" && Number.isInteger(code) && code >= 0 && code <= 6;
 });
 
+/** The words an article reaction stores. */
+export const ARTICLE_REACTION_WORDS = ["like", "hahaha", "wow", "sad", "angry"];
+
+/** 1 when the document holds an article reaction, else 0. */
+function articleReacted(doc: DocData | null): number {
+  const word = doc?.reaction;
+  return typeof word === "string" && ARTICLE_REACTION_WORDS.includes(word) ? 1 : 0;
+}
+
+const articlePath = ({ articleKey }: Params) => `ArticleReactions/${articleKey}`;
+
+/** The article's reaction counters move exactly as the caller's own reaction to it does in the same
+ * batch: up with a first reaction, down with a removal of one that existed, never for a change. */
+const articleReactionsCounted: Rule = condition("articleReactionsCounted(articleKey)", (context) => {
+  const { batch, caller, params, before, after } = context;
+  if (!batch || caller.userId === null) return false;
+  const mine = `${articlePath(params)}/reactions/${caller.userId}`;
+  const step = articleReacted(batch.after(mine)) - articleReacted(batch.before(mine));
+  return REACTION_COUNTERS.every((field) => {
+    const from = fieldOf(before ?? {}, [field]) ?? 0;
+    const to = fieldOf(after ?? {}, [field]) ?? 0;
+    return typeof from === "number" && typeof to === "number" && to - from === step;
+  });
+});
+
+/** A user's reaction to an article is counted on the article in the same batch. */
+const articleReactionCounts: Rule = condition("articleReactionCounts(articleKey)", (context) => {
+  const step = articleReacted(context.after) - articleReacted(context.before);
+  return REACTION_COUNTERS.every(
+    (field) => stepInBatch(context, articlePath(context.params), field) === step,
+  );
+});
+
+const isArticleReactionWord: Rule = condition(
+  "isArticleReactionWord()",
+  ({ after }) => articleReacted(after) === 1,
+);
+
 /** Another user may bring an inbox entry back as new with a new notice; whether it was tapped stays. */
 const isRefreshedInboxEntry: Rule = condition("isRefreshedInboxEntry()", ({ before, after }) => {
   if (before === null || after === null) return false;
@@ -319,6 +357,14 @@ const commentCounterWrite = all(
 );
 const reactionWrite = (targetExists: Rule) =>
   all(isCommentRoom, isUser("userId"), isReactionCode, noPersonalFields, targetExists);
+
+const articleCountersWrite = all(isSignedIn, onlyChanges(REACTION_COUNTERS), articleReactionsCounted);
+const articleReactionWrite = all(
+  isUser("userId"),
+  isArticleReactionWord,
+  noPersonalFields,
+  articleReactionCounts,
+);
 
 const VIEW_COUNTS = ["views", "mobileAppViews"];
 
@@ -461,6 +507,17 @@ export const DOCUMENT_RULES: DocumentRule[] = [
     path: "{room}/{itemId}/chats/{commentId}/replies/{replyId}/reactions/{userId}",
     create: reactionWrite(replyExistsAfter),
     update: reactionWrite(replyExistsAfter),
+  },
+  {
+    path: "ArticleReactions/{articleKey}",
+    create: articleCountersWrite,
+    update: articleCountersWrite,
+  },
+  {
+    path: "ArticleReactions/{articleKey}/reactions/{userId}",
+    create: articleReactionWrite,
+    update: articleReactionWrite,
+    delete: all(isUser("userId"), articleReactionCounts),
   },
 ];
 
