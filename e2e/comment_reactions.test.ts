@@ -33,10 +33,15 @@ async function person(browser: Browser, name: string): Promise<Person> {
 }
 
 /** The first article of the first category, opened from its row: its comments page. */
+/** Opens the first row's article and goes to its comments, as the article page's bottom bar does. */
 async function openArticleComments(page: Page) {
   await openFirstCategory(page);
-  await page.getByRole("tabpanel").getByRole("listitem").first().getByRole("button").first().click();
-  await expect(page.getByRole("banner").getByRole("heading", { name: "Comments" })).toBeVisible();
+  const open = page.getByRole("tabpanel").getByRole("listitem").first().getByRole("button").first();
+  const title = String(await open.getAttribute("aria-label"));
+  await open.click();
+  await expect(page.getByRole("article", { name: title })).toBeVisible();
+  await page.getByRole("button", { name: /^Go to comments/ }).click();
+  await expect(page.getByRole("region", { name: "Comments" })).toBeVisible();
 }
 
 /** The reply with this text, as each browser shows it: article comments take no picker, their replies do. */
@@ -73,6 +78,8 @@ const reactionButton = (comment: Locator) =>
 
 /** A long press near the top of a row, where its text is and no control sits. */
 async function longPressRow(page: Page, row: Locator) {
+  // The comments sit under the article: a finger presses what is on screen.
+  await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
   if (box === null) throw new Error("The row is not laid out");
   await page.mouse.move(box.x + box.width / 2, box.y + 12);
@@ -82,6 +89,7 @@ async function longPressRow(page: Page, row: Locator) {
 }
 
 async function longPress(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (box === null) throw new Error("The reaction button is not laid out");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -94,11 +94,14 @@ async function registeredPerson(browser: Browser, localPart: string): Promise<Pe
   return { context, page, id: user.id, name: localPart };
 }
 
-/** The article of the row as a user opens it from the first category: its comments page. */
+/** Opens the article of the row and goes to its comments, as the article page's bottom bar does. */
 async function openArticleComments(page: Page, row: number): Promise<void> {
   await openFirstCategory(page);
-  await page.getByRole("tabpanel").getByRole("listitem").nth(row).getByRole("button").first().click();
-  await expect(page.getByRole("banner").getByRole("heading", { name: "Comments" })).toBeVisible();
+  const open = page.getByRole("tabpanel").getByRole("listitem").nth(row).getByRole("button").first();
+  const title = String(await open.getAttribute("aria-label"));
+  await open.click();
+  await expect(page.getByRole("article", { name: title })).toBeVisible();
+  await page.getByRole("button", { name: /^Go to comments/ }).click();
   await expect(comments(page)).toBeVisible();
 }
 
@@ -117,6 +120,8 @@ async function writeComment(page: Page, text: string) {
 
 /** A long press on the row, as a finger holds it. */
 async function longPress(page: Page, target: ReturnType<Page["getByRole"]>) {
+  // The comments sit under the article: a finger presses what is on screen.
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (box === null) throw new Error("nothing to press");
   await page.mouse.move(box.x + box.width / 2, box.y + 12);
@@ -126,6 +131,7 @@ async function longPress(page: Page, target: ReturnType<Page["getByRole"]>) {
 }
 
 async function swipeLeft(page: Page, target: ReturnType<Page["getByRole"]>) {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (box === null) throw new Error("nothing to swipe");
   const y = box.y + 12;

@@ -88,8 +88,7 @@ test("hits page on as the reader scrolls, and a new search starts over", async (
   await expect(hits(page).first()).toBeVisible();
 });
 
-// The tag chips are on the article page, which lands later: this walk starts there.
-test.fixme("a reader opens a tag's articles from an article's tag chip", async ({ page, context }) => {
+test("a reader opens a tag's articles from an article's tag chip", async ({ page, context }) => {
   await presetPreferences(context, { SHOW_ON_BOARDING: false });
   await page.goto("/");
   await openFirstCategory(page);

@@ -150,12 +150,21 @@ async function category(page: Page): Promise<void> {
   await page.getByRole("tabpanel").getByRole("listitem").first().waitFor();
 }
 
-/** An article's comments, opened from its row in the first category. */
-async function articleComments(page: Page): Promise<void> {
+/** The article page, opened from its row in the first category. */
+async function article(page: Page): Promise<void> {
   await category(page);
-  await page.getByRole("tabpanel").getByRole("listitem").first().getByRole("button").first().click();
-  await page.getByRole("banner").getByRole("heading", { name: "Comments" }).waitFor();
+  const row = page.getByRole("tabpanel").getByRole("listitem").first().getByRole("button").first();
+  const title = String(await row.getAttribute("aria-label"));
+  await row.click();
+  await page.getByRole("article", { name: title }).getByRole("heading", { name: title }).waitFor();
+}
+
+/** The article's comments, reached from the article page's bottom bar. */
+async function articleComments(page: Page): Promise<void> {
+  await article(page);
+  await page.getByRole("button", { name: /^Go to comments/ }).click();
   await page.getByRole("region", { name: "Comments" }).waitFor();
+  await page.waitForTimeout(400);
 }
 
 async function profile(page: Page): Promise<void> {
@@ -218,6 +227,7 @@ const guest = async ({ page, api, email, shoot }: Walk) => {
     await page.getByRole("banner").getByRole("heading", { name: "Zuna" }).waitFor();
   });
   await shoot("category", () => category(page));
+  await shoot("article", () => article(page));
   await shoot("article-comments", () => articleComments(page));
   await shoot("drawer", () => drawer(page));
   await shoot("about", async () => {

@@ -15,14 +15,17 @@ import { ToastHost } from "./platform/ui/toast";
 import { NavigationService } from "./services/navigation_service";
 import { accountRoutes } from "./ui/authentication/account_routes";
 import { bookmarkRoutes } from "./ui/bookmarks/bookmark_routes";
-import { commentRoutes, openArticleComments } from "./ui/chat_and_comment/comment_routes";
+import { commentRoutes } from "./ui/chat_and_comment/comment_routes";
 import { CitizenJournalismHome } from "./ui/citizen_journalism/citizen_journalism_home";
 import { journalistRoutes } from "./ui/journalist_page/journalist_routes";
 import { LandingPage } from "./ui/landing/landing_page";
 import { setArticleOpener } from "./ui/news/open_article";
+import { openSingleArticle } from "./ui/news/single_article_routes";
 import { OnBoardingPage } from "./ui/onboarding/on_boarding_page";
 import { searchRoutes } from "./ui/search/search_routes";
 import { termsRoutes } from "./ui/terms/terms_routes";
+import { AppCommons } from "./utils/app_commons";
+import { DeepLinkEvent } from "./utils/events/deep_link_event";
 import { RestartWidget } from "./widgets/restart_widget";
 
 /** The named routes; every other page is pushed without a name. */
@@ -99,12 +102,21 @@ function AppView({ goHome }: { goHome: boolean }) {
   const theme = useNotifier(ThemeScope.use());
   useLayoutEffect(() => applyTheme(theme.getThemeData));
 
-  // Until the article page is part of the app, an article opens on its comments.
+  // Every list opens its articles on the article page, and so does an incoming article link.
   useEffect(() => {
-    setArticleOpener((article) =>
-      openArticleComments(NavigationService.instance.navigationKey.currentState, article),
+    const navigator = () => NavigationService.instance.navigationKey.currentState;
+    setArticleOpener((article, index) =>
+      openSingleArticle(navigator(), { heroData: { article, index }, externalId: article.externalId }),
     );
-    return () => setArticleOpener(null);
+    const links = AppCommons.eventBus.on(DeepLinkEvent).subscribe(({ data }) => {
+      const id = Number(data.linkData);
+      if (data.linkType === "article" && Number.isSafeInteger(id))
+        openSingleArticle(navigator(), { articleId: id });
+    });
+    return () => {
+      setArticleOpener(null);
+      links.unsubscribe();
+    };
   }, []);
 
   // After the first frame: register the quick actions and handle the one that launched the app.

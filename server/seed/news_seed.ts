@@ -5,6 +5,7 @@ import { utcText } from "../src/rest/news/news_tables";
 import { CATEGORIES } from "./categories_seed";
 
 const PER_CATEGORY = 36;
+const LONG_READ = 2;
 const PLACES = ["Kampala", "Gulu", "Mbarara", "Jinja", "Mbale", "Arua"];
 const HOUR = 3_600_000;
 // The demo reads as current news: the newest story is from the hour before the database was seeded.
@@ -227,7 +228,13 @@ function body(desk: Desk, n: number, place: string): { html: string; text: strin
     `<ul>${desk.points.map((point) => `<li>${point}</li>`).join("")}</ul>` +
     `<p>${p(2)}</p><p>${p(3)} <a href="https://example.com/zuna/${slug(place)}">More from ${place}</a>.</p>`;
   const text = [lead, p(1), desk.heading, ...desk.points, p(2), p(3)].join("\n");
-  return { html, text };
+  if (n !== LONG_READ) return { html, text };
+  // One long read per category, past the article page's fold.
+  const background = Array.from({ length: 12 }, (_, i) => p(i));
+  return {
+    html: `${html}<h2>Background</h2>${background.map((line) => `<p>${line}</p>`).join("")}`,
+    text: [text, "Background", ...background].join("\n"),
+  };
 }
 
 export function seedNews(db: Db): void {
