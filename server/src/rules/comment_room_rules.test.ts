@@ -85,7 +85,7 @@ beforeAll(async () => {
   // The house's other moderators ("7", "15") may delete too.
   callers = { guest: null, ann, bob, mod, editor: await signedInCaller(s, { role: "15" }) };
   const entry = {
-    comment: { title: "Bob commented" },
+    comment: { title: "Bob commented", sendBy: { id: bob.id } },
     isNewNotification: false,
     isViewed: true,
     isTapped: true,
@@ -94,6 +94,11 @@ beforeAll(async () => {
   await postAs(s, ann, "/_docstore/set", {
     path: `userNotifications/${ann.id}/notifications/n1`,
     data: entry,
+  });
+  // A notice that Ann's own device filed, which nobody else may rewrite.
+  await postAs(s, ann, "/_docstore/set", {
+    path: `userNotifications/${ann.id}/notifications/n2`,
+    data: { ...entry, comment: { title: "Breaking news" } },
   });
 });
 
@@ -307,10 +312,16 @@ describe("comment room rules", () => {
       403,
     ],
     [
-      "another user rewrites what an inbox entry says",
+      "another user rewrites what their own notice in an inbox entry says",
       "bob",
       [set("userNotifications/{ann}/notifications/n1", { comment: { title: "Bob reacted" } }, true)],
       200,
+    ],
+    [
+      "another user rewrites a notice they did not send",
+      "bob",
+      [set("userNotifications/{ann}/notifications/n2", { comment: { title: "Bob says" } }, true)],
+      403,
     ],
     [
       "another user marks an inbox entry viewed",

@@ -246,6 +246,17 @@ const targetExistsAfter = (rule: string, path: (p: Params) => string): Rule =>
 const commentExistsAfter = targetExistsAfter("commentExistsAfter(room, itemId, commentId)", commentPath);
 const replyExistsAfter = targetExistsAfter("replyExistsAfter(room, itemId, commentId, replyId)", replyPath);
 
+/** The entry's notice, before and after, is a map the caller sent (a reactor rewriting their own notice). */
+const isOwnNotice: Rule = condition("isOwnNotice()", ({ caller, before, after }) => {
+  const sender = (entry: DocData | null) => {
+    const notice = entry?.comment;
+    const sendBy = isMap(notice) ? notice.sendBy : undefined;
+    return isMap(sendBy) ? String(sendBy.id) : null;
+  };
+  const me = caller.userId === null ? null : String(caller.userId);
+  return me !== null && sender(before) === me && sender(after) === me;
+});
+
 const onlyChanges = (fields: string[]): Rule =>
   condition(`onlyChanges([${quoted(fields)}])`, ({ before, after }) => {
     const old = before ?? {};
@@ -381,7 +392,7 @@ export const DOCUMENT_RULES: DocumentRule[] = [
     create: any(isUserOrEmail("userKey"), all(isSignedIn, isNewInboxEntry)),
     update: any(
       isUserOrEmail("userKey"),
-      all(isSignedIn, any(isRefreshedInboxEntry, onlyChanges(["comment"]))),
+      all(isSignedIn, any(isRefreshedInboxEntry, all(onlyChanges(["comment"]), isOwnNotice))),
     ),
     delete: isUserOrEmail("userKey"),
   },
