@@ -22,9 +22,19 @@ export function decodeCategories(text: string | null): Category[] | null {
   }
 }
 
+// A first start asks from three places at once (start-up, the strip, the landing page): they share one request.
+let inFlight: Promise<Category[]> | null = null;
+
 export class AllCategoriesApiProvider {
-  /** An empty list on any failure, a copy that cannot be stored included. */
-  async fetchAllCategories(): Promise<Category[]> {
+  /** An empty list on any failure, a copy that cannot be stored included; callers at the same time share one request. */
+  fetchAllCategories(): Promise<Category[]> {
+    inFlight ??= this.fetchAndStore().finally(() => {
+      inFlight = null;
+    });
+    return inFlight;
+  }
+
+  private async fetchAndStore(): Promise<Category[]> {
     const result = await rest.request({ path: "/v1/Category", headers: "contentTypeOnly" }, readCategories);
     if (!result.ok) {
       logFailure("AllCategoriesApiProvider.fetchAllCategories", result.failure);
