@@ -14,13 +14,13 @@ import {
 import { documentStore } from "../../platform/firebase/firebase_app";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { DatabaseMethods } from "../../services/database_methods";
-import { collectionRef } from "../../services/firebase_methods";
 import {
   type CommentRoom,
   chatCensorStatus,
   commentReplies,
   inboxEntries,
   inboxEntry,
+  roomComments,
 } from "../../services/firebase_paths";
 import { rest } from "../../services/rest";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
@@ -170,7 +170,7 @@ export class ChatRepository {
     const ownerId = idText(n.owner);
     const recipientId = n.sectionName === "cj_feed" ? Number(n.owner?.id ?? 0) : HOUSE_ACCOUNT_ID;
     const comments = await this.store().query({
-      collection: collectionRef(n.rootCollection, n.itemId, "chats").path,
+      collection: roomComments(n.rootCollection, n.itemId).path,
     });
     const others = otherCommenters(
       comments,

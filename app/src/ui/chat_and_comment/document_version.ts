@@ -12,20 +12,3 @@ export function documentVersion(doc: DocumentSnapshot): string {
   }
   return version;
 }
-
-/** The same document at the same content. */
-export function sameDocument(a: DocumentSnapshot | null, b: DocumentSnapshot | null): boolean {
-  if (a === b) return true;
-  if (a === null || b === null) return false;
-  return documentVersion(a) === documentVersion(b);
-}
-
-/** Repeated documents (by path) removed, the first kept, order kept. */
-export function withoutRepeats<T extends DocumentSnapshot>(docs: readonly T[]): T[] {
-  const seen = new Set<string>();
-  return docs.filter((doc) => {
-    if (seen.has(doc.path)) return false;
-    seen.add(doc.path);
-    return true;
-  });
-}

@@ -7,7 +7,6 @@ import { commentsLoader } from "../../widgets/app_commons_views";
 import { MoreCommentsLoader } from "../../widgets/more_comments_loader";
 import { ChatAndCommentBlocScope } from "./chat_and_comment_scopes";
 import { ChatAndReplies } from "./chat_and_replies";
-import { withoutRepeats } from "./document_version";
 import styles from "./list_chat_and_comments.module.css";
 import { useBlocSelector } from "./use_bloc_selector";
 
@@ -59,7 +58,7 @@ export function ListChatAndComments(props: ListChatAndCommentsProps) {
     if (started.current !== bloc) bloc.add(new InitiateStreamChatAndCommentEvent(itemId, 10));
     started.current = bloc;
     const subscription = bloc.chatAndCommentsList.subscribe({
-      next: (docs) => setComments({ kind: "docs", docs: withoutRepeats(docs) }),
+      next: (docs) => setComments({ kind: "docs", docs }),
       error: () => setComments({ kind: "error" }),
     });
     return () => subscription.unsubscribe();

@@ -18,7 +18,7 @@ import { AppCommons } from "../../utils/app_commons";
 import { BubbleChatAndComment } from "./bubble_chat_and_comment";
 import { openChatAndCommentOptions } from "./chat_and_comment_options";
 import { ChatAndCommentBlocScope, CommentReplyBlocScope } from "./chat_and_comment_scopes";
-import { documentVersion, withoutRepeats } from "./document_version";
+import { documentVersion } from "./document_version";
 import styles from "./list_reply_chat_and_comments.module.css";
 import { RepliesCountChatAndComments } from "./replies_count_chat_and_comments";
 import { SWIPE_THRESHOLD, SwipeAndHold } from "./swipe_and_hold";
@@ -62,7 +62,7 @@ function Thread(props: ListReplyChatAndCommentsProps & { bloc: CommentReplyBloc 
 
   useEffect(() => {
     const subscription = bloc.repliesList.subscribe({
-      next: (docs) => setReplies({ kind: "docs", docs: withoutRepeats(docs) }),
+      next: (docs) => setReplies({ kind: "docs", docs }),
       error: () => setReplies({ kind: "error" }),
     });
     return () => subscription.unsubscribe();
