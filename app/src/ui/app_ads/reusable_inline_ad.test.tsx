@@ -17,7 +17,11 @@ describe("an inline ad slot", () => {
     fakeRestServer({ [PATH]: { status: 200, body: [ad] } });
     render(<ReusableInlineAd section="home" />);
     expect(await screen.findByRole("button", { name: "Radio" })).toBeTruthy();
-    expect(save).toHaveBeenCalledWith("ZunaAdsViews", "12", expect.objectContaining({ section: "home" }));
+    // The view is counted once the slot has been drawn, a moment after the ad shows.
+    await waitFor(() =>
+      expect(save).toHaveBeenCalledWith("ZunaAdsViews", "12", expect.objectContaining({ section: "home" })),
+    );
+    expect(save).toHaveBeenCalledTimes(1);
   });
 
   it.each([
