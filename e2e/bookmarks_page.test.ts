@@ -35,11 +35,15 @@ test("an article bookmarked from its row is found on the bookmarks page, opens, 
   await expect(first).toBeVisible();
   const title = (await first.getByRole("button").first().getAttribute("aria-label")) ?? "";
   await first.getByRole("button", { name: "Bookmark", exact: true }).click();
+  const folders = page
+    .getByRole("dialog", { name: "Article options" })
+    .getByRole("radiogroup", { name: "Save to" });
+  await folders.getByRole("radio").first().click();
   await expect(first.getByRole("button", { name: "Bookmarked", exact: true })).toBeVisible();
 
   await page.goto("/");
   await openBookmarks(page);
-  // The row saves into the reader's first folder.
+  // The row saved into the folder chosen in its sheet.
   await expect(page.getByRole("tab", { name: "READ LATER" })).toHaveAttribute("aria-selected", "true");
   const entry = page.getByRole("tabpanel").getByRole("listitem").filter({ hasText: title });
   await expectVisibleBox(entry, { minWidth: 250, minHeight: 60 });

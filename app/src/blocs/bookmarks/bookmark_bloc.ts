@@ -79,15 +79,6 @@ export class BookmarkBloc {
     );
   }
 
-  /** The article rows' save until they open the "Save to" list; delivers like bookmarkArticle. */
-  bookmarkToFirstFolder(articleId: number): Promise<void> {
-    return this.run(
-      "bookmarkToFirstFolder",
-      () => this.repository.bookmarkToFirstFolder(articleId),
-      (id) => this.bookmarked.next(id),
-    );
-  }
-
   getAllBookmarkedArticles(userId: number): Promise<void> {
     return this.run(
       "getAllBookmarkedArticles",

@@ -1,15 +1,11 @@
 import { BookmarkTracker } from "../../helpers/bookmark_tracker";
-import { SavedUser } from "../../models/authentication/saved_user";
-import { UserRk } from "../../models/authentication/user_rk";
 import { Bookmark } from "../../models/news/bookmark";
 import { type LogRecord, setLogPort } from "../../platform/log/log";
 import { KeyedCache } from "../../platform/state/keyed_cache";
 import { later, settle } from "../../testing/later";
 import { BookmarkRepository } from "./bookmark_repository";
 
-const reader = new SavedUser("tok", new UserRk({ id: 5, role: "13", signInMethod: "", isVerified: true }));
-
-function setUp({ user = reader as SavedUser | null, folders = [new Bookmark("Read later", 1, 1)] } = {}) {
+function setUp({ folders = [new Bookmark("Read later", 1, 1)] } = {}) {
   const calls: string[] = [];
   const saves: ReturnType<typeof later<string | null>>[] = [];
   const deletes: ReturnType<typeof later<boolean>>[] = [];
@@ -33,7 +29,7 @@ function setUp({ user = reader as SavedUser | null, folders = [new Bookmark("Rea
     }),
   };
   const saved = new KeyedCache<string, boolean>();
-  const repository = new BookmarkRepository(provider, saved, { getUser: async () => user });
+  const repository = new BookmarkRepository(provider, saved);
   const tracker = new BookmarkTracker(saved);
   const logged: LogRecord[] = [];
   setLogPort({ record: (entry) => logged.push(entry) });
@@ -71,29 +67,6 @@ describe("BookmarkRepository", () => {
         expect(logged[0]).toMatchObject({ where: "BookmarkRepository.save", context: { articleId: 7 } });
     },
   );
-
-  it("saves a row's article into the first folder the server offers, as the saved reader", async () => {
-    const { repository, calls, saves } = setUp({
-      folders: [new Bookmark("Favourites", 2, 1), new Bookmark("Sport", 9, 2)],
-    });
-    const save = repository.bookmarkToFirstFolder(7);
-    await settle();
-    saves[0].resolve("7");
-    expect(await save).toBe("7");
-    expect(calls).toEqual(["folders 5 7", "save 5 7 2 1"]);
-  });
-
-  it.each([
-    ["no saved reader", { user: null }, []],
-    ["no folder offered", { folders: [] }, ["folders 5 7"]],
-  ])("takes a row's save back with %s, sending no save", async (_name, options, sent) => {
-    const { repository, tracker, calls } = setUp(options);
-    const save = repository.bookmarkToFirstFolder(7);
-    expect(tracker.has("7")).toBe(true);
-    expect(await save).toBeNull();
-    expect(tracker.has("7")).toBe(false);
-    expect(calls).toEqual(sent);
-  });
 
   it("sends a quick save and removal in order, ending as the server last answered", async () => {
     const { repository, tracker, calls, saves, deletes } = setUp();

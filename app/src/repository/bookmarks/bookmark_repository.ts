@@ -6,7 +6,6 @@ import type { Bookmark } from "../../models/news/bookmark";
 import type { BookmarkedArticle } from "../../models/news/bookmarked_article";
 import { logFailure } from "../../platform/log/log";
 import { accepted, type KeyedCache, refused } from "../../platform/state/keyed_cache";
-import { LocalStorageUtils } from "../../storage/local_storage_utils";
 
 type Provider = Pick<
   BookmarkApiProvider,
@@ -17,7 +16,6 @@ export class BookmarkRepository {
   constructor(
     private readonly provider: Provider = new BookmarkApiProvider(),
     private readonly saved: KeyedCache<string, boolean> = savedArticles,
-    private readonly users: Pick<LocalStorageUtils, "getUser"> = new LocalStorageUtils(),
   ) {}
 
   fetchBookmarkCategories(userId: string, articleId: number): Promise<Bookmark[] | null> {
@@ -34,17 +32,6 @@ export class BookmarkRepository {
     return this.save(articleId, () =>
       this.provider.bookmarkArticle(userId, articleId, categoryId, categoryType),
     );
-  }
-
-  /** The saved reader's save into the first folder the server offers for the article; as bookmarkArticle. */
-  bookmarkToFirstFolder(articleId: number): Promise<string | null> {
-    return this.save(articleId, async () => {
-      const userId = (await this.users.getUser())?.user.id ?? null;
-      if (userId === null) return null;
-      const [first] = (await this.provider.fetchBookmarkCategories(String(userId), articleId)) ?? [];
-      if (first === undefined) return null;
-      return this.provider.bookmarkArticle(userId, articleId, first.categoryId, first.categoryType);
-    });
   }
 
   getBookmarkedArticles(userId: number): Promise<BookmarkedArticle[] | null> {

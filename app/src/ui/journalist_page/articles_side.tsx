@@ -40,7 +40,6 @@ export function ArticlesSide({ journalistId, firstName, isDarkTheme }: ArticlesS
           void bookmarks.bookmarkArticle(userId, articleId, categoryId, categoryType)
         }
         bookmarkedArticleStream={bookmarks.bookmarkedArticleStream}
-        bookmarkToFirstFolder={(articleId) => void bookmarks.bookmarkToFirstFolder(articleId)}
       />
     </div>
   );

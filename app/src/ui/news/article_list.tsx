@@ -101,7 +101,6 @@ function ArticleListView({ controller, state, page }: ArticleListViewProps) {
             controller.bookmarkArticle(userId, articleId, categoryId, categoryType)
           }
           bookmarkedArticleStream={controller.bookmarkBloc.bookmarkedArticleStream}
-          bookmarkToFirstFolder={(articleId) => controller.bookmarkToFirstFolder(articleId)}
         />
       </InfiniteScroll>
     </PullToRefresh>

@@ -158,11 +158,6 @@ export class ArticleListController extends Cubit<ArticleListState> {
     void this.bookmarkBloc.bookmarkArticle(userId, articleId, categoryId, categoryType);
   }
 
-  /** The rows' own save until they open the "Save to" list, through this page's holder. */
-  bookmarkToFirstFolder(articleId: number): void {
-    void this.bookmarkBloc.bookmarkToFirstFolder(articleId);
-  }
-
   /** Writes the shown page into the category's row without waiting for the database. */
   private store(): void {
     const page = this.state.shownPage;

@@ -16,6 +16,7 @@ import { AppShareButton } from "../share/app_share_button";
 import { articleLink } from "../share/article_link";
 import { articleAge } from "./article_age";
 import styles from "./article_lister.module.css";
+import { useArticleOptions } from "./article_options";
 import { openArticle } from "./open_article";
 
 export type BookmarkArticle = (
@@ -32,8 +33,6 @@ export interface ArticleListerProps {
   bookmarkArticle: BookmarkArticle;
   /** The ids saved through the hosting page's bookmark holder. */
   bookmarkedArticleStream: Observable<string>;
-  /** A signed-in reader's save from a row, until rows open the "Save to" sheet. */
-  bookmarkToFirstFolder?: (articleId: number) => void;
 }
 
 // Rows only read counts, so one reader serves every list.
@@ -48,14 +47,11 @@ const ROWS_PER_FRAME = 4;
 const rowLines = (rows: number, small: boolean) => (small ? rows : Math.ceil(rows / 2));
 
 /** Article rows (a two-column grid from medium screens up) that open the article on a tap. */
-export function ArticleLister({
-  articles,
-  bookmarkedArticleStream,
-  bookmarkToFirstFolder,
-}: ArticleListerProps) {
+export function ArticleLister({ articles, bookmarkedArticleStream }: ArticleListerProps) {
   const theme = useNotifier(ThemeScope.use());
   const tracker = useNotifier(BookmarkTrackerScope.use());
   const profile = ProfileTrackerScope.use();
+  const { openArticleOptions, sheet } = useArticleOptions();
   const [resultArrived, setResultArrived] = useState(false);
   const [drawn, setDrawn] = useState(0);
 
@@ -81,10 +77,11 @@ export function ArticleLister({
   const { width } = screenSize();
   const small = ResponsiveWidget.isVerySmallScreen(width) || ResponsiveWidget.isSmallScreen(width);
   const dark = theme.isDarkTheme;
+  // A signed-in reader picks the folder in the options sheet, opened at its "Save to" list.
   const pressBookmark = (articleId: number) => {
-    // The "Save to" sheet comes with the article options; until then a row saves into the first folder.
+    const article = articles.find((candidate) => candidate.id === articleId);
     if (!profile.isAuthenticated) showToast("Please login before you can bookmark an article", { dark });
-    else bookmarkToFirstFolder?.(articleId);
+    else if (article) openArticleOptions({ article, articleId, fromArticlePage: false, fontScale: 1 });
   };
   // The rows' handlers stay the same functions, so that a new copy of the same page redraws no row.
   const latest = useRef({ articles, pressBookmark });
@@ -95,27 +92,30 @@ export function ArticleLister({
   const onOpen = useCallback((index: number) => openArticle(latest.current.articles[index], index), []);
 
   return (
-    <ul className={small ? styles.list : styles.grid}>
-      {articles.slice(0, drawn).map((article, index) => (
-        <ArticleRow
-          key={article.id}
-          article={article}
-          index={index}
-          small={small}
-          dark={dark}
-          bookmarked={tracker.has(String(article.id)) || (resultArrived && article.bookmarked)}
-          onBookmark={onBookmark}
-          onOpen={onOpen}
-        />
-      ))}
-      {/* Holds the place of the rows still to come, so that the list's footer stays where it will be. */}
-      {drawn < articles.length ? (
-        <li
-          aria-hidden="true"
-          style={{ height: rowLines(articles.length - drawn, small) * (small ? 85 : 96) }}
-        />
-      ) : null}
-    </ul>
+    <>
+      <ul className={small ? styles.list : styles.grid}>
+        {articles.slice(0, drawn).map((article, index) => (
+          <ArticleRow
+            key={article.id}
+            article={article}
+            index={index}
+            small={small}
+            dark={dark}
+            bookmarked={tracker.has(String(article.id)) || (resultArrived && article.bookmarked)}
+            onBookmark={onBookmark}
+            onOpen={onOpen}
+          />
+        ))}
+        {/* Holds the place of the rows still to come, so that the list's footer stays where it will be. */}
+        {drawn < articles.length ? (
+          <li
+            aria-hidden="true"
+            style={{ height: rowLines(articles.length - drawn, small) * (small ? 85 : 96) }}
+          />
+        ) : null}
+      </ul>
+      {sheet}
+    </>
   );
 }
 
