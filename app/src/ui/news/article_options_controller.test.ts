@@ -23,7 +23,7 @@ function setUp({ user = reader as SavedUser | null, answers = [] as (string | nu
   const records: unknown[] = [];
   const controller = new SaveToController(42, {
     tracker,
-    repository: new BookmarkRepository(provider, saved, { getUser: async () => user }),
+    repository: new BookmarkRepository(provider, saved),
     users: { getUser: async () => user },
     analytics: { logEvent: async (name, params) => void events.push([name, params]) },
     postBookmarkRecord: async (body) => records.push(body),
