@@ -8,6 +8,7 @@ import { seedAppVersions } from "./app_version_seed";
 import { seedCategories } from "./categories_seed";
 import { seedFaq } from "./faq_seed";
 import { seedJournalists } from "./journalists_seed";
+import { seedMedia } from "./media_seed";
 import { seedNews } from "./news_seed";
 import { seedPushTopics } from "./push_seed";
 import { seedSectionRankings } from "./section_recommendation_seed";
@@ -28,6 +29,7 @@ export const seeders: Seeder[] = [
   seedAdverts,
   seedAdPlaceholders,
   seedUsers,
+  seedMedia,
 ];
 
 export function seedDatabase(db: Db): void {

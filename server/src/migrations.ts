@@ -8,6 +8,7 @@ import type { Db } from "./db";
 import { migrateDocumentStore } from "./docstore/document_schema";
 import { CATEGORY_ICONS_DIR, iconFile, iconPath } from "./rest/accounts/category_icons";
 import { STAFF_ACCOUNT } from "./rest/accounts/staff_account";
+import { addMediaCatalogue } from "./rest/media/media_schema";
 
 export type Migration = (db: Db) => void;
 
@@ -359,6 +360,7 @@ CREATE TABLE news_search_queries (
 );
 CREATE INDEX news_search_queries_by_time ON news_search_queries (searched_at);
 `),
+  /* 8 */ addMediaCatalogue,
 ];
 
 const versionOf = (db: Db) => db.pragma("user_version", { simple: true }) as number;

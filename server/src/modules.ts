@@ -26,6 +26,7 @@ import { registerAppSettings } from "./rest/app_settings";
 import { registerAppVersion } from "./rest/app_version";
 import { registerFaq } from "./rest/faq/faq";
 import { registerJournalists } from "./rest/journalists/journalists";
+import { registerMediaRoutes } from "./rest/media/media_routes";
 import { registerNewsRoutes } from "./rest/news/news_routes";
 import { registerSectionRecommendation } from "./rest/section_recommendation";
 import { registerUsersLookup } from "./rest/users_lookup";
@@ -76,6 +77,7 @@ export const SERVER_MODULES: Record<string, ServerModule> = {
   push: ({ app, db, sockets, docs }) => {
     registerPushRoutes(app, db, sockets, docs);
   },
+  media: ({ app, db }) => registerMediaRoutes(app, db),
 };
 
 /** Registers every module in the table's order; a failure names its module. */

@@ -30,6 +30,7 @@ export const RESERVED_PREFIXES = [
   "/_push",
   "/_outside",
   "/_health",
+  "/_media",
 ];
 
 /** The build names these by content: a changed file is a new address, so a copy never goes stale. */
