@@ -320,6 +320,17 @@ describe("document access rules", () => {
       200,
     ],
     [
+      "a viewer's visit with the viewer's e-mail, which anyone could read",
+      "guest",
+      "set",
+      {
+        path: "ZunaAdsViews/9/viewers/dev1",
+        data: { views: inc(1), email: "ann@example.com" },
+        merge: true,
+      },
+      403,
+    ],
+    [
       "a live total",
       "guest",
       "set",

@@ -330,6 +330,21 @@ const isArticleReactionWord: Rule = condition(
   ({ after }) => articleReacted(after) === 1,
 );
 
+/** A station's listener list only grows, by the caller's own user id (0 for a guest), one id at a time. */
+const addsOwnListenerId: Rule = condition("addsOwnListenerId()", ({ caller, before, after }) => {
+  if (after === null || !Object.keys(after).every((k) => k === "array")) return false;
+  const was = before?.array ?? [];
+  const now = after.array ?? [];
+  if (!Array.isArray(was) || !Array.isArray(now)) return false;
+  const own = caller.userId === null ? [0] : [0, Number(caller.userId)];
+  const added = now.filter((id) => !was.some((old) => valuesEqual(old, id)));
+  return (
+    was.every((old) => now.some((id) => valuesEqual(old, id))) &&
+    now.length <= was.length + 1 &&
+    added.every((id) => typeof id === "number" && own.includes(id))
+  );
+});
+
 /** Another user may bring an inbox entry back as new with a new notice; whether it was tapped stays. */
 const isRefreshedInboxEntry: Rule = condition("isRefreshedInboxEntry()", ({ before, after }) => {
   if (before === null || after === null) return false;
@@ -470,9 +485,11 @@ export const DOCUMENT_RULES: DocumentRule[] = [
   },
   {
     path: "{collection}/{itemId}/viewers/{deviceKey}",
-    create: all(isViewCounter("collection"), countersStepByOne(VIEW_COUNTS)),
-    update: all(isViewCounter("collection"), countersStepByOne(VIEW_COUNTS)),
+    create: all(isViewCounter("collection"), countersStepByOne(VIEW_COUNTS), noPersonalFields),
+    update: all(isViewCounter("collection"), countersStepByOne(VIEW_COUNTS), noPersonalFields),
   },
+  { path: "RadioListeners/{stationId}", create: addsOwnListenerId, update: addsOwnListenerId },
+  { path: "TVListeners/{stationId}", create: addsOwnListenerId, update: addsOwnListenerId },
   { path: "streamsErrorLog/{logId}", create: oneFieldStepsByOne, update: oneFieldStepsByOne },
   { path: "userChatCensorStatus/{userId}", create: isUser("userId"), update: isUser("userId") },
   { path: "OnlineChat/{itemId}", read: isUserOrModerator("itemId") },

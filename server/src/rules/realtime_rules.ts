@@ -33,6 +33,8 @@ export const REALTIME_RULES: RealtimeRule[] = [
   { path: "onlineUsers/{key}", read: isUserOrDevice("key"), write: isUserOrDevice("key") },
   { path: "liveStreamUsers/{key}", read: isUserOrDevice("key"), write: isUserOrDevice("key") },
   { path: "liveVideoStreamUsers/{key}", read: isUserOrDevice("key"), write: isUserOrDevice("key") },
+  { path: "radioLiveListeners/{key}", read: isUserOrDevice("key"), write: isUserOrDevice("key") },
+  { path: "tvLiveViewers/{key}", read: isUserOrDevice("key"), write: isUserOrDevice("key") },
 ];
 
 const compiled = REALTIME_RULES.map((rule) => ({ rule, pattern: pathPattern(rule.path) }));
