@@ -125,6 +125,28 @@ async function tab(page: Page, name: string): Promise<void> {
   await page.getByRole("tabpanel", { name }).waitFor();
 }
 
+/** The media section from the home tab's card, at one of its tabs. */
+async function mediaTab(page: Page, name: string): Promise<void> {
+  await home(page);
+  await page.getByRole("region", { name: "Media" }).getByRole("button", { name: "MORE" }).click();
+  await page.getByRole("tab", { name }).click();
+  await page.getByRole("tab", { name, selected: true }).waitFor();
+}
+
+/** The first station of the Radio & Mixes tab, playing in the floating player. */
+async function playStation(page: Page): Promise<void> {
+  await mediaTab(page, "Radio & Mixes");
+  await page.getByRole("list", { name: "All Radio Stations" }).getByRole("button").first().click();
+  await page.getByRole("region", { name: "Audio player" }).getByRole("button", { name: "Pause" }).waitFor();
+}
+
+async function closePlayer(page: Page): Promise<void> {
+  await page
+    .getByRole("region", { name: "Audio player" })
+    .getByRole("button", { name: "Close player" })
+    .click();
+}
+
 async function drawer(page: Page): Promise<void> {
   await home(page);
   await page.getByRole("banner").getByRole("button", { name: "Menu" }).click();
@@ -227,6 +249,30 @@ const guest = async ({ page, api, email, shoot }: Walk) => {
     await page.getByRole("banner").getByRole("heading", { name: "Zuna" }).waitFor();
   });
   await shoot("category", () => category(page));
+  for (const name of ["Television", "Radio & Mixes", "On Demand", "Podcasts"])
+    await shoot(`media-${name.toLowerCase().replace(/\W+/g, "-")}`, () => mediaTab(page, name));
+  await shoot("podcast-episodes", async () => {
+    await mediaTab(page, "Podcasts");
+    await page.getByRole("list", { name: "All Podcasts" }).getByRole("button").first().click();
+    await page
+      .getByRole("button", { name: /^Play / })
+      .first()
+      .waitFor();
+  });
+  await shoot("audio-player", async () => {
+    await playStation(page);
+    return () => closePlayer(page);
+  });
+  await shoot("audio-player-line-up", async () => {
+    await playStation(page);
+    await page.getByRole("region", { name: "Audio player" }).getByRole("button", { name: "Line-up" }).click();
+    return () => closePlayer(page);
+  });
+  await shoot("audio-player-chat", async () => {
+    await playStation(page);
+    await page.getByRole("region", { name: "Audio player" }).getByRole("button", { name: "CHAT" }).click();
+    return () => closePlayer(page);
+  });
   await shoot("article", () => article(page));
   await shoot("article-comments", () => articleComments(page));
   await shoot("drawer", () => drawer(page));

@@ -1,6 +1,12 @@
 // The app-wide holders, each created at its first lookup and living as long as the root view.
 import { PreferenceProvider } from "./blocs/authentication/preference_provider";
 import { ProfileBloc } from "./blocs/authentication/profile_bloc";
+import { PodcastCubit } from "./blocs/media/podcast_cubit";
+import { PodcastEpisodesCubit } from "./blocs/media/podcast_episodes_cubit";
+import { RadioCubit } from "./blocs/media/radio_cubit";
+import { ShowCubit } from "./blocs/media/show_cubit";
+import { ShowEpisodesCubit } from "./blocs/media/show_episodes_cubit";
+import { TelevisionCubit } from "./blocs/media/television_cubit";
 import { BookmarkTracker } from "./helpers/bookmark_tracker";
 import { ThemeProvider } from "./helpers/theme_provider";
 import { createProvider } from "./platform/state/providers";
@@ -13,3 +19,14 @@ export const LocalStorageUtilsScope = createProvider("LocalStorageUtils", () => 
 export const PreferenceProviderScope = createProvider("PreferenceProvider", () => new PreferenceProvider());
 export const BookmarkTrackerScope = createProvider("BookmarkTracker", () => new BookmarkTracker());
 export const ProfileTrackerScope = createProvider("ProfileTracker", () => new ProfileTracker());
+
+// The media catalogue: one holder per list, shared by every view and visit.
+export const PodcastCubitScope = createProvider("PodcastCubit", () => new PodcastCubit());
+export const PodcastEpisodesCubitScope = createProvider(
+  "PodcastEpisodesCubit",
+  () => new PodcastEpisodesCubit(),
+);
+export const ShowEpisodesCubitScope = createProvider("ShowEpisodesCubit", () => new ShowEpisodesCubit());
+export const ShowCubitScope = createProvider("ShowCubit", () => new ShowCubit());
+export const TelevisionCubitScope = createProvider("TelevisionCubit", () => new TelevisionCubit());
+export const RadioCubitScope = createProvider("RadioCubit", () => new RadioCubit());

@@ -15,6 +15,13 @@ function setting(name: string, fallback: string): string {
 
 const base = origin();
 
+/** A list of picture addresses; by default `count` of our own, /media/<stem>_1.svg and on. */
+function pictures(name: string, stem: string, count: number): readonly string[] {
+  const value = (env as Record<string, string | undefined>)[name];
+  if (value) return value.split(",").map((address) => address.trim());
+  return Array.from({ length: count }, (_, i) => `${base}/media/${stem}_${i + 1}.svg`);
+}
+
 export const config = {
   /** "local" (the local back end) or "firebase" (the house's Firebase project). */
   backend: setting("VITE_BACKEND", "local") as "local" | "firebase",
@@ -78,6 +85,14 @@ export const config = {
   appSharePromoImageUrl: setting("VITE_APP_SHARE_IMAGE_URL", `${base}/icons/zuna.svg`),
   /** The adverts server's asset that previews a share of the assistant. */
   assistantShareAssetId: setting("VITE_ASSISTANT_SHARE_ASSET_ID", "assistant-share"),
+  /** The picture of the sheet that confirms a media item saved to favourites. */
+  savedFavouritePictureUrl: setting("VITE_SAVED_FAVOURITE_PICTURE_URL", `${base}/media/saved_favourite.svg`),
+  /** The media section's fixed background pictures, in order: comma-separated addresses. */
+  mediaBackgrounds: {
+    liveTv: pictures("VITE_LIVE_TV_BACKGROUNDS", "live_tv", 7),
+    popularRadio: pictures("VITE_POPULAR_RADIO_BACKGROUNDS", "popular_radio", 11),
+    favouritePodcasts: pictures("VITE_FAVOURITE_PODCAST_BACKGROUNDS", "favourite_podcast", 3),
+  },
   attribution: {
     androidAppId: setting("VITE_ATTRIBUTION_ANDROID_ID", "kozuna-android"),
     iosAppId: setting("VITE_ATTRIBUTION_IOS_ID", "kozuna-ios-app1"),

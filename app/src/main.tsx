@@ -13,6 +13,10 @@ async function main(): Promise<void> {
       <AppRoot isDarkTheme={isDarkTheme} goHome={goHome} />
     </StrictMode>,
   );
+  // Reminders the web build keeps itself are armed again once the first page is up.
+  void import("./platform/local_notifications/local_notifications_adapter").then((m) =>
+    m.localNotifications().restore(),
+  );
 }
 
 void main();

@@ -13,8 +13,9 @@ import { initializeFirebase } from "./platform/firebase/firebase_app";
 import type { MessagingPort } from "./platform/firebase/messaging";
 import { PreferencesStore } from "./platform/preferences/preferences_store";
 import { LocalStorageUtils } from "./storage/local_storage_utils";
+import { insertAudioPlayerOverlay } from "./ui/globals/streams_media_player/insert_audio_player_overlay";
 import { PushNotificationService } from "./utils/push_notifications/push_notification_service";
-import { type FeedbackSender, installFeedbackSender } from "./utils/static_methods";
+import { type FeedbackSender, installFeedbackSender, installRadioPlayerOpener } from "./utils/static_methods";
 
 export interface StartUpAnswers {
   /** The dark choice of the app-wide theme notifier. */
@@ -67,6 +68,9 @@ export const startUpServices = {
  */
 export async function startUp(services = startUpServices): Promise<StartUpAnswers> {
   installFeedbackSender(sendHelpdeskFeedback);
+  installRadioPlayerOpener((radio) =>
+    insertAudioPlayerOverlay(false, null, radio.coverImage, radio, radio.name, { isRadio: true }),
+  );
   services.installPushRegistration();
   void services.fetchCategories();
   await services.initializeFirebase();

@@ -2,14 +2,21 @@ import { type ReactNode, useEffect, useLayoutEffect } from "react";
 import {
   BookmarkTrackerScope,
   LocalStorageUtilsScope,
+  PodcastCubitScope,
+  PodcastEpisodesCubitScope,
   PreferenceProviderScope,
   ProfileBlocScope,
   ProfileTrackerScope,
+  RadioCubitScope,
+  ShowCubitScope,
+  ShowEpisodesCubitScope,
+  TelevisionCubitScope,
   ThemeScope,
 } from "./app_providers";
 import { applyTheme, ThemeProvider } from "./helpers/theme_provider";
 import { QuickActions, type ShortcutItem } from "./platform/quick_actions/quick_actions";
 import { useNotifier } from "./platform/state/hooks";
+import { OverlayHost } from "./platform/ui/overlay";
 import { PageNavigator, type RouteTable } from "./platform/ui/page_navigator";
 import { ToastHost } from "./platform/ui/toast";
 import { NavigationService } from "./services/navigation_service";
@@ -17,6 +24,8 @@ import { accountRoutes } from "./ui/authentication/account_routes";
 import { bookmarkRoutes } from "./ui/bookmarks/bookmark_routes";
 import { commentRoutes } from "./ui/chat_and_comment/comment_routes";
 import { CitizenJournalismHome } from "./ui/citizen_journalism/citizen_journalism_home";
+import { episodeRoutes } from "./ui/home/media/episodes/episode_routes";
+import { mediaRoutes, openMediaSection } from "./ui/home/media/media_routes";
 import { journalistRoutes } from "./ui/journalist_page/journalist_routes";
 import { LandingPage } from "./ui/landing/landing_page";
 import { setArticleOpener } from "./ui/news/open_article";
@@ -39,6 +48,8 @@ export const routes: RouteTable = {
   ...searchRoutes,
   ...bookmarkRoutes,
   ...journalistRoutes,
+  ...episodeRoutes,
+  ...mediaRoutes,
 };
 
 export const quickActionItems: readonly ShortcutItem[] = [
@@ -49,7 +60,16 @@ export const quickActionItems: readonly ShortcutItem[] = [
 ];
 
 /** What each quick action opens; the pages of the sections it names register here as they are built. */
-export const quickActionHandlers: Record<string, () => void> = {};
+export const quickActionHandlers: Record<string, () => void> = {
+  action_live_tv: () => goToMediaSection(0),
+  action_live_radio: () => goToMediaSection(1),
+  action_podcasts: () => goToMediaSection(3),
+};
+
+/** The media section on a tab, over whatever the app shows. */
+export function goToMediaSection(index: number): void {
+  openMediaSection(NavigationService.instance.navigationKey.currentState, index);
+}
 
 export function handleQuickAction(type: string): void {
   quickActionHandlers[type]?.();
@@ -86,12 +106,31 @@ export function ZunaApp({ goHome }: { goHome: boolean }) {
   );
 }
 
+/** The six catalogue holders, each made at its first lookup. */
+function MediaCatalogueProviders({ children }: { children: ReactNode }) {
+  return (
+    <RadioCubitScope.Provider>
+      <TelevisionCubitScope.Provider>
+        <ShowCubitScope.Provider>
+          <ShowEpisodesCubitScope.Provider>
+            <PodcastCubitScope.Provider>
+              <PodcastEpisodesCubitScope.Provider>{children}</PodcastEpisodesCubitScope.Provider>
+            </PodcastCubitScope.Provider>
+          </ShowEpisodesCubitScope.Provider>
+        </ShowCubitScope.Provider>
+      </TelevisionCubitScope.Provider>
+    </RadioCubitScope.Provider>
+  );
+}
+
 function Providers({ children }: { children: ReactNode }) {
   return (
     <LocalStorageUtilsScope.Provider>
       <PreferenceProviderScope.Provider>
         <BookmarkTrackerScope.Provider>
-          <ProfileTrackerScope.Provider>{children}</ProfileTrackerScope.Provider>
+          <ProfileTrackerScope.Provider>
+            <MediaCatalogueProviders>{children}</MediaCatalogueProviders>
+          </ProfileTrackerScope.Provider>
         </BookmarkTrackerScope.Provider>
       </PreferenceProviderScope.Provider>
     </LocalStorageUtilsScope.Provider>
@@ -129,10 +168,14 @@ function AppView({ goHome }: { goHome: boolean }) {
   });
 
   return (
-    <PageNavigator
-      routes={routes}
-      initialRoute={goHome ? "home" : "onboarding_page"}
-      navigatorKey={NavigationService.instance.navigationKey}
-    />
+    <>
+      <PageNavigator
+        routes={routes}
+        initialRoute={goHome ? "home" : "onboarding_page"}
+        navigatorKey={NavigationService.instance.navigationKey}
+      />
+      {/* Over every page: the floating audio player. */}
+      <OverlayHost />
+    </>
   );
 }

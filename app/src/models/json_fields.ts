@@ -43,6 +43,13 @@ export function optionalTextList(value: unknown, key: string): string[] | null {
   return [...value];
 }
 
+/** A list whose elements are all text; absent or null throws like any other wrong type. */
+export function requiredTextList(value: unknown, key: string): string[] {
+  const list = optionalTextList(value, key);
+  if (list === null) throw new TypeError(`"${key}" is missing`);
+  return list;
+}
+
 // Numbers: strict readers take JSON integers only; the lenient ones also read decimal text.
 
 export function optionalInt(value: unknown, key: string): number | null {
@@ -62,6 +69,13 @@ export function lenientInt(value: unknown): number | null {
   if (typeof value !== "string" || !/^[+-]?\d+$/.test(value.trim())) return null;
   const n = Number.parseInt(value, 10);
   return Number.isSafeInteger(n) ? n : null;
+}
+
+/** An integer or its decimal text; absent, null or anything else throws. */
+export function requiredLenientInt(value: unknown, key: string): number {
+  const n = lenientInt(value);
+  if (n === null) throw new TypeError(`"${key}" is not an integer`);
+  return n;
 }
 
 /** Absent or null is 0; otherwise an integer or its decimal text, else it throws. */

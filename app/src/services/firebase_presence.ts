@@ -1,7 +1,10 @@
-// Presence in the realtime database: one online record per user (per device for guests), and one
-// stream-viewer record while a live stream is watched, each switched off by an on-disconnect update that the
-// database applies when the connection drops. The offline record carries the times of the call.
+// Presence in the realtime database: one online record per user (per device for guests), one stream-viewer
+// record while a live stream is watched and one listener record while a radio or TV station plays, each
+// switched off by an on-disconnect update that the database applies when the connection drops. The offline
+// record carries the times of the call.
 import type { VideoStream } from "../models/live_stream/video_stream";
+import type { RadioItem } from "../models/media/radio_item";
+import type { VideoData } from "../models/media/video_data";
 import type { DocumentStorePort } from "../platform/firebase/document_store";
 import type { RealtimeDatabasePort } from "../platform/firebase/realtime_database";
 import { logFailureAs } from "../platform/log/log";
@@ -96,4 +99,61 @@ export async function updateUserWatchingStreamStatus(
     "updateUserWatchingStreamStatus.addLiveUsersCount",
   );
   await ports.database.onDisconnect(path).update(viewer(false));
+}
+
+/** The station whose listener record is switched: a radio station, or a TV station as the video page has it. */
+export type StationListening =
+  | { isRadio: true; radioItem: RadioItem; isLive?: boolean }
+  | { isRadio?: false; videoData: VideoData; isLive?: boolean };
+
+/** A video page's id is text; a station's number is written as the number it is. */
+const stationNumber = (id: string): number | string => (/^[0-9]+$/.test(id) ? Number(id) : id);
+
+/** One record per user (per device for guests): a start overwrites the previous station. A refused write is
+ * swallowed; a refused on-disconnect registration ends the call. The live totals only ever grow. */
+export async function updateUserWatchingTVorRadioListeningStatus(
+  ports: PresencePorts,
+  listening: StationListening,
+): Promise<void> {
+  const isLive = listening.isLive ?? false;
+  const station = listening.isRadio
+    ? {
+        id: listening.radioItem.id,
+        name: listening.radioItem.name,
+        kind: "radio",
+        json: listening.radioItem.toJson(),
+      }
+    : {
+        id: stationNumber(listening.videoData.id),
+        name: listening.videoData.name,
+        kind: "tv",
+        json: listening.videoData.itemMap,
+      };
+  const node = listening.isRadio ? "radioLiveListeners" : "tvLiveViewers";
+  const { user, name, simpleDeviceId, presenceKey } = await identityOf(ports.users);
+  const now = Date.now();
+  const listener = (on: boolean) => ({
+    userName: name,
+    userId: String(user.id ?? 0),
+    firebase_uid: user.firebaseUid,
+    email: user.email,
+    stationId: on ? station.id : 0,
+    previousStreamId: on ? 0 : station.id,
+    stationName: on ? station.name : "none",
+    lastSeen: now,
+    deviceId: user.deviceId ?? "",
+    simpleDeviceId,
+    userDetails: user.sharedCopy(),
+    viewSource: VIEW_SOURCE,
+    isLive: on,
+  });
+  const { path } = presenceRecord(node, presenceKey);
+  await ports.database
+    .update(path, listener(isLive))
+    .catch(logFailureAs("updateUserWatchingTVorRadioListeningStatus"));
+  unawaited(
+    addLiveUsersCount(ports, String(station.id), station.kind, isLive, station.json),
+    "updateUserWatchingTVorRadioListeningStatus.addLiveUsersCount",
+  );
+  await ports.database.onDisconnect(path).update(listener(false));
 }

@@ -232,14 +232,14 @@ describe("view counters", () => {
     for (const [field, n] of Object.entries(counters)) expect(inc(item[field])).toBe(n);
   });
 
-  it("records the visit in the device's viewer document, without the token", async () => {
+  it("records the visit in the device's viewer document, with the user's public fields only", async () => {
     const { store, service } = setup({ signedIn: member });
     const before = Date.now();
     const tracker = new PageTracker({ usedSharedLink: true, referralCode: "R1" });
     await service.saveItemViewCount("CJFeedsViews", "8", {}, { pageTracker: tracker });
     const viewer = data(store.of("set", "CJFeedsViews/8/viewers/dev9")[0]);
-    expect(viewer).toMatchObject(member.sharedCopy());
-    expect(viewer).not.toHaveProperty("token");
+    expect(viewer).toMatchObject({ id: 42, first_name: "Ada", firebase_uid: "fb-42" });
+    for (const field of ["token", "email", "phone", "deviceId"]) expect(viewer).not.toHaveProperty(field);
     expect(inc(viewer.views)).toBe(1);
     const visit = visitOf(viewer.visits);
     expect(visit).toMatchObject({ referralCode: "R1", usedSharedLink: true, source: "Zuna" });

@@ -31,7 +31,13 @@ import {
   registerUsersToFirestore,
 } from "./firebase_mirror";
 import type { ViewCollection } from "./firebase_paths";
-import { type PresencePorts, updateUserPresence, updateUserWatchingStreamStatus } from "./firebase_presence";
+import {
+  type PresencePorts,
+  type StationListening,
+  updateUserPresence,
+  updateUserWatchingStreamStatus,
+  updateUserWatchingTVorRadioListeningStatus,
+} from "./firebase_presence";
 import type { UserSource } from "./presence_identity";
 import { addLiveUsersCount, saveItemViewCount, trackAveragePageTime } from "./view_counters";
 
@@ -216,6 +222,11 @@ export class FirebaseService {
     options: { isLive?: boolean } = {},
   ): Promise<void> {
     return updateUserWatchingStreamStatus(this.ports, stream, section, options);
+  }
+
+  /** The listener record of a radio station (`isRadio` with `radioItem`) or a TV station (`videoData`). */
+  updateUserWatchingTVorRadioListeningStatus(listening: StationListening): Promise<void> {
+    return updateUserWatchingTVorRadioListeningStatus(this.ports, listening);
   }
 
   addLiveUsersCount(

@@ -4,6 +4,7 @@
 import { PageTracker } from "../models/page_tracker";
 import { Timestamp } from "../models/timestamp";
 import { type DocumentStorePort, FieldValue } from "../platform/firebase/document_store";
+import { publicUserFields } from "./fcm_commons";
 import { unawaited } from "./firebase_methods";
 import { type LiveTotals, type ViewCollection, viewCounter, viewer } from "./firebase_paths";
 import { identityOf, type UserSource } from "./presence_identity";
@@ -73,8 +74,9 @@ export async function trackAveragePageTime(
   const tracker = options.pageTracker ?? new PageTracker();
   const { user, simpleDeviceId } = await identityOf(ports.users);
   const views = FieldValue.increment(pageAction === "startTime" ? 1 : 0);
+  // Visitor records are readable by anyone, so they carry the user's public fields only.
   const visitor = {
-    ...user.sharedCopy(),
+    ...publicUserFields(user.sharedCopy()),
     views,
     mobileAppViews: views,
     visits: FieldValue.arrayUnion({

@@ -11,3 +11,8 @@ export function xssPayloads(): string[] {
     .split("\n")
     .filter((line) => line.trim() !== "" && !line.startsWith("#"));
 }
+
+/** A small podcast RSS feed of five items (see test-data/README.md). */
+export function podcastFeed(): string {
+  return readFileSync(resolve(testData, "podcast_feed.xml"), "utf8");
+}

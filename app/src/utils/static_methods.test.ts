@@ -1,6 +1,9 @@
 import { fieldTransformOf } from "../platform/firebase/document_store";
 import { PreferencesStore } from "../platform/preferences/preferences_store";
-import { static_methods } from "./static_methods";
+import { captureLogs } from "../testing/capture_logs";
+import { station } from "../testing/media_fixtures";
+import { FavoriteCountersUtils } from "./favourites/favorite_counters_utils";
+import { installRadioPlayerOpener, static_methods } from "./static_methods";
 
 describe("createUserSearchableIndex", () => {
   const index = (user: Parameters<typeof static_methods.createUserSearchableIndex>[0]) =>
@@ -63,4 +66,40 @@ it("builds the standard headers from the saved sign-in of the moment", async () 
   expect(await static_methods.getHTTPHeaders()).toEqual(type);
   await (await PreferencesStore.getInstance()).setString("USER", JSON.stringify({ token: "tok", user: {} }));
   expect(await static_methods.getHTTPHeaders()).toEqual({ ...type, Authorization: "Bearer tok" });
+});
+
+describe("openRadioPage", () => {
+  afterEach(() => {
+    installRadioPlayerOpener(() => {});
+    vi.restoreAllMocks();
+  });
+
+  it("records the station as recently played and starts it once the current frame is drawn", async () => {
+    const opened: number[] = [];
+    installRadioPlayerOpener((radio) => opened.push(radio.id));
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+
+    static_methods.openRadioPage(station(5), null);
+    expect(opened).toEqual([]);
+    frames[0](0);
+    expect(opened).toEqual([5]);
+    await expect
+      .poll(() => new FavoriteCountersUtils().getRecentMedia("radio"))
+      .toEqual([station(5).toJson()]);
+  });
+
+  it("starts the station when the recents store fails", async () => {
+    const logs = captureLogs();
+    const opened: number[] = [];
+    installRadioPlayerOpener((radio) => opened.push(radio.id));
+    vi.spyOn(FavoriteCountersUtils.prototype, "saveRecentMedia").mockRejectedValue(new Error("full"));
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      callback(0);
+      return 0;
+    });
+    static_methods.openRadioPage(station(6));
+    expect(opened).toEqual([6]);
+    await expect.poll(() => logs.wheres()).toEqual(["static_methods.openRadioPage"]);
+  });
 });

@@ -1,14 +1,19 @@
 // App-wide helpers that callers reach as static_methods.<name>.
 import { config } from "../config";
 import type { UserRk } from "../models/authentication/user_rk";
+import type { RadioItem } from "../models/media/radio_item";
+import type { Show } from "../models/media/show";
 import type { Author } from "../models/news/author";
 import { getInstallId } from "../platform/device/device_id";
 import { FieldValue, type FieldValueSentinel } from "../platform/firebase/document_store";
 import { headersFor } from "../platform/http/rest_client";
+import { logFailure } from "../platform/log/log";
+import type { PageNavigatorState } from "../platform/ui/page_navigator";
 import { rootNavigatorKey } from "../platform/ui/root_navigator";
 import { showToast as showPlatformToast } from "../platform/ui/toast";
 import { savedToken } from "../storage/profile_tracker_new";
 import { convertToInt } from "./convert_to_int";
+import { FavoriteCountersUtils } from "./favourites/favorite_counters_utils";
 
 export { JSON_CONTENT_TYPE } from "../platform/http/rest_client";
 
@@ -87,6 +92,32 @@ function openTerms(kind: "terms_of_service" | "privacy_policy"): Promise<unknown
   return rootNavigatorKey.currentState?.pushNamed(kind) ?? Promise.resolve(undefined);
 }
 
+/**
+ * Opens a show's episode list by its route name; `isMix` plays its episodes in the audio player, else on the
+ * video page. Without a navigator at hand, the app's own is used.
+ */
+function openOnDemandShow(show: Show, navigator: PageNavigatorState | null, isMix: boolean): void {
+  const target = navigator ?? rootNavigatorKey.currentState;
+  void target?.pushNamed("show_episode_list", { show, isMix, sharedEpisode: null });
+}
+
+/** Starts a station in the floating audio player; the composition root installs it (the player is a view). */
+export type RadioPlayerOpener = (radio: RadioItem) => void;
+
+let radioPlayerOpener: RadioPlayerOpener = () => {};
+
+export function installRadioPlayerOpener(open: RadioPlayerOpener): void {
+  radioPlayerOpener = open;
+}
+
+/** Records the station as recently played (not waited for) and starts it once the current frame is drawn. */
+function openRadioPage(radio: RadioItem, _navigator?: PageNavigatorState | null): void {
+  new FavoriteCountersUtils()
+    .saveRecentMedia(radio.toJson(), String(radio.id), "radio")
+    .catch((error: unknown) => logFailure("static_methods.openRadioPage", error, { stationId: radio.id }));
+  requestAnimationFrame(() => radioPlayerOpener(radio));
+}
+
 export const static_methods = {
   getHTTPHeaders,
   getDeviceId,
@@ -98,4 +129,6 @@ export const static_methods = {
   updateAppNow,
   sendFeedbackMessage,
   openTerms,
+  openOnDemandShow,
+  openRadioPage,
 };

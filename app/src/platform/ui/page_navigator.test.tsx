@@ -27,6 +27,7 @@ function Broken(): never {
 const routes: RouteTable = {
   home: () => <Counter label="Home" />,
   login: () => <p>Login page</p>,
+  item: (args) => <p>{`Item ${(args as { id: number }).id}`}</p>,
 };
 
 function mount() {
@@ -57,6 +58,13 @@ describe("PageNavigator", () => {
     expect(screen.getByText("Login page")).toBeTruthy();
     expect(navigator.pages.map((page) => page.name)).toEqual(names);
     await expect(navigator[method]("nowhere")).rejects.toThrow('Unknown route "nowhere"');
+  });
+
+  it("hands a named route the arguments it was pushed with", () => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed("item", { id: 7 }));
+    expect(screen.getByText("Item 7")).toBeTruthy();
+    expect(navigator.pages.map((page) => page.name)).toEqual(["home", "item"]);
   });
 
   it("keeps the page below mounted, hidden and inert, with its state", () => {

@@ -18,7 +18,9 @@ import styles from "./page_navigator.module.css";
 export type PageBuilder = () => ReactNode;
 /** A page to push: a ready element or a function that builds it. */
 export type Page = ReactNode | PageBuilder;
-export type RouteTable = Readonly<Record<string, PageBuilder>>;
+/** Builds a named route's page from the arguments it was pushed with (most routes take none). */
+export type RouteBuilder = (args?: unknown) => ReactNode;
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
 export interface PushOptions {
   /** The route name the page answers to, when it was opened by name. */
@@ -43,11 +45,12 @@ export class PageNavigatorState extends ChangeNotifier {
   ) {
     super();
     // An unknown first route fails inside the page's error boundary rather than before the app draws.
-    const build =
-      this.route(initialRoute) ??
-      (() => {
-        throw new Error(`Unknown route "${initialRoute}"`);
-      });
+    const route = this.route(initialRoute);
+    const build = route
+      ? () => route()
+      : () => {
+          throw new Error(`Unknown route "${initialRoute}"`);
+        };
     this.entries = [this.entry(build, initialRoute, () => {})];
   }
 
@@ -63,8 +66,9 @@ export class PageNavigatorState extends ChangeNotifier {
     return this.place(page, options, this.entries);
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.named(name, (build) => this.push<T>(build, { name }));
+  /** Pushes the named route; `args` reach its builder, as a page of another area needs its item. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.named(name, (build) => this.push<T>(build, { name }), args);
   }
 
   /** Pops the top page with its result; the first page is never popped. */
@@ -104,16 +108,17 @@ export class PageNavigatorState extends ChangeNotifier {
     while (this.entries.length - 1 > Math.max(depth, 0)) this.pop();
   }
 
-  private route(name: string): PageBuilder | undefined {
+  private route(name: string): RouteBuilder | undefined {
     return Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
   }
 
   private named<T>(
     name: string,
     open: (build: PageBuilder) => Promise<T | undefined>,
+    args?: unknown,
   ): Promise<T | undefined> {
-    const build = this.route(name);
-    return build ? open(build) : Promise.reject(new Error(`Unknown route "${name}"`));
+    const route = this.route(name);
+    return route ? open(() => route(args)) : Promise.reject(new Error(`Unknown route "${name}"`));
   }
 
   private place<T>(page: Page, options: PushOptions | undefined, below: readonly PageEntry[]) {

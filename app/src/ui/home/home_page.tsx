@@ -12,6 +12,7 @@ import { ReusableInlineAd } from "../app_ads/reusable_inline_ad";
 import { MoreCategoriesCustomPlaceHolder } from "../news/more_categories";
 import { DeferredWhatsHappening } from "../whats_happening/deferred_whats_happening";
 import styles from "./home_page.module.css";
+import { HomeMediaCard } from "./media/home_media_card";
 
 /** The adverts server's two broadcast reads. */
 export interface LiveBroadcastReader {
@@ -80,6 +81,7 @@ export function HomePage({ size, liveBroadcasts, openLiveStreams }: HomePageProp
           onTap={openLiveStreams}
         />
       ) : null}
+      <HomeMediaCard size={size} themeState={theme} />
       {spacer}
       {spacer}
       {spacer}

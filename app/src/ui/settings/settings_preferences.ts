@@ -1,9 +1,10 @@
 // The user's settings as plain preference keys, each read where it takes effect.
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { NETWORK_INDICATOR_KEY } from "../../storage/preference_keys";
+import { PlayerFunctions } from "../../utils/player_funs";
 
 export const CENSORSHIP_STATUS_KEY = "censorshipStatus";
 export const VIDEO_AUTO_PLAY_KEY = "VIDEO_AUTO_PLAY_V3";
-export const NETWORK_INDICATOR_KEY = "NetworkINDICATOR";
 
 export const AUTO_PLAY_CHOICES = ["WIFI", "WIFI & DATA", "OFF"] as const;
 export type AutoPlayChoice = (typeof AUTO_PLAY_CHOICES)[number];
@@ -18,8 +19,8 @@ export async function setCensorStatus(on: boolean): Promise<void> {
   await (await store()).setBool(CENSORSHIP_STATUS_KEY, on);
 }
 
-export async function getShowNetworkIndicatorStatus(): Promise<boolean> {
-  return (await store()).getBool(NETWORK_INDICATOR_KEY) ?? true;
+export function getShowNetworkIndicatorStatus(): Promise<boolean> {
+  return new PlayerFunctions().getShowNetworkIndicatorStatus();
 }
 
 export async function setShowNetworkSpeedStatus(on: boolean): Promise<void> {

@@ -1,0 +1,167 @@
+import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import type { Cubit } from "../../platform/state/cubit";
+import { captureLogs } from "../../testing/capture_logs";
+import { fakeRestServer } from "../../testing/fake_rest_server";
+import { RadioCubit, RadioReturnedState } from "./radio_cubit";
+import { ShowCubit, ShowReturnedState } from "./show_cubit";
+import { TelevisionCubit, TelevisionReturnedState } from "./television_cubit";
+
+interface Holder {
+  source: Cubit<object>;
+  load: () => Promise<void>;
+}
+
+interface Case {
+  key: string;
+  path: string;
+  record: (id: number) => Record<string, unknown>;
+  make: () => Holder;
+  /** The ids of a returned state, or null for any other state. */
+  ids: (state: object) => number[] | null;
+}
+
+const radio: Case = {
+  key: "RADIO_LIST",
+  path: "/v1/MediaStream?mediaType=radio",
+  record: (id) => ({ id, name: `R${id}` }),
+  make: () => {
+    const cubit = new RadioCubit();
+    return { source: cubit, load: () => cubit.getRadios() };
+  },
+  ids: (s) => (s instanceof RadioReturnedState ? s.radios.map((r) => r.id) : null),
+};
+const television: Case = {
+  key: "TV_LIST",
+  path: "/v1/MediaStream?mediaType=tv",
+  record: (id) => ({ id, name: `T${id}`, deactivate: false }),
+  make: () => {
+    const cubit = new TelevisionCubit();
+    return { source: cubit, load: () => cubit.getTelevisions() };
+  },
+  ids: (s) => (s instanceof TelevisionReturnedState ? s.televisions.map((t) => t.id) : null),
+};
+const shows = (mediaType: string, key: string): Case => ({
+  key,
+  path: `/v1/OnDemandContent?mediaType=${mediaType}`,
+  record: (id) => ({ id, name: `S${id}`, media_type: mediaType, episode_count: 1 }),
+  make: () => {
+    const cubit = new ShowCubit();
+    return { source: cubit.of(mediaType), load: () => cubit.getShows(mediaType) };
+  },
+  ids: (s) => (s instanceof ShowReturnedState ? s.shows.map((show) => show.id) : null),
+});
+
+const CASES: [string, Case][] = [
+  ["radio stations", radio],
+  ["TV stations", television],
+  ["mix shows", shows("radio", "ON_DEMAND_LIST_AUDIO")],
+  ["video shows", shows("tv", "ON_DEMAND_LIST_VIDEO")],
+];
+
+/** Runs one load and lists its states: a class name, or the ids of a returned list. */
+async function statesOf(c: Case): Promise<(string | number[])[]> {
+  const { source, load } = c.make();
+  const states: (string | number[])[] = [];
+  const subscription = source.stream.subscribe((s) => states.push(c.ids(s) ?? s.constructor.name));
+  await load();
+  subscription.unsubscribe();
+  return states;
+}
+
+const store = () => PreferencesStore.getInstance();
+const stored = async (c: Case, ids: number[]) =>
+  (await store()).setString(c.key, JSON.stringify(ids.map(c.record)));
+
+describe.each(CASES)("cache-first loading of %s", (_, c) => {
+  it("shows the stored list at once, then stores the answer before showing it", async () => {
+    await stored(c, [1, 2]);
+    fakeRestServer({ [`GET ${c.path}`]: { status: 200, body: [3, 1].map(c.record) } });
+    const prefs = await store();
+    const { source, load } = c.make();
+    const storedWhenShown: unknown[] = [];
+    source.stream.subscribe((s) => {
+      if (c.ids(s))
+        storedWhenShown.push(JSON.parse(prefs.getString(c.key) ?? "null").map((r: { id: number }) => r.id));
+    });
+    await load();
+    expect(storedWhenShown).toEqual([
+      [1, 2],
+      [3, 1],
+    ]);
+    expect(c.ids(source.state)).toEqual([3, 1]);
+  });
+
+  it.each([
+    ["a refusing status", { status: 500, body: { error: "down" } }],
+    ["an empty answer", { status: 200, body: [] }],
+    ["a body that does not decode", { status: 200, body: [{ name: "no id" }] }],
+  ])("after %s ends in the error state and keeps the stored list", async (_, answer) => {
+    captureLogs();
+    await stored(c, [1, 2]);
+    const before = (await store()).getString(c.key);
+    fakeRestServer({ [`GET ${c.path}`]: answer });
+    const states = await statesOf(c);
+    expect(states).toEqual([states[0], [1, 2], states[2]]);
+    expect(states[0]).toMatch(/^Requesting/);
+    expect(states[2]).toMatch(/ErrorState$/);
+    expect((await store()).getString(c.key)).toBe(before);
+  });
+
+  it("with nothing stored and an empty answer: requesting, error", async () => {
+    fakeRestServer({ [`GET ${c.path}`]: { status: 200, body: [] } });
+    const states = await statesOf(c);
+    expect(states).toHaveLength(2);
+    expect(states[1]).toMatch(/ErrorState$/);
+    expect((await store()).containsKey(c.key)).toBe(false);
+  });
+
+  it("drops a stored list it cannot read, and asks the server", async () => {
+    const logs = captureLogs();
+    await (await store()).setString(c.key, "not json");
+    const server = fakeRestServer({ [`GET ${c.path}`]: { status: 200, body: [7].map(c.record) } });
+    const states = await statesOf(c);
+    expect(states.slice(1)).toEqual([[7]]);
+    expect(server.to(c.path)).toHaveLength(1);
+    expect(JSON.parse((await store()).getString(c.key) ?? "[]")).toHaveLength(1);
+    expect(logs.wheres()).toEqual(["StoredMediaList.read"]);
+  });
+});
+
+describe("the two show lists", () => {
+  it("never overwrite each other, whichever answers last", async () => {
+    let answerRadio: () => void = () => {};
+    const radioAnswered = new Promise<void>((resolve) => {
+      answerRadio = resolve;
+    });
+    fakeRestServer({
+      "GET /v1/OnDemandContent?mediaType=radio": {
+        status: 200,
+        body: [{ id: 1, media_type: "radio", episode_count: 1 }],
+      },
+      "GET /v1/OnDemandContent?mediaType=tv": {
+        status: 200,
+        body: [{ id: 2, media_type: "tv", episode_count: 1 }],
+      },
+    });
+    const cubit = new ShowCubit();
+    const radioLoad = radioAnswered.then(() => cubit.getShows("radio"));
+    await cubit.getShows("tv");
+    answerRadio();
+    await radioLoad;
+    const idsOf = (mediaType: string) => {
+      const state = cubit.of(mediaType).state;
+      return state instanceof ShowReturnedState ? state.shows.map((s) => s.id) : state.constructor.name;
+    };
+    expect([idsOf("radio"), idsOf("tv")]).toEqual([[1], [2]]);
+  });
+
+  it("keeps no list of another media type", async () => {
+    fakeRestServer({
+      "GET /v1/OnDemandContent?mediaType=live": { status: 200, body: [{ id: 1, episode_count: 1 }] },
+    });
+    const cubit = new ShowCubit();
+    await cubit.getShows("live");
+    expect(cubit.of("live").state).toBeInstanceOf(ShowReturnedState);
+    expect((await store()).getKeys()).toEqual([]);
+  });
+});

@@ -1,0 +1,38 @@
+// A station's line-up and the programme on air in it.
+import type { TVScheduleItem } from "../../models/tv_schedule/tv_schedule_item";
+import { TVScheduleRepository } from "../../repository/tv_schedule/tv_schedule_repository";
+import { TimeZones } from "../../utils/timezones";
+
+export class TVScheduleBloc {
+  private closed = false;
+
+  constructor(private readonly repository = new TVScheduleRepository()) {}
+
+  /** Null once the holder is closed: the answer came too late. */
+  async getTVSchedule(stationId: number): Promise<TVScheduleItem[] | null> {
+    const items = await this.repository.getCurrentTVSchedule(stationId);
+    return this.closed ? null : items;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
+const zones = new TimeZones();
+
+/** The first programme on air at `timeNow` (HHMM on the broadcaster's clock), or null. A programme that
+ * ends at or before its start runs across midnight; one whose times cannot be read is never on air. */
+export function currentScheduleItem(
+  items: readonly TVScheduleItem[],
+  timeNow: number,
+): TVScheduleItem | null {
+  return (
+    items.find((item) => {
+      const from = zones.getTheIntegerInstead(item.fromTime);
+      const to = zones.getTheIntegerInstead(item.toTime);
+      if (from === null || to === null) return false;
+      return from < to ? from <= timeNow && timeNow < to : timeNow >= from || timeNow < to;
+    }) ?? null
+  );
+}

@@ -1,0 +1,9 @@
+// The older pages' TV station: the keys of Television, but "id" must be a JSON integer.
+import { type JsonMap, requiredInt } from "../json_fields";
+import { readTelevisionFields, Television } from "./television";
+
+export class TVData extends Television {
+  static override fromJson(json: JsonMap): TVData {
+    return new TVData({ id: requiredInt(json.id, "id"), ...readTelevisionFields(json) });
+  }
+}

@@ -1,0 +1,23 @@
+// What the players ask of the platform: the signal reading, the OS version, and whether to show the signal.
+import { type PlayerChannelPort, playerChannel } from "../platform/player_channel/player_channel";
+import { PreferencesStore } from "../platform/preferences/preferences_store";
+import { NETWORK_INDICATOR_KEY } from "../storage/preference_keys";
+
+export class PlayerFunctions {
+  constructor(private readonly channel: PlayerChannelPort = playerChannel()) {}
+
+  /** "" when the platform cannot tell. */
+  getDeviceNetworkStrength(): Promise<string> {
+    return this.channel.networkSignalStrength().catch(() => "");
+  }
+
+  /** 0 when the platform cannot tell. */
+  getAndroidOSVersion(): Promise<number> {
+    return this.channel.osBuildVersion().catch(() => 0);
+  }
+
+  /** The settings' switch of the signal indicator, on until the user turns it off. */
+  async getShowNetworkIndicatorStatus(): Promise<boolean> {
+    return (await PreferencesStore.getInstance()).getBool(NETWORK_INDICATOR_KEY) ?? true;
+  }
+}
