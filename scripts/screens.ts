@@ -271,7 +271,10 @@ const guest = async ({ page, api, email, shoot }: Walk) => {
   await shoot("audio-player-chat", async () => {
     await playStation(page);
     await page.getByRole("region", { name: "Audio player" }).getByRole("button", { name: "CHAT" }).click();
-    return () => closePlayer(page);
+    return async () => {
+      await page.getByRole("button", { name: "Close comments" }).click();
+      await closePlayer(page);
+    };
   });
   await shoot("article", () => article(page));
   await shoot("article-comments", () => articleComments(page));

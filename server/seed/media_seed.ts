@@ -65,15 +65,14 @@ export const TV_STATIONS = [
   },
 ];
 
-// A day in Kampala time. The last programme runs across midnight; it ends at 00:59 because the app reads
-// times from midnight to 00:59 as 24:00 to 24:59, so an end at 01:00 or later would never show as on air.
+// A day in Kampala time, one programme at every minute; the late show runs across midnight.
 const SLOTS: [string, string][] = [
   ["06:00:00", "10:00:00"],
   ["10:00:00", "13:00:00"],
   ["13:00:00", "16:00:00"],
   ["16:00:00", "19:00:00"],
   ["19:00:00", "23:00:00"],
-  ["23:00:00", "00:59:00"],
+  ["23:00:00", "01:00:00"],
   ["01:00:00", "06:00:00"],
 ];
 

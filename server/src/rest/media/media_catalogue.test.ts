@@ -130,12 +130,11 @@ describe("the media catalogue", () => {
     expect((await get("/rest/V1/Podcast")).body.map((p: { id: number }) => p.id)).toEqual(ids);
   });
 
-  it("gives every station a line-up with something on air at each minute but 00:59", async () => {
-    // The app reads HH:mm as a number, 00:mm as 24mm, and a programme is on when from <= now < to.
-    const clock = (text: string) => {
-      const n = Number(text.slice(0, 5).replace(":", ""));
-      return n > 99 ? n : 2400 + n;
-    };
+  it("gives every station a line-up with one programme on air at each minute of the day", async () => {
+    const minutes = (text: string) => Number(text.slice(0, 2)) * 60 + Number(text.slice(3, 5));
+    // A programme whose end is not after its start runs across midnight.
+    const onAir = (from: number, to: number, now: number) =>
+      from < to ? from <= now && now < to : now >= from || now < to;
     const stations = [
       ...(await get("/rest/v1/MediaStream?mediaType=radio")).body,
       ...(await get("/rest/v1/MediaStream?mediaType=tv")).body,
@@ -144,15 +143,13 @@ describe("the media catalogue", () => {
       const { status, body } = await get(`/rest/api/MediaStreamLineUp/${id}`);
       expect(status).toBe(200);
       const off = [];
-      for (let minute = 0; minute < 24 * 60; minute++) {
-        const hh = Math.floor(minute / 60);
-        const now = (hh === 0 ? 24 : hh) * 100 + (minute % 60);
-        const on = body.filter(
-          (p: { from_time: string; to_time: string }) => clock(p.from_time) <= now && now < clock(p.to_time),
+      for (let now = 0; now < 24 * 60; now++) {
+        const on = body.filter((p: { from_time: string; to_time: string }) =>
+          onAir(minutes(p.from_time), minutes(p.to_time), now),
         );
         if (on.length !== 1) off.push(now);
       }
-      expect(off).toEqual([2459]);
+      expect(off).toEqual([]);
     }
   });
 
