@@ -1,17 +1,20 @@
-// Lighthouse (mobile, its default throttling) on the first page of a new user and on the home tab and a
-// category page of a returning guest: the medians of three runs against the budgets, each run in a fresh
-// Chromium profile.
+// Lighthouse (mobile, its default throttling) on the first page of a new user, on the home tab and a
+// category page of a returning guest, and on the article page that guest opens from a row: the medians of
+// three runs against the budgets, each run in a fresh Chromium profile. A tap is measured as a timespan: its
+// blocking time, its longest task and the time from the tap to the page's content drawn.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import lighthouse, { type Flags, type Result, snapshot, startTimespan } from "lighthouse";
 import puppeteer, { type Page } from "puppeteer-core";
 
 const RUNS = 3;
-const budget = { performance: 98, accessibility: 98, tbtMs: 50, cls: 0.01, jsKiB: 200 };
+const budget = { performance: 98, accessibility: 98, tbtMs: 50, cls: 0.01, jsKiB: 200, taskMs: 50 };
 const flags: Flags = { onlyCategories: ["performance", "accessibility"], logLevel: "error" };
 // Lighthouse's mobile screen, set before the preparation so that its own emulation changes nothing.
 const mobileScreen = { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
 const strip = 'ul[aria-label="Categories"] button';
+// A row of the category page's list (the top story and the banner are buttons of their own, not in a row).
+const row = '[role="tabpanel"] li > button[aria-label]';
 
 interface Figures {
   performance: number | null;
@@ -20,6 +23,10 @@ interface Figures {
   tbtMs: number | null;
   cls: number | null;
   jsKiB: number | null;
+  /** From the tap to the page's content drawn; null for a page load. */
+  tapMs: number | null;
+  /** The longest task from the tap to the content drawn (none over 50 ms counts as 0). */
+  tapTaskMs: number | null;
   failing: string[];
 }
 
@@ -47,6 +54,8 @@ function figures(lhr: Result): Figures {
     tbtMs: value("total-blocking-time"),
     cls: value("cumulative-layout-shift"),
     jsKiB: script?.transferSize === undefined ? null : script.transferSize / 1024,
+    tapMs: null,
+    tapTaskMs: null,
     failing,
   };
 }
@@ -82,23 +91,64 @@ async function returningGuest(page: Page, base: string): Promise<void> {
   await page.locator(strip).wait();
 }
 
-/** The tap on the strip's first category as a timespan, then the page it opened as a snapshot. */
-async function categoryTap(page: Page, base: string): Promise<Figures> {
-  await page.goto(base);
-  await page.locator(strip).wait();
+// In the page: the time from the next click to the frame that draws `wanted` (not on a covered page, which
+// is inert), and the longest task in between. Found by a mutation observer, so that the looking forces no
+// style or layout. Text, not a function: the TypeScript loader would wrap an inner function in a helper that
+// the page does not have.
+const tapWatch = (wanted: string) => `new Promise((resolve) => {
+  let tapped = 0;
+  let taskMs = 0;
+  const count = (tasks) => {
+    for (const task of tasks)
+      if (tapped > 0 && task.startTime + task.duration > tapped) taskMs = Math.max(taskMs, task.duration);
+  };
+  const tasks = new PerformanceObserver((list) => count(list.getEntries()));
+  tasks.observe({ type: "longtask" });
+  addEventListener("click", () => (tapped = performance.now()), { capture: true, once: true });
+  const added = new MutationObserver(() => {
+    const element = tapped > 0 ? document.querySelector(${JSON.stringify(wanted)}) : null;
+    if (!element || element.closest("[inert]")) return;
+    added.disconnect();
+    // Committed in this task: drawn by the next frame, after whose paint a timeout set in it runs.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const ms = performance.now() - tapped;
+        count(tasks.takeRecords());
+        tasks.disconnect();
+        resolve({ ms, taskMs });
+      }, 0),
+    );
+  });
+  added.observe(document.body, { childList: true, subtree: true });
+})`;
+
+/** Taps `tap`; gives the time to `shown` drawn and the longest task until then. */
+async function timedTap(page: Page, tap: string, shown: string): Promise<{ ms: number; taskMs: number }> {
+  await page.locator(tap).wait();
+  const drawn = page.evaluate(tapWatch(shown)) as Promise<{ ms: number; taskMs: number }>;
+  await page.locator(tap).click();
+  return drawn;
+}
+
+/** The tap as a timespan, until `shown` is drawn and two seconds more, then the page it opened as a snapshot. */
+async function tapTimespan(page: Page, tap: string, shown: string): Promise<Figures> {
   // Simulated throttling models page loads only; a timespan gets the same mobile profile applied live.
   const span = await startTimespan(page, {
     flags: { ...flags, onlyCategories: ["performance"], throttlingMethod: "devtools" },
   });
-  await page.locator(strip).click();
-  await page.locator('::-p-aria([name="News and updates"][role="heading"])').wait();
-  await page.locator('[role="tabpanel"] li').wait();
+  const drawn = await timedTap(page, tap, shown);
   await new Promise((r) => setTimeout(r, 2000));
-  const tap = figures(lhrOf(await span.endTimespan()));
-  const shown = figures(
+  const tapped = figures(lhrOf(await span.endTimespan()));
+  const opened = figures(
     lhrOf(await snapshot(page, { flags: { ...flags, onlyCategories: ["accessibility"] } })),
   );
-  return { ...tap, accessibility: shown.accessibility, failing: [...tap.failing, ...shown.failing] };
+  return {
+    ...tapped,
+    tapMs: drawn.ms,
+    tapTaskMs: drawn.taskMs,
+    accessibility: opened.accessibility,
+    failing: [...tapped.failing, ...opened.failing],
+  };
 }
 
 interface Scenario {
@@ -122,7 +172,20 @@ const scenarios: Scenario[] = [
     name: "category page, returning guest",
     measure: async (page, base) => {
       await returningGuest(page, base);
-      return categoryTap(page, base);
+      await page.goto(base);
+      return tapTimespan(page, strip, row);
+    },
+  },
+  {
+    // The first article of the visit: the page's code is in the service worker's cache, not yet run.
+    name: "article page, from a row",
+    measure: async (page, base) => {
+      await returningGuest(page, base);
+      await page.goto(base);
+      await page.locator(strip).click();
+      await page.locator(row).wait();
+      await new Promise((r) => setTimeout(r, 2000));
+      return tapTimespan(page, row, "article h2");
     },
   },
 ];
@@ -140,6 +203,8 @@ const columns: Column[] = [
   { title: "TBT ms", width: 8, key: "tbtMs", digits: 0 },
   { title: "CLS", width: 7, key: "cls", digits: 3 },
   { title: "JS KiB", width: 8, key: "jsKiB", digits: 1 },
+  { title: "tap ms", width: 8, key: "tapMs", digits: 0 },
+  { title: "task ms", width: 9, key: "tapTaskMs", digits: 0 },
 ];
 
 /** Where a figure misses its budget, the budget as text; else null. */
@@ -150,6 +215,7 @@ function overBudget(key: Column["key"], value: number | null): string | null {
   if (key === "tbtMs" && value > budget.tbtMs) return `<= ${budget.tbtMs}`;
   if (key === "cls" && value > budget.cls) return `<= ${budget.cls}`;
   if (key === "jsKiB" && value > budget.jsKiB) return `<= ${budget.jsKiB}`;
+  if (key === "tapTaskMs" && value > budget.taskMs) return `<= ${budget.taskMs}`;
   return null;
 }
 
@@ -190,8 +256,9 @@ export async function runLighthouse(base: string, executablePath: string): Promi
   }
   console.log(
     `budgets: performance and accessibility >= ${budget.performance}, TBT <= ${budget.tbtMs} ms, ` +
-      `CLS <= ${budget.cls}, JS <= ${budget.jsKiB} KiB; "!" marks a miss, n/a a figure the page has not ` +
-      "(a tap opens the category page without a navigation, so it has no LCP)",
+      `CLS <= ${budget.cls}, JS <= ${budget.jsKiB} KiB, no task over ${budget.taskMs} ms from a tap to ` +
+      'its page drawn ("tap ms", "task ms"); "!" marks a miss, n/a a figure the page has not (a page opened ' +
+      "by a tap has no LCP, a page load no tap)",
   );
   for (const { name, failing } of rows) {
     if (failing.size > 0) console.log(`audits short of full marks on ${name}: ${[...failing].join(", ")}`);

@@ -1,5 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { flushSync } from "react-dom";
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useRef, useState } from "react";
 import styles from "./cached_network_image.module.css";
 import { whenIdle } from "./deferred_work";
 import { ImageCache, pictureAddress } from "./image_cache";
@@ -91,9 +90,9 @@ function CachedPicture({
           className={phase === "loaded" ? styles.image : styles.pending}
           // Its final size from the start: a load changes only the class, the least work for the page.
           style={fill}
-          // Each picture swaps in within its own load task: pictures that arrive together would otherwise
-          // swap in one commit, removing every placeholder at once.
-          onLoad={() => flushSync(() => setPhase("loaded"))}
+          // As a transition: not forced through at once, which would also run whatever the page still has
+          // pending (a new page's effects, its lazy parts) inside this load task.
+          onLoad={() => startTransition(() => setPhase("loaded"))}
           onError={failed}
         />
       ) : null}

@@ -1,5 +1,5 @@
-import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect } from "react";
+import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
+import { type ReactNode, useEffect, useState } from "react";
 import styles from "./carousel.module.css";
 
 export interface CarouselProps {
@@ -14,11 +14,48 @@ export interface CarouselProps {
 const SHRINK = 0.2;
 
 /**
+ * Lets the carousel measure its pages only while it is on screen. Off screen (on a page covered by another
+ * one) measuring would lay the hidden page out, in a long task of its own; a change meanwhile (a page
+ * added, a size changed) is measured once, when the strip shows again.
+ */
+export class OnScreenMeasuring {
+  private shown = true;
+  private missed = false;
+
+  /** Embla's `watchResize` and `watchSlides`: true lets it measure now. */
+  readonly allow = (): boolean => {
+    if (!this.shown) this.missed = true;
+    return this.shown;
+  };
+
+  /** Follows whether the strip is on screen; gives the clean-up. */
+  follow(api: Pick<NonNullable<UseEmblaCarouselType[1]>, "rootNode" | "reInit">): () => void {
+    if (typeof IntersectionObserver !== "function") return () => {};
+    const observer = new IntersectionObserver((entries) => {
+      this.shown = entries.some((entry) => entry.isIntersecting);
+      if (this.shown && this.missed) {
+        this.missed = false;
+        api.reInit();
+      }
+    });
+    observer.observe(api.rootNode());
+    return () => observer.disconnect();
+  }
+}
+
+/**
  * Swipeable pages, one whole page per view, endless both ways, the centre page enlarged (pages shrink as
  * they leave the centre). It does not advance by itself.
  */
 export function Carousel({ height, label, slides }: CarouselProps) {
-  const [viewport, api] = useEmblaCarousel({ loop: true, align: "center" });
+  const [measuring] = useState(() => new OnScreenMeasuring());
+  const [viewport, api] = useEmblaCarousel({
+    loop: true,
+    align: "center",
+    watchResize: measuring.allow,
+    watchSlides: measuring.allow,
+  });
+  useEffect(() => (api ? measuring.follow(api) : undefined), [api, measuring]);
   useEffect(() => {
     if (!api) return;
     const scale = () => {

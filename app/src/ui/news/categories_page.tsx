@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Category } from "../../models/news/category";
 import { AppBar } from "../../platform/ui/app_bar";
-import { afterFirstPaint } from "../../platform/ui/deferred_work";
+import { afterFirstPaint, whenIdle } from "../../platform/ui/deferred_work";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
 import { SearchAction } from "../../widgets/search_action";
 import { ArticleList } from "./article_list";
 import styles from "./categories_page.module.css";
+import { preloadArticlePage } from "./open_article";
 
 export interface CategoriesPageProps {
   initialIndex: number;
@@ -28,8 +29,11 @@ export function CategoriesPage({ initialIndex, categories }: CategoriesPageProps
 
   useEffect(() => {
     let live = true;
+    let cancelPreload = () => {};
     void afterFirstPaint().then(() => {
       if (!live) return;
+      // The rows open articles: the article page's code is fetched and run while the reader looks.
+      cancelPreload = whenIdle(preloadArticlePage);
       void UniversalAnalyticsMethods.logAnalyticsAll(
         "section_visitors",
         { section_name: "article" },
@@ -44,6 +48,7 @@ export function CategoriesPage({ initialIndex, categories }: CategoriesPageProps
     });
     return () => {
       live = false;
+      cancelPreload();
     };
   }, []);
 

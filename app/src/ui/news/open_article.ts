@@ -5,6 +5,7 @@ import type { Article } from "../../models/news/article";
 export type ArticleOpener = (article: Article, index: number) => void;
 
 let opener: ArticleOpener | null = null;
+let preloader: (() => void) | null = null;
 
 export function setArticleOpener(open: ArticleOpener | null): void {
   opener = open;
@@ -13,4 +14,14 @@ export function setArticleOpener(open: ArticleOpener | null): void {
 /** Opens the article in hand; `index` is the row's position for the hero transition, -1 for none. */
 export function openArticle(article: Article, index: number): void {
   opener?.(article, index);
+}
+
+/** Set by the article page's routes: what fetches and prepares the page's code ahead of a first opening. */
+export function setArticlePreloader(preload: (() => void) | null): void {
+  preloader = preload;
+}
+
+/** Asks for the article page's code before a row is tapped (a list calls it once it is drawn and idle). */
+export function preloadArticlePage(): void {
+  preloader?.();
 }

@@ -9,10 +9,10 @@ import {
   thumbsUpOutline,
 } from "ionicons/icons";
 import {
+  type ComponentProps,
   type CSSProperties,
-  lazy,
   type MouseEvent,
-  Suspense,
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -32,12 +32,14 @@ import { useNotifier } from "../../platform/state/hooks";
 import { useOwnedHolder } from "../../platform/state/use_owned_holder";
 import { AppBar } from "../../platform/ui/app_bar";
 import { CachedNetworkImage } from "../../platform/ui/cached_network_image";
+import { afterFirstPaint, whenIdle } from "../../platform/ui/deferred_work";
 import { HtmlView } from "../../platform/ui/html_view";
 import { Icon } from "../../platform/ui/icon";
 import { IconButton } from "../../platform/ui/icon_button";
 import { useMediaQuery } from "../../platform/ui/media_query";
 import { type PageNavigatorState, usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
+import { sanitizeHtml } from "../../platform/ui/safe_html";
 import { CheckInternetConnection } from "../../utils/check_internet_connection";
 import { ResponsiveWidget } from "../../widgets/responsive_widget";
 import { ReusableInlineAd } from "../app_ads/reusable_inline_ad";
@@ -81,10 +83,37 @@ interface Section {
   itemId: string;
 }
 
-// The comment views come after the article's first paint.
-const CommentsPage = lazy(() =>
-  import("../chat_and_comment/comments_page").then((m) => ({ default: m.CommentsPage })),
-);
+type CommentsView = typeof import("../chat_and_comment/comments_page").CommentsPage;
+
+/**
+ * The comment section, loaded once the article has been drawn: fetching and running its code, its room's
+ * reads and its views are not part of the tap that opens the page, and each is a task of its own. Until
+ * then its place is held at the height of a section with nothing loaded yet.
+ */
+function DeferredComments(props: ComponentProps<CommentsView>) {
+  const [View, setView] = useState<CommentsView | null>(null);
+  useEffect(() => {
+    let live = true;
+    afterFirstPaint()
+      .then(() => import("../chat_and_comment/comments_page"))
+      .then(({ CommentsPage }) => {
+        if (live) startTransition(() => setView(() => CommentsPage));
+      })
+      .catch(logFailureAs("SingleArticle.comments"));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return View ? <View {...props} /> : <div className={styles.commentsPlace} />;
+}
+
+/**
+ * Runs the page's sanitiser once on a small body, when a list that opens articles is idle: its first run
+ * is several times slower than the next ones, and would otherwise fall in the tap that opens the page.
+ */
+export function prepareSingleArticle(): void {
+  sanitizeHtml('<p>Text <a href="https://example.com/">link</a></p><img src="/x.svg" alt="">', "article");
+}
 
 const known = (text: string | null | undefined) => (text && text !== "null" ? text : null);
 
@@ -126,14 +155,19 @@ function useArticle(heroData: HeroAnimationData | undefined, articleId: number |
   return article;
 }
 
-/** Counts the opening once per article shown, and records the end of the visit when the page goes. */
+/**
+ * Counts the opening once per article shown, when the page is idle (its writes and reports are not needed to
+ * draw it), and records the end of the visit when the page goes.
+ */
 function useVisitRecord(article: Article | null): void {
   const analysed = useRef(0);
   const record = useRef<ArticleViewRecord | null>(null);
   useEffect(() => {
     if (article === null || article.id === analysed.current) return;
-    analysed.current = article.id;
-    record.current = runAnalytics(article);
+    return whenIdle(() => {
+      analysed.current = article.id;
+      record.current = runAnalytics(article);
+    });
   }, [article]);
   useEffect(
     () => () => {
@@ -180,9 +214,18 @@ function useConnectivityCheck(navigator: PageNavigatorState): void {
 const HEADER_HEIGHT = 250;
 const TOOLBAR_HEIGHT = 56;
 
+/** The picture's height over its width when the page has it already (the row showed it), else null. */
+function knownRatio(picture: string | null): number | null {
+  if (!picture) return null;
+  const probe = new Image();
+  probe.src = picture;
+  return probe.complete && probe.naturalWidth > 0 ? probe.naturalHeight / probe.naturalWidth : null;
+}
+
 /** The header's height: 250 until the picture's own size is known, then the picture's shape at full width. */
 function useHeaderHeight(picture: string | null, width: number): number {
-  const [ratio, setRatio] = useState<number | null>(null);
+  // Known at once for a picture the page holds, so that the header is drawn at its height from the start.
+  const [ratio, setRatio] = useState<number | null>(() => knownRatio(picture));
   useEffect(() => {
     if (!picture || ratio !== null) return;
     const probe = new Image();
@@ -368,15 +411,13 @@ function SingleArticleContainer({ heroData, articleId, section }: SingleArticleP
               ) : null}
             </article>
             <div className={styles.comments}>
-              <Suspense fallback={null}>
-                <CommentsPage
-                  articleId={String(article.id)}
-                  isDarkTheme={dark}
-                  itemMap={article.toJson()}
-                  appSectionName={section.name}
-                  itemId={articleItemId(article)}
-                />
-              </Suspense>
+              <DeferredComments
+                articleId={String(article.id)}
+                isDarkTheme={dark}
+                itemMap={article.toJson()}
+                appSectionName={section.name}
+                itemId={articleItemId(article)}
+              />
             </div>
             {article.relatedArticles && article.relatedArticles.length > 0 ? (
               <Recommended related={article.relatedArticles} navigator={navigator} />

@@ -7,6 +7,7 @@ import {
 } from "../../blocs/views_count/view_count_article_bloc";
 import type { Article } from "../../models/news/article";
 import { logFailureAs } from "../../platform/log/log";
+import { whenIdle } from "../../platform/ui/deferred_work";
 import { firebaseService } from "../../services/firebase_service";
 import { personalization_methods } from "../../utils/personalization_methods";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
@@ -20,7 +21,10 @@ export function articleItemId(article: Pick<Article, "id" | "externalId">): stri
   return external === "" || external === "null" ? String(article.id) : external;
 }
 
-/** Counts the view and logs the reading; gives back the view record that closing needs. */
+/**
+ * Counts the view and logs the reading, each report in an idle moment of its own (each is a request to
+ * start); gives back the view record that closing needs.
+ */
 export function runAnalytics(article: Article, viewCounter = new ViewCountArticleBloc()): ArticleViewRecord {
   const author = article.author;
   const editor = article.editor;
@@ -65,13 +69,17 @@ export function runAnalytics(article: Article, viewCounter = new ViewCountArticl
     created_on: article.createdOn,
   };
   void viewCounter.saveArticleViewCount(record).catch(logFailureAs("SingleArticle.saveArticleViewCount"));
-  void UniversalAnalyticsMethods.setCurrentScreen("Article Details", "ArticleDetails").catch(
-    logFailureAs("SingleArticle.setCurrentScreen"),
+  whenIdle(() =>
+    UniversalAnalyticsMethods.setCurrentScreen("Article Details", "ArticleDetails").catch(
+      logFailureAs("SingleArticle.setCurrentScreen"),
+    ),
   );
-  void UniversalAnalyticsMethods.logFirebaseAnalyticsGeneral("read_article", { ...params });
-  UniversalAnalyticsMethods.sendToHighEndStatsGeneral("read_article", { ...params });
-  const { details: _details, ...withoutBody } = article.toJson();
-  personalization_methods.logPersonalizationData(withoutBody, "article");
+  whenIdle(() => UniversalAnalyticsMethods.logFirebaseAnalyticsGeneral("read_article", { ...params }));
+  whenIdle(() => UniversalAnalyticsMethods.sendToHighEndStatsGeneral("read_article", { ...params }));
+  whenIdle(() => {
+    const { details: _details, ...withoutBody } = article.toJson();
+    personalization_methods.logPersonalizationData(withoutBody, "article");
+  });
   return record;
 }
 

@@ -1,15 +1,53 @@
 // Opens the article page, which loads on first use so that no list pulls its code in.
 import { lazy, Suspense } from "react";
+import { whenIdle } from "../../platform/ui/deferred_work";
 import type { PageNavigatorState } from "../../platform/ui/page_navigator";
+import { setArticlePreloader } from "./open_article";
 import type { SingleArticleProps } from "./single_article";
 
-const SingleArticle = lazy(() => import("./single_article").then((m) => ({ default: m.SingleArticle })));
+type PageModule = typeof import("./single_article");
+
+let loading: Promise<PageModule> | null = null;
+let loaded: PageModule | null = null;
+
+function loadPage(): Promise<PageModule> {
+  loading ??= import("./single_article").then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      // A failed fetch (offline, say) is tried again by the next opening.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+const SingleArticle = lazy(() => loadPage().then((m) => ({ default: m.SingleArticle })));
+
+/**
+ * Fetches and runs the page's code before the first opening (a list calls it once it is drawn and idle),
+ * and prepares it in a later idle moment, so that the tap on a row only has to draw the page.
+ */
+export function preloadSingleArticle(): void {
+  loadPage().then(
+    (page) => void whenIdle(page.prepareSingleArticle),
+    () => undefined,
+  );
+}
+
+// The lists ask for the code through the opener's module, which imports nothing of the page.
+setArticlePreloader(preloadSingleArticle);
 
 /** Pushes the article page: with the article in hand (`heroData`), or with its id to load. */
 export function openSingleArticle(navigator: PageNavigatorState | null, props: SingleArticleProps): void {
-  void navigator?.push(() => (
-    <Suspense fallback={null}>
-      <SingleArticle {...props} />
-    </Suspense>
-  ));
+  const Page = loaded?.SingleArticle;
+  void navigator?.push(() =>
+    Page ? (
+      <Page {...props} />
+    ) : (
+      <Suspense fallback={null}>
+        <SingleArticle {...props} />
+      </Suspense>
+    ),
+  );
 }
