@@ -111,7 +111,8 @@ test("an article saved to a folder from its options is found on the bookmarks pa
     refused = true;
     await route.fulfill({ status: 500, body: "{}" });
   });
-  await list.getByRole("radio", { name: "Favourites" }).check();
+  // A click, not a check: the refusal may uncheck the folder before a check could see it checked.
+  await list.getByRole("radio", { name: "Favourites" }).click();
   await expect(sheet(page).getByText("The article could not be saved, please try again")).toBeVisible();
   // Past the 500 ms after which a kept save closes the sheet, and the toast's fade-in.
   await page.waitForTimeout(700);
@@ -119,7 +120,7 @@ test("an article saved to a folder from its options is found on the bookmarks pa
   await expect(sheet(page)).toBeVisible();
   await expect(list.getByRole("radio", { name: "Favourites" })).not.toBeChecked();
 
-  await list.getByRole("radio", { name: "Favourites" }).check();
+  await list.getByRole("radio", { name: "Favourites" }).click();
   await expect(sheet(page)).toHaveCount(0);
   const saved = JSON.parse(String(await readPreference(page, "BOOKMARK_IDS"))) as string[];
   expect(saved).toHaveLength(1);

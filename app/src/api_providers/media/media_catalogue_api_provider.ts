@@ -2,7 +2,6 @@
 // empty list (the holders show their empty or error state), while no answer or a body that does not decode
 // raises to the caller. The station and programme lists go without the sign-in, the podcast lists with it.
 import { type PodcastEpisode, podcastEpisodeFromJson } from "../../models/media/podcast_episode";
-import { parsePodcastRssFeed } from "../../models/media/podcast_rss_feed";
 import { type PodcastShow, podcastFromJson } from "../../models/media/podcast_show";
 import { type RadioItem, radioFromJson } from "../../models/media/radio_item";
 import { type Show, showFromJson } from "../../models/media/show";
@@ -57,6 +56,8 @@ export class MediaCatalogueApiProvider {
   async fetchRssFeed(address: string): Promise<PodcastEpisode[]> {
     const result = await rest.request({ url: address, headers: "none", success: "any" });
     try {
+      // The feed reader (an XML parser) loads with the first feed, not with the app.
+      const { parsePodcastRssFeed } = await import("../../models/media/podcast_rss_feed");
       return parsePodcastRssFeed(unwrap(result));
     } catch (error) {
       logFailure("MediaCatalogueApiProvider.fetchRssFeed", error, { address });
