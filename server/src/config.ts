@@ -68,4 +68,10 @@ export const serverConfig = {
   connectSources: list("ZUNA_CONNECT_SOURCES"),
   /** Pushes one account may send to other users per hour. */
   userPushesPerHour: numberSetting("ZUNA_USER_PUSHES_PER_HOUR", 100),
+  /** The video platform's Data API ("https://www.googleapis.com/youtube/v3"); empty: the local stand-in. */
+  youtubeApiUrl: env("ZUNA_YOUTUBE_API_URL", ""),
+  /** The Google API key sent with each call of the video platform; no built-in value. */
+  youtubeApiKey: env("ZUNA_YOUTUBE_API_KEY", ""),
+  /** The RTMP ingest the stand-in's streams and the seeded host record name. */
+  rtmpIngestUrl: env("ZUNA_RTMP_INGEST_URL", "rtmp://127.0.0.1:1935/live2"),
 };

@@ -49,9 +49,9 @@ export function signIdentityToken(db: Db, claims: Omit<IdentityClaims, "exp">): 
 
 /**
  * Who takes identity tokens. The app trades one sign-in's token at the REST server and at the mirror, so a
- * token is good once at each of them.
+ * token is good once at each of them; the host channel's sign-in renews the live-video host token.
  */
-export type TokenConsumer = "rest" | "mirror";
+export type TokenConsumer = "rest" | "mirror" | "host";
 
 /** The claims of a good, unexpired token for the provider, which this consumer has not taken before; or null. */
 export function useIdentityToken(

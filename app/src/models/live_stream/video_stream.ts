@@ -2,11 +2,14 @@
 // REST API server. The origin decides which keys are read; toJson writes both so the map reads back.
 import {
   type JsonMap,
-  lenientInt,
+  optionalBool,
+  optionalInt,
   optionalRecord,
   optionalTextForm,
   requiredInt,
-  requiredTextForm,
+  requiredList,
+  requiredMap,
+  requiredString,
 } from "../json_fields";
 import { PaymentOverView } from "./payment_over_view";
 
@@ -14,6 +17,7 @@ export class VideoStream {
   constructor(
     readonly id: number,
     readonly title: string | null,
+    /** The stream's address; for a YouTube broadcast its video id. */
     readonly url: string,
     readonly details: string | null,
     readonly captionUrl: string | null,
@@ -27,11 +31,14 @@ export class VideoStream {
     readonly paymentOverview: PaymentOverView | null,
   ) {}
 
-  /** Rejects (throws on) a map without an integer id, a stream address or a status. */
+  /**
+   * Throws on a map without an integer id, a text stream address or a text status, a YouTube item without
+   * a text description or creation time, or a premium flag or amount of the wrong type.
+   */
   static fromJson(json: JsonMap, options: { isYoutube?: boolean } = {}): VideoStream {
     const isYoutube = options.isYoutube ?? false;
     const text = (key: string) => optionalTextForm(json[key]);
-    const required = (key: string) => requiredTextForm(json[key], key);
+    const required = (key: string) => requiredString(json[key], key);
     return new VideoStream(
       requiredInt(json.id ?? json.streamId, "id"),
       text("title"),
@@ -41,8 +48,8 @@ export class VideoStream {
       isYoutube ? required("created_on") : text("from"),
       text("to"),
       required(isYoutube ? "broadcast_status" : "status"),
-      json.isPremium === true,
-      lenientInt(json.amount) ?? 0,
+      optionalBool(json.isPremium, "isPremium") ?? false,
+      optionalInt(json.amount, "amount") ?? 0,
       isYoutube,
       json,
       optionalRecord(json.payment_overview, "payment_overview", PaymentOverView.fromJson),
@@ -71,4 +78,11 @@ export class VideoStream {
       broadcast_status: raw.broadcast_status ?? null,
     };
   }
+}
+
+/** Stream events of the REST API server, in list order; one damaged element fails the whole list. */
+export function jsonListToVideoStreamList(json: unknown): VideoStream[] {
+  return requiredList(json, "list").map((element) =>
+    VideoStream.fromJson(requiredMap(element, "an element of list")),
+  );
 }

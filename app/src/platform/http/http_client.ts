@@ -5,7 +5,7 @@ export interface HttpResponse {
   headers: Record<string, string>;
 }
 
-export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
+export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
 export interface HttpRequest {
   method: HttpMethod;

@@ -1,0 +1,199 @@
+// The one client of live video broadcasts: the adverts server's live collections and the back end's own
+// live operations, which call the video platform with the host token that stays on the server. A refusing
+// status gives each operation's failure value (null, false or an empty list); no answer, or a body that is
+// not JSON, raises to the caller.
+import { config } from "../../config";
+import { isJsonMap, type JsonMap, optionalTextForm } from "../../models/json_fields";
+import type { HttpMethod } from "../../platform/http/http_client";
+import type { RestClient } from "../../platform/http/rest_client";
+import { YouTubeAuth } from "../../platform/sign_in/youtube_auth";
+import { rest } from "../../services/rest";
+
+const BROADCASTS = "/adverts/items/live_broadcast";
+const LIVE = "/adverts/live/broadcasts";
+
+export const UNKNOWN_HOST_ACCOUNT = {
+  status_account: "unknown",
+  msg: "The added email is unknown, You need admin access for this feature, please contact help desk for more assistance!",
+} as const;
+
+export type BroadcastTransition = "testing" | "live" | "complete";
+
+interface Answer {
+  status: number;
+  json: unknown;
+}
+
+const q = encodeURIComponent;
+
+/** The "data" list of an answer, or null. */
+function dataList(answer: Answer): JsonMap[] | null {
+  if (answer.status !== 200 || !isJsonMap(answer.json) || !Array.isArray(answer.json.data)) return null;
+  return answer.json.data.filter(isJsonMap);
+}
+
+/** Whether one record of the list holds the address as one of its values. */
+const holdsEmail = (records: JsonMap[] | null, email: string) =>
+  records?.some((record) => Object.values(record).some((value) => value === email)) ?? false;
+
+export class YouTubeLivestreamAPI {
+  private readonly client: RestClient;
+  private readonly advertsUrl: string;
+  private readonly auth: () => YouTubeAuth;
+
+  constructor({
+    client = rest,
+    advertsUrl = config.advertsUrl,
+    auth = () => new YouTubeAuth(),
+  }: { client?: RestClient; advertsUrl?: string; auth?: () => YouTubeAuth } = {}) {
+    this.client = client;
+    this.advertsUrl = advertsUrl;
+    this.auth = auth;
+  }
+
+  /** Signed-in calls carry the saved sign-in, which the back end checks. */
+  private async call(method: HttpMethod, path: string, json?: unknown): Promise<Answer> {
+    const response = await this.client.send({ url: this.advertsUrl + path, method, json });
+    return { status: response.statusCode, json: response.body === "" ? null : JSON.parse(response.body) };
+  }
+
+  /** The published broadcasts that are not cancelled, newest record first; null when none. */
+  async getLiveBroadcasts(): Promise<JsonMap[] | null> {
+    const list = dataList(
+      await this.call(
+        "GET",
+        `${BROADCASTS}?filter[broadcast_status][neq]=cancelled&&filter[status][eq]=published`,
+      ),
+    );
+    if (list === null || list.length === 0) return null;
+    return [...list].sort((a, b) => Number(b.id) - Number(a.id));
+  }
+
+  async getActiveLiveStreams(): Promise<JsonMap[]> {
+    const answer = await this.call(
+      "GET",
+      `${BROADCASTS}?filter[broadcast_status][eq]=live&&filter[status][eq]=published`,
+    );
+    return dataList(answer) ?? [];
+  }
+
+  /** The signed-in creator's upcoming broadcasts. */
+  async getUpcomingUserStreams(email: string): Promise<JsonMap[]> {
+    const answer = await this.call(
+      "GET",
+      `${BROADCASTS}?filter[creator_email][eq]=${q(email)}&filter[broadcast_status][eq]=upcoming`,
+    );
+    return dataList(answer) ?? [];
+  }
+
+  /** A published record by its record id; null otherwise. */
+  async getBroadcastByID(recordId: number | string): Promise<JsonMap | null> {
+    const answer = await this.call("GET", `${BROADCASTS}/${q(String(recordId))}`);
+    const data = answer.status === 200 && isJsonMap(answer.json) ? answer.json.data : null;
+    return isJsonMap(data) && data.id != null && data.status === "published" ? data : null;
+  }
+
+  async getStreamByBroadcastID(broadcastId: string): Promise<JsonMap | null> {
+    const list = dataList(await this.call("GET", `${BROADCASTS}?filter[broadcast_id][eq]=${q(broadcastId)}`));
+    return list?.[0] ?? null;
+  }
+
+  /** Records "live" or "completed" (with the live time) once the broadcast is so on the platform. */
+  async updateStreamStatus(
+    recordId: number | string,
+    status: string,
+    { duration }: { duration?: string } = {},
+  ) {
+    const body =
+      duration === undefined
+        ? { broadcast_status: status }
+        : { broadcast_status: status, live_duration: duration };
+    return (await this.call("PATCH", `${BROADCASTS}/${q(String(recordId))}`, body)).status === 200;
+  }
+
+  private async ownStreamKeyRecord(email: string): Promise<JsonMap | null> {
+    const list = dataList(
+      await this.call("GET", `/adverts/items/live_stream_keys?filter[owner_email][eq]=${q(email)}`),
+    );
+    return list?.[0] ?? null;
+  }
+
+  /** The signed-in creator's RTMP stream key; null when none. */
+  async getStreamKeyByEmail(email: string): Promise<string | null> {
+    return optionalTextForm((await this.ownStreamKeyRecord(email))?.stream_key);
+  }
+
+  /** The platform stream bound to the creator's broadcasts; null when none. */
+  async getStreamIDByEmail(email: string): Promise<string | null> {
+    return optionalTextForm((await this.ownStreamKeyRecord(email))?.key_id);
+  }
+
+  /** The host record's public fields ("can_stream", "support_email", "rtmp_server", "token_valid"). */
+  async getStreamHost(): Promise<JsonMap | null> {
+    return dataList(await this.call("GET", "/adverts/items/live_stream_host"))?.[0] ?? null;
+  }
+
+  async isModerator(email: string): Promise<boolean> {
+    return holdsEmail(dataList(await this.call("GET", "/adverts/items/livestream_moderator")), email);
+  }
+
+  async isContentCreator(email: string): Promise<boolean> {
+    return holdsEmail(dataList(await this.call("GET", "/adverts/items/live_stream_creators")), email);
+  }
+
+  /** The platform's answer for the broadcast (read "items" → first → "status" → "lifeCycleStatus"). */
+  async getLiveBroadCast(broadcastId: string): Promise<JsonMap | null> {
+    const answer = await this.call("GET", `${LIVE}/${q(broadcastId)}/status`);
+    return answer.status === 200 && isJsonMap(answer.json) ? answer.json : null;
+  }
+
+  private transition(broadcastId: string, broadcastStatus: BroadcastTransition): Promise<Answer> {
+    return this.call("POST", `${LIVE}/${q(broadcastId)}/transition`, { broadcastStatus });
+  }
+
+  /** Accepted also when the broadcast is testing already. */
+  async changeStreamToTestState(broadcastId: string): Promise<boolean> {
+    const { status, json } = await this.transition(broadcastId, "testing");
+    return status === 200 || (status === 403 && JSON.stringify(json).includes("redundantTransition"));
+  }
+
+  async goLive(broadcastId: string): Promise<boolean> {
+    return (await this.transition(broadcastId, "live")).status === 200;
+  }
+
+  async stopStreaming(broadcastId: string): Promise<boolean> {
+    return (await this.transition(broadcastId, "complete")).status === 200;
+  }
+
+  /** Deletes the platform's broadcast and then its record; the record stays when the platform refuses. */
+  async deleteStream(broadcastId: string): Promise<boolean> {
+    return (await this.call("DELETE", `${LIVE}/${q(broadcastId)}`)).status === 200;
+  }
+
+  /**
+   * A new broadcast for the signed-in creator, bound to their stream and recorded as upcoming; the back end
+   * makes it on the platform. Its platform id, or null.
+   */
+  async createAndStartLivestream({ title, description }: { title: string; description: string }) {
+    const answer = await this.call("POST", LIVE, { title, description });
+    const data = answer.status === 200 && isJsonMap(answer.json) ? answer.json.data : null;
+    return isJsonMap(data) ? optionalTextForm(data.broadcast_id) : null;
+  }
+
+  /**
+   * Renews the host token from the host account's Google sign-in: the host record read again, the
+   * unknown-account message for any other account (signed out again), or null.
+   */
+  async updateHostToken(): Promise<JsonMap | typeof UNKNOWN_HOST_ACCOUNT | null> {
+    const auth = this.auth();
+    const idToken = await auth.signIn();
+    if (idToken === null) return null;
+    const answer = await this.call("POST", "/adverts/live/host_token", { idToken });
+    if (answer.status === 200) return this.getStreamHost();
+    if (answer.status === 403 && isJsonMap(answer.json) && answer.json.error === "unknown-account") {
+      await auth.signOut();
+      return UNKNOWN_HOST_ACCOUNT;
+    }
+    return null;
+  }
+}
