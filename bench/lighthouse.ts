@@ -177,6 +177,19 @@ const scenarios: Scenario[] = [
     },
   },
   {
+    // The media section's first tab, from the home tab's media card.
+    name: "media section, from the home card",
+    measure: async (page, base) => {
+      await returningGuest(page, base);
+      await page.goto(base);
+      return tapTimespan(
+        page,
+        'section[aria-label="Media"] li:first-child button',
+        'ul[aria-label="All TV Stations"] button',
+      );
+    },
+  },
+  {
     // The first article of the visit: the page's code is in the service worker's cache, not yet run.
     name: "article page, from a row",
     measure: async (page, base) => {

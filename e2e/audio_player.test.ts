@@ -4,6 +4,7 @@ import {
   expectVisibleBox,
   finishedOnboarding,
   noAssistantOffer,
+  openFirstCategory,
   presetPreferences,
   readPreference,
   realtimeValue,
@@ -284,5 +285,32 @@ test("the player's options save the playing episode once and share a link to it"
   expect(link).toMatch(/\/l\/[\w-]+$/);
   const preview = await (await request.get(new URL(link).pathname)).text();
   expect(preview).toContain("Jazz Lounge: episode 1");
+  await context.close();
+});
+
+test("an article opened while a station plays shows it in the now-playing bar, which stops and plays it", async ({
+  browser,
+}) => {
+  const context = await browser.newContext();
+  const page = await guestPage(context);
+  await openRadioTab(page);
+  await startStation(page, "Zuna Gold", 2);
+  await expectPlaying(page, HLS);
+
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await openFirstCategory(page);
+  const row = page.getByRole("tabpanel").getByRole("listitem").first().getByRole("button").first();
+  const title = (await row.getAttribute("aria-label")) ?? "";
+  await row.click();
+  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+
+  const bar = page.getByRole("region", { name: "Now playing" });
+  await expectVisibleBox(bar, { minHeight: 40 });
+  await expect(bar).toContainText("Zuna Gold");
+  await expectImagesLoaded(bar);
+  await bar.getByRole("button", { name: "Stop" }).click();
+  await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+  await bar.getByRole("button", { name: "Play" }).click();
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
   await context.close();
 });

@@ -87,6 +87,13 @@ export const config = {
   assistantShareAssetId: setting("VITE_ASSISTANT_SHARE_ASSET_ID", "assistant-share"),
   /** The picture of the sheet that confirms a media item saved to favourites. */
   savedFavouritePictureUrl: setting("VITE_SAVED_FAVOURITE_PICTURE_URL", `${base}/media/saved_favourite.svg`),
+  /** The picture of a stream event that has none of its own (1920 by 1080). */
+  liveStreamPlaceholderPictureUrl: setting(
+    "VITE_LIVE_STREAM_PLACEHOLDER_PICTURE_URL",
+    `${base}/media/live_stream_placeholder.svg`,
+  ),
+  /** YouTube's thumbnail host, whose /vi/<video id>/hqdefault.jpg is a broadcast's picture. */
+  youtubeThumbnailUrl: setting("VITE_YOUTUBE_THUMBNAIL_URL", "https://i.ytimg.com"),
   /** The media section's fixed background pictures, in order: comma-separated addresses. */
   mediaBackgrounds: {
     liveTv: pictures("VITE_LIVE_TV_BACKGROUNDS", "live_tv", 7),

@@ -28,6 +28,7 @@ import { episodeRoutes } from "./ui/home/media/episodes/episode_routes";
 import { mediaRoutes, openMediaSection } from "./ui/home/media/media_routes";
 import { journalistRoutes } from "./ui/journalist_page/journalist_routes";
 import { LandingPage } from "./ui/landing/landing_page";
+import { videoRoutes } from "./ui/new_media/video_player/video_routes";
 import { setArticleOpener } from "./ui/news/open_article";
 import { openSingleArticle } from "./ui/news/single_article_routes";
 import { OnBoardingPage } from "./ui/onboarding/on_boarding_page";
@@ -50,6 +51,7 @@ export const routes: RouteTable = {
   ...journalistRoutes,
   ...episodeRoutes,
   ...mediaRoutes,
+  ...videoRoutes,
 };
 
 export const quickActionItems: readonly ShortcutItem[] = [

@@ -8,6 +8,8 @@ import { seedAppVersions } from "./app_version_seed";
 import { seedCategories } from "./categories_seed";
 import { seedFaq } from "./faq_seed";
 import { seedJournalists } from "./journalists_seed";
+import { seedLiveStreams } from "./live_stream_seed";
+import { seedLiveVideo } from "./live_video_seed";
 import { seedMedia } from "./media_seed";
 import { seedNews } from "./news_seed";
 import { seedPushTopics } from "./push_seed";
@@ -30,6 +32,8 @@ export const seeders: Seeder[] = [
   seedAdPlaceholders,
   seedUsers,
   seedMedia,
+  seedLiveStreams,
+  seedLiveVideo,
 ];
 
 export function seedDatabase(db: Db): void {

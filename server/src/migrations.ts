@@ -4,10 +4,12 @@
 // that has run on someone's file is never edited.
 import { existsSync } from "node:fs";
 import path from "node:path";
+import { addLiveVideo } from "./adverts/live_video_schema";
 import type { Db } from "./db";
 import { migrateDocumentStore } from "./docstore/document_schema";
 import { CATEGORY_ICONS_DIR, iconFile, iconPath } from "./rest/accounts/category_icons";
 import { STAFF_ACCOUNT } from "./rest/accounts/staff_account";
+import { addLiveStreamEvents } from "./rest/live_stream/live_stream_schema";
 import { addMediaCatalogue } from "./rest/media/media_schema";
 
 export type Migration = (db: Db) => void;
@@ -361,6 +363,8 @@ CREATE TABLE news_search_queries (
 CREATE INDEX news_search_queries_by_time ON news_search_queries (searched_at);
 `),
   /* 8 */ addMediaCatalogue,
+  /* 9 */ addLiveVideo,
+  /* 10 */ addLiveStreamEvents,
 ];
 
 const versionOf = (db: Db) => db.pragma("user_version", { simple: true }) as number;

@@ -3,10 +3,12 @@
 import type { FastifyInstance } from "fastify";
 import { registerAdvertAssets } from "./adverts/advert_assets";
 import { registerAdvertsItems } from "./adverts/adverts_items";
+import { registerLiveVideoRecords } from "./adverts/live_video_records";
 import { registerAnalyticsRecords } from "./analytics/analytics_records";
 import { registerUpdateUser } from "./analytics/update_user";
 import { registerAuthRoutes } from "./auth/auth_routes";
 import { registerHelpdeskNotices } from "./background/helpdesk_notices";
+import { registerCastRoutes } from "./cast/cast_routes";
 import type { Db } from "./db";
 import { registerDocstoreRoutes } from "./docstore/docstore_routes";
 import type { DocumentStore } from "./docstore/document_store";
@@ -16,6 +18,7 @@ import { createLiveSocket } from "./live/live_socket";
 import { registerOutsideRecorder } from "./outside/outside_recorder";
 import { registerSafeSearch } from "./outside/safe_search";
 import { registerStoreLookup } from "./outside/store_lookup";
+import { registerYouTubeLive } from "./outside/youtube/youtube_live";
 import { registerPushRoutes } from "./push/push_routes";
 import type { RealtimeDatabase } from "./realtime/realtime_database";
 import { registerRealtimeRoutes } from "./realtime/realtime_routes";
@@ -26,6 +29,7 @@ import { registerAppSettings } from "./rest/app_settings";
 import { registerAppVersion } from "./rest/app_version";
 import { registerFaq } from "./rest/faq/faq";
 import { registerJournalists } from "./rest/journalists/journalists";
+import { registerLiveStreams } from "./rest/live_stream/live_stream";
 import { registerMediaRoutes } from "./rest/media/media_routes";
 import { registerNewsRoutes } from "./rest/news/news_routes";
 import { registerSectionRecommendation } from "./rest/section_recommendation";
@@ -78,6 +82,12 @@ export const SERVER_MODULES: Record<string, ServerModule> = {
     registerPushRoutes(app, db, sockets, docs);
   },
   media: ({ app, db }) => registerMediaRoutes(app, db),
+  liveStreams: ({ app, db }) => registerLiveStreams(app, db),
+  cast: ({ app, sockets }) => {
+    registerCastRoutes(app, sockets);
+  },
+  youtubeLive: ({ app, db }) => registerYouTubeLive(app, db),
+  liveVideoRecords: ({ app, db }) => registerLiveVideoRecords(app, db),
 };
 
 /** Registers every module in the table's order; a failure names its module. */

@@ -31,6 +31,7 @@ export const RESERVED_PREFIXES = [
   "/_outside",
   "/_health",
   "/_media",
+  "/_cast",
 ];
 
 /** The build names these by content: a changed file is a new address, so a copy never goes stale. */

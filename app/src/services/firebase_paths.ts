@@ -141,6 +141,23 @@ export const itemReactions = (root: ReactionRoot, itemId: string): CollectionRef
 export const itemReaction = (root: ReactionRoot, itemId: string, userId: string): DocumentRef =>
   documentRef(root, itemId, { secondaryCollection: "reactions", secondaryDocumentId: userId });
 
+/** One episode of a reacted programme, which carries the episode's own counters. */
+export const episodeReactionItem = (root: ReactionRoot, itemId: string, episodeId: string): DocumentRef =>
+  documentRef(root, itemId, { secondaryCollection: "episodes", secondaryDocumentId: episodeId });
+
+export const episodeReaction = (
+  root: ReactionRoot,
+  itemId: string,
+  episodeId: string,
+  userId: string,
+): DocumentRef =>
+  documentRef(root, itemId, {
+    secondaryCollection: "episodes",
+    secondaryDocumentId: episodeId,
+    tertiaryCollection: "reactions",
+    tertiaryDocumentId: userId,
+  });
+
 /** A user's reaction to a community post. */
 export const postReaction = (postId: string, userId: string): DocumentRef =>
   documentRef("AppReactions", "cj_feeds", { secondaryCollection: postId, secondaryDocumentId: userId });

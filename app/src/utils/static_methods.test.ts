@@ -1,3 +1,5 @@
+import { config } from "../config";
+import { VideoStream } from "../models/live_stream/video_stream";
 import { fieldTransformOf } from "../platform/firebase/document_store";
 import { PreferencesStore } from "../platform/preferences/preferences_store";
 import { captureLogs } from "../testing/capture_logs";
@@ -101,5 +103,35 @@ describe("openRadioPage", () => {
     static_methods.openRadioPage(station(6));
     expect(opened).toEqual([6]);
     await expect.poll(() => logs.wheres()).toEqual(["static_methods.openRadioPage"]);
+  });
+});
+
+describe("getLiveVideoStreamThumbnail", () => {
+  const base = { id: 3, url: "https://v/3.m3u8", status: "live" };
+  const youtube = {
+    id: 4,
+    broadcast_id: "abc_D-1",
+    description: "d",
+    created_on: "t",
+    broadcast_status: "live",
+  };
+  it.each([
+    [
+      "a YouTube broadcast, its caption picture unused",
+      { ...youtube, caption_url: "https://pic/4.jpg" },
+      true,
+      "https://i.ytimg.com/vi/abc_D-1/hqdefault.jpg",
+    ],
+    [
+      "a stream event with its own picture",
+      { ...base, caption_url: "https://pic/3.jpg" },
+      false,
+      "https://pic/3.jpg",
+    ],
+    ["a stream event without one", base, false, `${config.liveStreamPlaceholderPictureUrl}`],
+  ])("gives %s", (_, json, isYoutube, picture) => {
+    expect(static_methods.getLiveVideoStreamThumbnail(VideoStream.fromJson(json, { isYoutube }))).toBe(
+      picture,
+    );
   });
 });

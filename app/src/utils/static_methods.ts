@@ -1,6 +1,7 @@
 // App-wide helpers that callers reach as static_methods.<name>.
 import { config } from "../config";
 import type { UserRk } from "../models/authentication/user_rk";
+import type { VideoStream } from "../models/live_stream/video_stream";
 import type { RadioItem } from "../models/media/radio_item";
 import type { Show } from "../models/media/show";
 import type { Author } from "../models/news/author";
@@ -118,6 +119,13 @@ function openRadioPage(radio: RadioItem, _navigator?: PageNavigatorState | null)
   requestAnimationFrame(() => radioPlayerOpener(radio));
 }
 
+/** A YouTube broadcast's thumbnail (never its caption picture); a stream event's own picture or the placeholder. */
+function getLiveVideoStreamThumbnail(stream: VideoStream): string {
+  if (stream.isYoutubeVideo)
+    return `${config.youtubeThumbnailUrl}/vi/${encodeURIComponent(stream.url)}/hqdefault.jpg`;
+  return stream.captionUrl ?? config.liveStreamPlaceholderPictureUrl;
+}
+
 export const static_methods = {
   getHTTPHeaders,
   getDeviceId,
@@ -131,4 +139,5 @@ export const static_methods = {
   openTerms,
   openOnDemandShow,
   openRadioPage,
+  getLiveVideoStreamThumbnail,
 };

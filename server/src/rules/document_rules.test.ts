@@ -337,6 +337,19 @@ describe("document access rules", () => {
       { path: "LiveTVViews/3", data: { totalViewsCount: inc(1) }, merge: true },
       200,
     ],
+    ...["TVMixViewsCount", "MixViewsCount", "PodcastViewsCount"].map(
+      (collection): Case => [
+        `a view of an episode in ${collection}`,
+        "guest",
+        "set",
+        {
+          path: `${collection}/2101`,
+          data: { views: inc(1), mobileAppViews: inc(1), title: "Ep" },
+          merge: true,
+        },
+        200,
+      ],
+    ),
     [
       "five views at once",
       "guest",

@@ -69,6 +69,9 @@ export const VIEW_COUNTERS = [
   "LiveRadioListeners",
   "LiveVideoStreamViews",
   "LiveStreamViews",
+  "TVMixViewsCount",
+  "MixViewsCount",
+  "PodcastViewsCount",
 ];
 
 /** Fields a shared user copy never carries. */
@@ -330,6 +333,99 @@ const isArticleReactionWord: Rule = condition(
   ({ after }) => articleReacted(after) === 1,
 );
 
+/** The roots of the content reactions: <root>/<item id>, its episodes, and one reaction per user. */
+export const CONTENT_REACTION_ROOTS = [
+  "TVReactions",
+  "TVMixReactions",
+  "LiveStreamReactions",
+  "LiveVideoStreamReactions",
+];
+const LIVE_COUNTERS = ["reactionsCountLive", "reactionsCountLiveMobile"];
+
+const isContentReactionRoot: Rule = condition("isContentReactionRoot(reactionRoot)", ({ params }) =>
+  CONTENT_REACTION_ROOTS.includes(params.reactionRoot),
+);
+
+/** How far a counter moves from before to after (a missing one counts as 0); null for a non-number. */
+function stepOf(before: DocData | null, after: DocData | null, field: string): number | null {
+  const from = fieldOf(before ?? {}, [field]) ?? 0;
+  const to = fieldOf(after ?? {}, [field]) ?? 0;
+  return typeof from === "number" && typeof to === "number" ? to - from : null;
+}
+
+/** The counters of an item or episode move exactly as the caller's own reaction document `mine` does in
+ * the same batch: the people counters with its reaction, the live counters with its live counters. */
+function countedAs(context: DocumentContext, mine: string): boolean {
+  const { batch, before, after } = context;
+  if (!batch) return false;
+  const people = reacted(batch.after(mine)) - reacted(batch.before(mine));
+  const live = stepOf(batch.before(mine), batch.after(mine), "reactionsCountLive");
+  return (
+    REACTION_COUNTERS.every((field) => stepOf(before, after, field) === people) &&
+    LIVE_COUNTERS.every((field) => stepOf(before, after, field) === live)
+  );
+}
+
+const contentItemPath = ({ reactionRoot, itemId }: Params) => `${reactionRoot}/${itemId}`;
+const contentEpisodePath = (p: Params, episodeId: string) => `${contentItemPath(p)}/episodes/${episodeId}`;
+
+/** The item counts the caller's reaction to the episode it names in "reactionEpisode", else to itself. */
+const contentReactionsCounted: Rule = condition(
+  "contentReactionsCounted(reactionRoot, itemId)",
+  (context) => {
+    const { caller, params, after } = context;
+    if (caller.userId === null) return false;
+    const episode = after?.reactionEpisode;
+    const target =
+      typeof episode === "string" ? contentEpisodePath(params, episode) : contentItemPath(params);
+    return countedAs(context, `${target}/reactions/${caller.userId}`);
+  },
+);
+
+const episodeReactionsCounted: Rule = condition(
+  "episodeReactionsCounted(reactionRoot, itemId, episodeId)",
+  (context) => {
+    const { caller, params } = context;
+    if (caller.userId === null) return false;
+    return countedAs(context, `${contentEpisodePath(params, params.episodeId)}/reactions/${caller.userId}`);
+  },
+);
+
+/** The user's own counters follow their reaction: people by whether it is there, live by one at most. */
+const ownReactionCounted: Rule = condition("ownReactionCounted()", ({ before, after }) => {
+  const people = reacted(after) - reacted(before);
+  const live = stepOf(before, after, "reactionsCountLive");
+  return (
+    REACTION_COUNTERS.every((field) => stepOf(before, after, field) === people) &&
+    (live === 0 || live === 1) &&
+    stepOf(before, after, "reactionsCountLiveMobile") === live
+  );
+});
+
+/** The counted document moves in the same batch exactly as the caller's own counters do. */
+function countsOwn(context: DocumentContext, target: string): boolean {
+  const { before, after } = context;
+  return [...REACTION_COUNTERS, ...LIVE_COUNTERS].every(
+    (field) => stepInBatch(context, target, field) === stepOf(before, after, field),
+  );
+}
+
+const itemCountsOwnReaction: Rule = condition("itemCountsOwnReaction(reactionRoot, itemId)", (context) =>
+  countsOwn(context, contentItemPath(context.params)),
+);
+
+const episodeCountsOwnReaction: Rule = condition(
+  "episodeCountsOwnReaction(reactionRoot, itemId, episodeId)",
+  (context) =>
+    countsOwn(context, contentEpisodePath(context.params, context.params.episodeId)) &&
+    countsOwn(context, contentItemPath(context.params)),
+);
+
+const contentCountersWrite = (counted: Rule) =>
+  all(isContentReactionRoot, isSignedIn, noPersonalFields, counted);
+const contentReactionWrite = (counted: Rule) =>
+  all(isContentReactionRoot, isUser("userId"), isReactionCode, noPersonalFields, ownReactionCounted, counted);
+
 /** A station's listener list only grows, by the caller's own user id (0 for a guest), one id at a time. */
 const addsOwnListenerId: Rule = condition("addsOwnListenerId()", ({ caller, before, after }) => {
   if (after === null || !Object.keys(after).every((k) => k === "array")) return false;
@@ -546,6 +642,26 @@ export const DOCUMENT_RULES: DocumentRule[] = [
     create: articleReactionWrite,
     update: articleReactionWrite,
     delete: all(isUser("userId"), articleReactionCounts),
+  },
+  {
+    path: "{reactionRoot}/{itemId}",
+    create: contentCountersWrite(contentReactionsCounted),
+    update: contentCountersWrite(contentReactionsCounted),
+  },
+  {
+    path: "{reactionRoot}/{itemId}/episodes/{episodeId}",
+    create: contentCountersWrite(episodeReactionsCounted),
+    update: contentCountersWrite(episodeReactionsCounted),
+  },
+  {
+    path: "{reactionRoot}/{itemId}/reactions/{userId}",
+    create: contentReactionWrite(itemCountsOwnReaction),
+    update: contentReactionWrite(itemCountsOwnReaction),
+  },
+  {
+    path: "{reactionRoot}/{itemId}/episodes/{episodeId}/reactions/{userId}",
+    create: contentReactionWrite(episodeCountsOwnReaction),
+    update: contentReactionWrite(episodeCountsOwnReaction),
   },
 ];
 

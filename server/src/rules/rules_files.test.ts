@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import {
   COMMENT_ROOMS,
+  CONTENT_REACTION_ROOTS,
   DOCUMENT_RULES,
   PERSONAL_FIELDS,
   PRIVATE_COLLECTIONS,
@@ -57,6 +58,7 @@ describe("firestore.rules", () => {
     ["isViewCounter", VIEW_COUNTERS],
     ["noPersonalFields", PERSONAL_FIELDS],
     ["isCommentRoom", COMMENT_ROOMS],
+    ["isContentReactionRoot", CONTENT_REACTION_ROOTS],
   ])("lists in %s what the table lists", (fn, names) => {
     expect(listOf(text, fn)).toEqual(names);
   });

@@ -29,7 +29,7 @@ function upgradeStatus(path: string, headers: { origin?: string; host?: string }
 
 describe("socket upgrades", () => {
   const own = () => s.url;
-  it.each(["/_live", "/sockets/breakingNews", "/sockets/sports", "/_push"])(
+  it.each(["/_live", "/sockets/breakingNews", "/sockets/sports", "/_push", "/_cast/sockets/receiver"])(
     "%s opens for the app's own origin, the Android shell and tools, and refuses other sites",
     async (path) => {
       const cases: [string, { origin?: string; host?: string }, number][] = [

@@ -1,6 +1,7 @@
 import { FakeAudioElement, FakeMediaSession } from "../../testing/fake_audio_element";
+import { type HlsAttacher, isHlsAddress } from "../hls/hls_attach";
 import type { AudioSource } from "./audio_player";
-import { type HlsAttacher, HtmlAudioPlayer, isHlsAddress } from "./html_audio_player";
+import { HtmlAudioPlayer } from "./html_audio_player";
 
 const episode: AudioSource = {
   address: "/_media/episode.m4a",

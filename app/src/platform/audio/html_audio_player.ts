@@ -1,8 +1,14 @@
 // The audio player over one HTML audio element. Its values are read back from the element after each of
 // its events, so a late event of an earlier load cannot leave them wrong. HLS goes through hls.js, loaded
-// on first use, wherever media source extensions exist: Chromium's own HLS playback claims support but
-// fails to parse a live stream resumed after a pause. The browser's own HLS serves where hls.js cannot run.
+// on first use wherever it can run; the browser's own HLS serves where it cannot.
 import { BehaviorSubject } from "rxjs";
+import {
+  attachHlsJs,
+  browserHasMediaSource,
+  type HlsAttacher,
+  isHlsAddress,
+  type StreamEngine,
+} from "../hls/hls_attach";
 import type { AudioPlayer, AudioSource, PlaybackInfo } from "./audio_player";
 import {
   browserMediaSession,
@@ -10,18 +16,6 @@ import {
   showOnMediaSession,
   updateMediaSession,
 } from "./media_session";
-
-/** A stream engine attached to the element for one address. */
-export interface StreamEngine {
-  destroy(): void;
-}
-
-/** Attaches an HLS engine, or answers null where none can run; `onFatal` reports a lost stream. */
-export type HlsAttacher = (
-  element: HTMLMediaElement,
-  address: string,
-  onFatal: () => void,
-) => Promise<StreamEngine | null>;
 
 export interface HtmlAudioPlayerOptions {
   element?: HTMLAudioElement;
@@ -47,29 +41,6 @@ const EVENTS = [
 ] as const;
 
 const HAVE_FUTURE_DATA = 3;
-
-export function isHlsAddress(address: string): boolean {
-  try {
-    return new URL(address, "http://localhost/").pathname.toLowerCase().endsWith(".m3u8");
-  } catch {
-    return false;
-  }
-}
-
-const browserHasMediaSource = () =>
-  typeof window !== "undefined" && ("MediaSource" in window || "ManagedMediaSource" in window);
-
-const attachHlsJs: HlsAttacher = async (element, address, onFatal) => {
-  const { default: Hls } = await import("hls.js/light");
-  if (!Hls.isSupported()) return null;
-  const hls = new Hls();
-  hls.on(Hls.Events.ERROR, (_event, data) => {
-    if (data.fatal) onFatal();
-  });
-  hls.attachMedia(element);
-  hls.loadSource(address);
-  return hls;
-};
 
 let sharedElement: HTMLAudioElement | null = null;
 

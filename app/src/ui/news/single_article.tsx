@@ -45,6 +45,7 @@ import { ResponsiveWidget } from "../../widgets/responsive_widget";
 import { ReusableInlineAd } from "../app_ads/reusable_inline_ad";
 import { openInAppBrowser } from "../browser/browser_routes";
 import { ChatAndCommentBlocScope, CommentReplyBlocScope } from "../chat_and_comment/chat_and_comment_scopes";
+import { AudioPlayerBottomOptions } from "../globals/streams_media_player/audio_player_bottom_options";
 import { AuthorJournalists } from "../journalist_page/author_journalists";
 import { openTagSearch } from "../search/search_routes";
 import { AppShareButton } from "../share/app_share_button";
@@ -325,13 +326,16 @@ function SingleArticleContainer({ heroData, articleId, section }: SingleArticleP
         />
       }
       footer={
-        <BottomBar
-          selected={selected}
-          commentCount={commentCount}
-          commentsVisited={commentsVisited}
-          article={article}
-          onTap={tapBar}
-        />
+        <>
+          <AudioPlayerBottomOptions isDarkMode={dark} />
+          <BottomBar
+            selected={selected}
+            commentCount={commentCount}
+            commentsVisited={commentsVisited}
+            article={article}
+            onTap={tapBar}
+          />
+        </>
       }
     >
       <div ref={content} className={styles.content}>

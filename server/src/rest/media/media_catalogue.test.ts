@@ -258,7 +258,8 @@ describe("a demo database seeded before the catalogue existed", () => {
       migrate(db, MIGRATIONS.slice(0, older));
       return db;
     });
-    for (const seeder of seeders) if (seeder !== seedMedia) seeder(seeded);
+    // The seeders of that time: later ones need tables of later steps.
+    for (const seeder of seeders.slice(0, seeders.indexOf(seedMedia))) seeder(seeded);
     for (const db of [seeded, empty]) migrate(db);
     expect([count(seeded), count(empty)]).toEqual([7, 0]);
     for (const db of [seeded, empty]) db.close();
