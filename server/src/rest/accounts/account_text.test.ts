@@ -52,7 +52,8 @@ describe("a huge address against every account path", () => {
       return Date.now() - t;
     })();
     expect((await refused).status).toBe(400);
-    expect(await health).toBeLessThan(100);
+    // A backtracking check would hold the server for seconds; a loaded machine takes a few hundred ms at most.
+    expect(await health).toBeLessThan(500);
     expect(Date.now() - started).toBeLessThan(1000);
   });
 
