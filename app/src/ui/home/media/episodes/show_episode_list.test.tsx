@@ -10,8 +10,10 @@ import { later, settle } from "../../../../testing/later";
 import { mountMediaPage } from "../../../../testing/media_page_harness";
 import { MemoryDocumentStore } from "../../../../testing/memory_document_store";
 import { insertAudioPlayerOverlay } from "../../../globals/streams_media_player/insert_audio_player_overlay";
+import { ShareArticle } from "../../../share/share_article";
 import { ShowEpisodeList } from "./show_episode_list";
 
+vi.mock("../../../share/share_article", () => ({ ShareArticle: { share: vi.fn(async () => {}) } }));
 vi.mock("../../../globals/streams_media_player/insert_audio_player_overlay", () => ({
   insertAudioPlayerOverlay: vi.fn(),
 }));
@@ -105,6 +107,22 @@ describe("ShowEpisodeList", () => {
     expect(await screen.findByRole("button", { name: /Episode 2/ })).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(started).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["radio", true, "mix"],
+    ["tv", false, "ondemand"],
+    ["radio", false, "mix"],
+  ])("shares a %s show (opened as mix %s) as a %s link", async (mediaType, isMix, media) => {
+    const { cubit, answer } = holder();
+    mountMediaPage(() => <ShowEpisodeList show={show(4, mediaType)} isMix={isMix} />, {
+      showEpisodes: cubit,
+    });
+    await answer(0, [episode(1)]);
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    expect(vi.mocked(ShareArticle.share)).toHaveBeenLastCalledWith({
+      episode: expect.objectContaining({ media, showId: 4 }),
+    });
   });
 
   it.each([

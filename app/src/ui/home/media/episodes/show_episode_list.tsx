@@ -96,7 +96,8 @@ export function ShowEpisodeList({ show, isMix, sharedEpisode }: ShowEpisodeListP
   const share = () =>
     void ShareArticle.share({
       episode: {
-        media: isMix ? "mix" : "ondemand",
+        // The link names the show's own kind, so that it opens the list it came from.
+        media: show.mediaType === "radio" ? "mix" : "ondemand",
         showId: show.id,
         coverImage: show.coverImage,
         showName: show.name,
