@@ -91,6 +91,14 @@ describe.each(CASES)("cache-first loading of %s", (_, c) => {
     expect(c.ids(source.state)).toEqual([3, 1]);
   });
 
+  it("shows an answer that is the stored list again only once", async () => {
+    await stored(c, [1, 2]);
+    fakeRestServer({ [`GET ${c.path}`]: { status: 200, body: [1, 2].map(c.record) } });
+    const states = await statesOf(c);
+    expect(states).toEqual([states[0], [1, 2]]);
+    expect(states[0]).toMatch(/^Requesting/);
+  });
+
   it.each([
     ["a refusing status", { status: 500, body: { error: "down" } }],
     ["an empty answer", { status: 200, body: [] }],

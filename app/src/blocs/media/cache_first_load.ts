@@ -1,5 +1,6 @@
 // The cache-first load of the catalogue lists: the stored list at once, then the server's answer, stored
-// and shown. An empty answer or a failure ends in the error state and leaves the stored list as it was.
+// and shown unless it is the stored list again. An empty answer or a failure ends in the error state and
+// leaves the stored list as it was.
 import type { JsonMap } from "../../models/json_fields";
 import { logFailure } from "../../platform/log/log";
 import type { StoredMediaList } from "../../repository/media/stored_media_list";
@@ -36,10 +37,19 @@ export async function loadCacheFirst<T extends { toJson(): JsonMap }>(
       load.error();
       return;
     }
+    // The same list again would only draw every view of it once more.
+    if (cached !== null && sameList(cached, answer)) return;
     await load.stored?.write(answer);
     if (load.isCurrent()) load.returned(answer);
   } catch (error) {
     logFailure(load.where, error);
     if (load.isCurrent()) load.error();
   }
+}
+
+function sameList<T extends { toJson(): JsonMap }>(a: T[], b: T[]): boolean {
+  return (
+    a.length === b.length &&
+    JSON.stringify(a.map((x) => x.toJson())) === JSON.stringify(b.map((x) => x.toJson()))
+  );
 }

@@ -40,6 +40,7 @@ import { useMediaQuery } from "../../platform/ui/media_query";
 import { type PageNavigatorState, usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { sanitizeHtml } from "../../platform/ui/safe_html";
+import { useAfterPaint } from "../../platform/ui/use_after_paint";
 import { CheckInternetConnection } from "../../utils/check_internet_connection";
 import { ResponsiveWidget } from "../../widgets/responsive_widget";
 import { ReusableInlineAd } from "../app_ads/reusable_inline_ad";
@@ -260,6 +261,8 @@ function SingleArticleContainer({ heroData, articleId, section }: SingleArticleP
   useVisitRecord(article);
   useConnectivityCheck(navigator);
   const headerHeight = useHeaderHeight(article?.featuredImage ?? null, size.width);
+  // The first frame draws the top of the article; its body and what follows come in the next ones.
+  const belowShown = useAfterPaint();
 
   useEffect(() => {
     const element = content.current?.parentElement;
@@ -392,39 +395,47 @@ function SingleArticleContainer({ heroData, articleId, section }: SingleArticleP
                 </ul>
               ) : null}
               {isSports ? <ReusableInlineAd section="sportsnews" /> : null}
-              {article.authors && article.authors.length > 0 ? (
-                <AuthorJournalists screenSize={size} isDarkTheme={dark} authors={article.authors} />
-              ) : null}
-              <ZunaTTS text={article.plainTextDetails} />
-              <HtmlView
-                html={isExpanded ? article.details : foldArticleBody(article.details)}
-                profile="article"
-                className={styles.details}
-                onLinkTap={onLinkTap}
-              />
-              {isFoldable(article.details) ? (
-                <button
-                  type="button"
-                  className={styles.fold}
-                  aria-expanded={isExpanded}
-                  onClick={() => setExpanded((open) => !open)}
-                >
-                  {isExpanded ? "READ LESS" : "READ MORE"}
-                  <Icon icon={isExpanded ? chevronUpOutline : chevronDownOutline} size={17} />
-                </button>
+              {belowShown ? (
+                <>
+                  {article.authors && article.authors.length > 0 ? (
+                    <AuthorJournalists screenSize={size} isDarkTheme={dark} authors={article.authors} />
+                  ) : null}
+                  <ZunaTTS text={article.plainTextDetails} />
+                  <HtmlView
+                    html={isExpanded ? article.details : foldArticleBody(article.details)}
+                    profile="article"
+                    className={styles.details}
+                    onLinkTap={onLinkTap}
+                  />
+                  {isFoldable(article.details) ? (
+                    <button
+                      type="button"
+                      className={styles.fold}
+                      aria-expanded={isExpanded}
+                      onClick={() => setExpanded((open) => !open)}
+                    >
+                      {isExpanded ? "READ LESS" : "READ MORE"}
+                      <Icon icon={isExpanded ? chevronUpOutline : chevronDownOutline} size={17} />
+                    </button>
+                  ) : null}
+                </>
               ) : null}
             </article>
-            <div className={styles.comments}>
-              <DeferredComments
-                articleId={String(article.id)}
-                isDarkTheme={dark}
-                itemMap={article.toJson()}
-                appSectionName={section.name}
-                itemId={articleItemId(article)}
-              />
-            </div>
-            {article.relatedArticles && article.relatedArticles.length > 0 ? (
-              <Recommended related={article.relatedArticles} navigator={navigator} />
+            {belowShown ? (
+              <>
+                <div className={styles.comments}>
+                  <DeferredComments
+                    articleId={String(article.id)}
+                    isDarkTheme={dark}
+                    itemMap={article.toJson()}
+                    appSectionName={section.name}
+                    itemId={articleItemId(article)}
+                  />
+                </div>
+                {article.relatedArticles && article.relatedArticles.length > 0 ? (
+                  <Recommended related={article.relatedArticles} navigator={navigator} />
+                ) : null}
+              </>
             ) : null}
           </>
         )}

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import { logFailureAs } from "../../../platform/log/log";
+import { whenIdle } from "../../../platform/ui/deferred_work";
 import { UniversalAnalyticsMethods } from "../../../utils/universal_analytics_methods";
 
 /** The analytics record of a visit to one tab of the media section ("tv", "radio", "podcasts", ...). */
@@ -18,8 +19,8 @@ export function logMediaSectionVisit(sectionName: string, screenName: string, sc
 }
 
 /**
- * Records the visit once per making of the tab, before it first draws, and then runs `request` (the
- * tab's first ask of its holders, so they show "requesting" at once).
+ * Runs `request` once per making of the tab, before it first draws (the tab's first ask of its holders, so
+ * they show "requesting" at once), and records the visit when the page is idle, off the tap's task.
  */
 export function useMediaSectionVisit(
   sectionName: string,
@@ -33,7 +34,7 @@ export function useMediaSectionVisit(
     if (visited.current) return;
     visited.current = true;
     const visit = first.current;
-    logMediaSectionVisit(visit.sectionName, visit.screenName, visit.screenOverride);
     visit.request?.();
+    whenIdle(() => logMediaSectionVisit(visit.sectionName, visit.screenName, visit.screenOverride));
   }, []);
 }

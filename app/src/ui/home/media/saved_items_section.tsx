@@ -2,7 +2,6 @@ import type { ThemeProvider } from "../../../helpers/theme_provider";
 import type { JsonMap } from "../../../models/json_fields";
 import type { Size } from "../../../platform/ui/media_query";
 import type { FavouritesKind, FavouriteUtils } from "../../../utils/favourites/favourite_utils";
-import { Loader } from "../../../widgets/loader";
 import { LogoRow, logoRowItems } from "./logo_row";
 import type { MediaItem } from "./media_kind";
 import { SectionHeading } from "./section_heading";
@@ -25,7 +24,10 @@ export interface SavedItemsSectionProps<T extends MediaItem> {
   onMore: (saved: T[]) => void;
 }
 
-/** The saved items of one kind in the order they were saved; nothing at all when none is saved. */
+/**
+ * The saved items of one kind in the order they were saved; nothing at all when none is saved, nor while
+ * they are read (a spinner there would push the sections below down and pull them back up).
+ */
 export function SavedItemsSection<T extends MediaItem>({
   title,
   size,
@@ -43,8 +45,7 @@ export function SavedItemsSection<T extends MediaItem>({
     async () => (await favourite.getMediaFavorites(kind)).map((json) => fromJson(json)),
     [favourite, kind, version],
   );
-  if (saved === null) return <Loader />;
-  if (saved.length === 0) return null;
+  if (saved === null || saved.length === 0) return null;
   const gap = <div style={{ height: 0.03 * size.height, flex: "none" }} />;
   return (
     <>

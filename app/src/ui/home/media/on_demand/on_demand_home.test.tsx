@@ -45,7 +45,8 @@ describe("OnDemandHome", () => {
     mountMediaPage(() => <OnDemandHome size={size} />, { shows: cubit });
     await act(settle);
     expect(repository.getAllShows).toHaveBeenCalledWith("tv");
-    expect(labels(screen.getByRole("list", { name: "All Shows" }))).toHaveLength(row);
+    // The rows below the favourites come after the first screen.
+    expect(labels(await screen.findByRole("list", { name: "All Shows" }))).toHaveLength(row);
     const more = screen.queryByRole("list", { name: "More shows" });
     expect(more === null ? [] : labels(more)).toHaveLength(grid);
   });
@@ -64,9 +65,8 @@ describe("OnDemandHome", () => {
     const { cubit } = showCubit(async () => shows(2));
     const navigator = mountMediaPage(() => <OnDemandHome size={size} />, { shows: cubit });
     const push = vi.spyOn(navigator, "pushNamed").mockResolvedValue(undefined);
-    await act(settle);
     fireEvent.click(
-      within(screen.getByRole("list", { name: "All Shows" })).getByRole("button", { name: "Show 2" }),
+      within(await screen.findByRole("list", { name: "All Shows" })).getByRole("button", { name: "Show 2" }),
     );
     expect(push).toHaveBeenCalledWith("show_episode_list", {
       show: show(2),

@@ -6,6 +6,7 @@ import { usePageNavigator } from "../../../../platform/ui/page_navigator";
 import { FavoriteCountersUtils } from "../../../../utils/favourites/favorite_counters_utils";
 import { Loader } from "../../../../widgets/loader";
 import { SectionTitle } from "../../../../widgets/media/section_title";
+import { AfterPaint } from "../after_paint";
 import layout from "../media_layout.module.css";
 import { SectionHeading } from "../section_heading";
 import { useReturns, useStoredList } from "../use_stored_list";
@@ -59,17 +60,22 @@ export function OnDemandHomeItems({ onOpen, shows, size }: OnDemandHomeItemsProp
         ) : (
           <FavouriteShowsSection shows={mostPlayed} size={size} onOpen={(show) => onOpen(show, false)} />
         )}
-        {gap}
-        <YourSavedOnDemandSection
-          rowHeight={0.12 * h}
-          size={size}
-          isMix={false}
-          onOpenShow={onOpen}
-          themeState={theme}
-        />
-        {gap}
-        <SectionHeading title="All Shows" size={size} themeState={theme} onMore={openAll} />
-        <AllShowsSection onOpen={(show) => onOpen(show, false)} shows={shows} size={size} dark={dark} />
+        {/* Drawn once the favourites above have their height, so that it does not move when they arrive. */}
+        {mostPlayed === null ? null : (
+          <AfterPaint>
+            {gap}
+            <YourSavedOnDemandSection
+              rowHeight={0.12 * h}
+              size={size}
+              isMix={false}
+              onOpenShow={onOpen}
+              themeState={theme}
+            />
+            {gap}
+            <SectionHeading title="All Shows" size={size} themeState={theme} onMore={openAll} />
+            <AllShowsSection onOpen={(show) => onOpen(show, false)} shows={shows} size={size} dark={dark} />
+          </AfterPaint>
+        )}
         <div style={{ height: 0.1 * h, flex: "none" }} />
       </div>
     </div>

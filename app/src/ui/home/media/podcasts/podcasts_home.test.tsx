@@ -69,7 +69,7 @@ describe("PodcastsHome", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(offsets).toEqual([0, 20, 24]);
     // The end of the list is no error: the tab stays, without its loading footer.
-    expect(screen.getByRole("heading", { name: "All Podcasts" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "All Podcasts" })).toBeTruthy();
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getByRole("list", { name: "All Podcasts" }).querySelectorAll("li")).toHaveLength(6);
   });

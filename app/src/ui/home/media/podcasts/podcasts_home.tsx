@@ -19,6 +19,7 @@ import { FavouriteUtils } from "../../../../utils/favourites/favourite_utils";
 import { CustomErrorWidget } from "../../../../widgets/custom_error_widget";
 import { Loader } from "../../../../widgets/loader";
 import { SectionTitle } from "../../../../widgets/media/section_title";
+import { AfterPaint } from "../after_paint";
 import layout from "../media_layout.module.css";
 import { useMediaSectionVisit } from "../media_section_visit";
 import { SectionHeading } from "../section_heading";
@@ -87,47 +88,52 @@ export function PodcastsHome({ size, isDarkTheme }: PodcastsHomeProps) {
               {space}
             </>
           ) : null}
-          <YourPodcastsSection
-            tileSize={0.12 * h}
-            size={size}
-            favourite={favourite}
-            version={version}
-            onOpen={open}
-            onMore={(saved) =>
-              void navigator.push(
-                <PodcastsSavedPage
-                  size={size}
-                  tileSize={0.12 * h}
-                  saved={saved}
-                  onOpen={open}
-                  counters={counters}
-                />,
-              )
-            }
-          />
-          <SectionHeading
-            title="All Podcasts"
-            size={size}
-            themeState={theme}
-            onMore={() =>
-              void navigator.push(
-                <AllPodcastListPage
-                  isDarkTheme={isDarkTheme}
-                  rowSize={0.1 * h}
-                  size={size}
-                  title="All Podcasts"
-                  podcasts={podcasts}
-                  onOpen={open}
-                />,
-              )
-            }
-          />
-          <AllPodcastsSection
-            podcasts={podcasts.slice(0, 6)}
-            tileSize={0.1 * h}
-            dark={isDarkTheme}
-            onOpen={open}
-          />
+          {/* Drawn once the rows above have their height, so that it does not move when they arrive. */}
+          {mostPlayed === null ? null : (
+            <AfterPaint>
+              <YourPodcastsSection
+                tileSize={0.12 * h}
+                size={size}
+                favourite={favourite}
+                version={version}
+                onOpen={open}
+                onMore={(saved) =>
+                  void navigator.push(
+                    <PodcastsSavedPage
+                      size={size}
+                      tileSize={0.12 * h}
+                      saved={saved}
+                      onOpen={open}
+                      counters={counters}
+                    />,
+                  )
+                }
+              />
+              <SectionHeading
+                title="All Podcasts"
+                size={size}
+                themeState={theme}
+                onMore={() =>
+                  void navigator.push(
+                    <AllPodcastListPage
+                      isDarkTheme={isDarkTheme}
+                      rowSize={0.1 * h}
+                      size={size}
+                      title="All Podcasts"
+                      podcasts={podcasts}
+                      onOpen={open}
+                    />,
+                  )
+                }
+              />
+              <AllPodcastsSection
+                podcasts={podcasts.slice(0, 6)}
+                tileSize={0.1 * h}
+                dark={isDarkTheme}
+                onOpen={open}
+              />
+            </AfterPaint>
+          )}
           <div style={{ height: 0.1 * h }} />
         </div>
       </InfiniteScroll>

@@ -1,6 +1,5 @@
 import type { Show } from "../../../../models/media/show";
 import { FavoriteCountersUtils } from "../../../../utils/favourites/favorite_counters_utils";
-import { Loader } from "../../../../widgets/loader";
 import { RoundItemCard } from "../round_item_card";
 import { useStoredList } from "../use_stored_list";
 import styles from "./radio.module.css";
@@ -20,8 +19,8 @@ export function FavouriteMixes({ version, diameter, height, shows, onOpen }: Fav
     () => new FavoriteCountersUtils().getMediaUserCountList([...shows], "onDemandAudio"),
     [shows, version],
   );
-  if (ordered === null) return <Loader />;
-  if (ordered.length === 0) return null;
+  // Nothing while read, as with none: a spinner would move the rows below twice.
+  if (ordered === null || ordered.length === 0) return null;
   return (
     <ul className={styles.roundRow} style={{ height }} aria-label="Your Favourite Mixes">
       {(ordered as Show[]).slice(0, 4).map((show) => (

@@ -49,7 +49,7 @@ describe("RadioAndMixesHome", () => {
     async (_, shows) => {
       showTab(stations, shows);
       expect(await screen.findByText("There is an issue loading shows")).toBeTruthy();
-      expect(screen.getByRole("heading", { name: "All Radio Stations" })).toBeTruthy();
+      expect(await screen.findByRole("heading", { name: "All Radio Stations" })).toBeTruthy();
       expect(screen.getByRole("list", { name: "All Radio Stations" }).querySelectorAll("li")).toHaveLength(3);
       // The popular stations belong to the upper block.
       expect(screen.queryByRole("heading", { name: "Popular" })).toBeNull();
@@ -66,6 +66,8 @@ describe("RadioAndMixesHome", () => {
   it("with both lists, shows the popular stations, the mixes and the stations", async () => {
     showTab(stations, async () => [mixShow]);
     expect(await screen.findByRole("heading", { name: "Popular" })).toBeTruthy();
+    // The stations' rows further down come after the first screen.
+    await screen.findByRole("list", { name: "All Radio Stations" });
     // The first three stations: one on the picture, two stacked beside it, and all in the grid.
     expect(screen.getAllByRole("button", { name: /^(One|Two|Three) FM$/ })).toHaveLength(6);
     expect(screen.getByRole("list", { name: "All Mixes" }).textContent).toContain("2 episodes");

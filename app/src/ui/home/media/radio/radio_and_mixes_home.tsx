@@ -19,6 +19,7 @@ import { static_methods } from "../../../../utils/static_methods";
 import { CustomErrorWidget } from "../../../../widgets/custom_error_widget";
 import { Loader } from "../../../../widgets/loader";
 import { SectionTitle } from "../../../../widgets/media/section_title";
+import { AfterPaint } from "../after_paint";
 import layout from "../media_layout.module.css";
 import { useMediaSectionVisit } from "../media_section_visit";
 import { AllShowsListPage } from "../on_demand/all_shows_list_page";
@@ -138,40 +139,45 @@ export function RadioAndMixesHome({ size, isDarkTheme }: RadioAndMixesHomeProps)
     <div className={layout.tabScroll}>
       <div className={layout.tabColumn}>
         {upper}
-        <YourRadioStationsSection
-          rowHeight={0.12 * h}
-          size={size}
-          favourite={favourite}
-          version={version}
-          onOpen={openStation}
-          onOpenPage={open}
-        />
-        <div style={{ height: 0.03 * h }} />
-        <SectionHeading
-          title="All Radio Stations"
-          size={size}
-          themeState={theme}
-          onMore={() =>
-            open(
-              <AllRadiosListPage
-                isDarkTheme={isDarkTheme}
-                rowSize={0.1 * h}
-                size={size}
-                title="All Radios"
-                stations={stations}
-                onOpen={openStation}
-              />,
-            )
-          }
-        />
-        <AllRadiosListSection
-          tileSize={0.08 * h}
-          width={size.width}
-          dark={isDarkTheme}
-          stations={stations}
-          onOpen={openStation}
-        />
-        <div style={{ height: 0.03 * h }} />
+        {/* Drawn once the block above has its height, so that it does not move when that arrives. */}
+        {showState instanceof RequestingShowState ? null : (
+          <AfterPaint>
+            <YourRadioStationsSection
+              rowHeight={0.12 * h}
+              size={size}
+              favourite={favourite}
+              version={version}
+              onOpen={openStation}
+              onOpenPage={open}
+            />
+            <div style={{ height: 0.03 * h }} />
+            <SectionHeading
+              title="All Radio Stations"
+              size={size}
+              themeState={theme}
+              onMore={() =>
+                open(
+                  <AllRadiosListPage
+                    isDarkTheme={isDarkTheme}
+                    rowSize={0.1 * h}
+                    size={size}
+                    title="All Radios"
+                    stations={stations}
+                    onOpen={openStation}
+                  />,
+                )
+              }
+            />
+            <AllRadiosListSection
+              tileSize={0.08 * h}
+              width={size.width}
+              dark={isDarkTheme}
+              stations={stations}
+              onOpen={openStation}
+            />
+            <div style={{ height: 0.03 * h }} />
+          </AfterPaint>
+        )}
       </div>
     </div>
   );

@@ -37,6 +37,11 @@ function televisions(answer: () => Promise<Television[]>) {
 }
 
 const size = { width: 412, height: 915 };
+/** Past the frame that shows the tab's first screen, when the rows further down are drawn and read. */
+const drawn = async () => {
+  await screen.findByRole("list", { name: "All TV Stations" });
+  await act(settle);
+};
 const names = (list: string) =>
   within(screen.getByRole("list", { name: list }))
     .getAllByRole("button")
@@ -52,6 +57,9 @@ describe("TVHome", () => {
     });
     await act(settle);
     expect(names("Live TV")).toHaveLength(live);
+    // The rows further down wait for the first screen to be drawn.
+    expect(screen.queryByRole("list", { name: "All TV Stations" })).toBeNull();
+    await drawn();
     expect(names("Popular")).toEqual(stations(count).map((s) => s.name));
     expect(screen.getAllByRole("button", { name: /^Channel/ }).length).toBe(live + 2 * count);
   });
@@ -76,7 +84,7 @@ describe("TVHome", () => {
       televisions: televisions(async () => stations(3)),
     });
     const push = vi.spyOn(navigator, "pushNamed").mockResolvedValue(undefined);
-    await act(settle);
+    await drawn();
     expect(names("Your Saved TV Stations")).toEqual(["Channel 2"]);
     fireEvent.click(within(screen.getByRole("list", { name: "Your Saved TV Stations" })).getByRole("button"));
     expect(push).toHaveBeenCalledWith(VIDEO_PAGE_ROUTE, expect.objectContaining({ parentShow: null }));
@@ -86,7 +94,7 @@ describe("TVHome", () => {
     mountMediaPage(() => <TVHome size={size} isDarkTheme={false} />, {
       televisions: televisions(async () => stations(3)),
     });
-    await act(settle);
+    await drawn();
     expect(screen.queryByRole("heading", { name: "Your Saved TV Stations" })).toBeNull();
     expect(screen.getAllByRole("button", { name: "MORE" })).toHaveLength(1);
   });

@@ -12,6 +12,7 @@ import { usePageNavigator } from "../../../../platform/ui/page_navigator";
 import { CustomErrorWidget } from "../../../../widgets/custom_error_widget";
 import { Loader } from "../../../../widgets/loader";
 import { SectionTitle } from "../../../../widgets/media/section_title";
+import { AfterPaint } from "../after_paint";
 import { useOwnRequestState } from "../episodes/own_request_state";
 import { LiveTVSection } from "../live_tv_section";
 import { useMediaSectionVisit } from "../media_section_visit";
@@ -80,16 +81,18 @@ export function TVHome({ size, isDarkTheme }: TVHomeProps) {
       <div style={{ height: 0.03 * h }} />
       <SectionTitle title="Popular" size={size} themeState={theme} />
       <TVPopularSection logoSize={0.15 * h} stations={stations} onOpen={open} />
-      <YourStationsSection rowHeight={0.12 * h} size={size} onOpen={open} themeState={theme} />
-      <SectionHeading title="All TV Stations" size={size} themeState={theme} onMore={openAll} />
-      <AllTelevisionsListSection
-        tileSize={0.1 * h}
-        width={w}
-        dark={isDarkTheme}
-        stations={stations}
-        onOpen={open}
-      />
-      <div style={{ height: 0.03 * h, flex: "none" }} />
+      <AfterPaint>
+        <YourStationsSection rowHeight={0.12 * h} size={size} onOpen={open} themeState={theme} />
+        <SectionHeading title="All TV Stations" size={size} themeState={theme} onMore={openAll} />
+        <AllTelevisionsListSection
+          tileSize={0.1 * h}
+          width={w}
+          dark={isDarkTheme}
+          stations={stations}
+          onOpen={open}
+        />
+        <div style={{ height: 0.03 * h, flex: "none" }} />
+      </AfterPaint>
     </div>
   );
 }
