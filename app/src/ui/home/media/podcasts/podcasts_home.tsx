@@ -1,7 +1,7 @@
 // The Podcasts tab (also the page of the route "podcasts_list"): the house's exclusives, the most played,
 // the saved podcasts and the first six of all. The tab opens on what the holder has (the first page when
 // it has none) and scrolling to its end asks the next page, until an empty page ends the list.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { PodcastCubitScope, ThemeScope } from "../../../../app_providers";
 import {
   PodcastErrorState,
@@ -44,6 +44,8 @@ export function PodcastsHome({ size, isDarkTheme }: PodcastsHomeProps) {
   const [counters] = useState(() => new FavoriteCountersUtils());
   const [favourite] = useState(() => new FavouriteUtils());
   const version = useReturns();
+  // The list pages on only once the rows below the first screen are drawn: before that its end is in view.
+  const [lowerDrawn, setLowerDrawn] = useState(false);
 
   useMediaSectionVisit("podcasts", "Media Tab Items Podcast", "MediaTabItemsPodcast", () => {
     void cubit.getPodcasts();
@@ -68,9 +70,12 @@ export function PodcastsHome({ size, isDarkTheme }: PodcastsHomeProps) {
   return (
     <div className={layout.tabScroll}>
       <InfiniteScroll
-        onLoadMore={() => void cubit.loadMorePodcasts()}
+        onLoadMore={() => {
+          if (lowerDrawn) void cubit.loadMorePodcasts();
+        }}
         footer={state.hasMore ? <Loader /> : null}
-        itemCount={podcasts.length}
+        // A new count looks again, so the first look after the rows are drawn can ask for the next page.
+        itemCount={lowerDrawn ? podcasts.length : -1}
       >
         <div className={layout.tabColumn}>
           <SectionTitle title="Exclusive to Kavro" size={size} themeState={theme} />
@@ -91,6 +96,7 @@ export function PodcastsHome({ size, isDarkTheme }: PodcastsHomeProps) {
           {/* Drawn once the rows above have their height, so that it does not move when they arrive. */}
           {mostPlayed === null ? null : (
             <AfterPaint>
+              <OnDrawn onDrawn={setLowerDrawn} />
               <YourPodcastsSection
                 tileSize={0.12 * h}
                 size={size}
@@ -139,4 +145,10 @@ export function PodcastsHome({ size, isDarkTheme }: PodcastsHomeProps) {
       </InfiniteScroll>
     </div>
   );
+}
+
+/** Tells its page once it is drawn. */
+function OnDrawn({ onDrawn }: { onDrawn: (drawn: true) => void }) {
+  useEffect(() => onDrawn(true), [onDrawn]);
+  return null;
 }
