@@ -35,16 +35,19 @@ async function _launchARPackage(): Promise<void> {
 export function ARWidget() {
   const [skip, setSkip] = useState(false);
   const prefs = useRef(PreferencesStore.getInstance()).current;
+  // A switch turned while the stored choice is still being read is this visit's choice, not a start with it.
+  const toggled = useRef(false);
 
   const _getARInstructionsStatus = async (launch: boolean, live: () => boolean = () => true) => {
     const store = await prefs;
     if (!live() || !store.containsKey(SHOW_AR_INSTRUCTIONS_KEY)) return;
     const value = store.getBool(SHOW_AR_INSTRUCTIONS_KEY) === true;
     setSkip(value);
-    if (value && launch) await _launchARPackage();
+    if (value && launch && !toggled.current) await _launchARPackage();
   };
 
   const _toggleARInstructions = async (value: boolean) => {
+    toggled.current = true;
     const store = await prefs;
     await store.setBool(SHOW_AR_INSTRUCTIONS_KEY, value);
     setSkip(value);
