@@ -14,8 +14,8 @@ import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { firebaseService } from "../../services/firebase_service";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
-import { ChatAndComment } from "../chat_and_comment/chat_and_comment";
 import { ChatAndCommentBlocScope, CommentReplyBlocScope } from "../chat_and_comment/chat_and_comment_scopes";
+import { EmbeddedCommentList } from "../chat_and_comment/embedded_comment_list";
 import { InputChatAndComment } from "../chat_and_comment/input_bar/input_chat_and_comment";
 import styles from "./online_chat_page.module.css";
 
@@ -96,21 +96,13 @@ export function OnlineChatPageContainer({ user: pending }: { user: Promise<UserR
           <span>Visit our FAQ section</span>
         </button>
         <div className={styles.conversation}>
-          <ChatAndComment
+          <EmbeddedCommentList
             isDarkTheme={dark}
             itemId={String(user.id)}
-            numberShown={2}
-            listMode
             appSectionName={SECTION}
-            showInput={false}
-            showCounter={false}
             itemMap={user.sharedCopy()}
-            paddingLeft={0}
-            paddingRight={0}
-            hintText="Say something ..."
-            autofocus={false}
-            showRepliesExpanded={false}
-            showReactionBox={false}
+            numberShown={2}
+            padding={0}
           />
         </div>
         <div className={styles.input}>

@@ -5,9 +5,9 @@ import { ThemeScope } from "../../../app_providers";
 import { ChatAndCommentBloc } from "../../../blocs/chat_and_comment/chat_and_comment_bloc";
 import { useNotifier } from "../../../platform/state/hooks";
 import { IconButton } from "../../../platform/ui/icon_button";
-import { ChatAndComment } from "../../chat_and_comment/chat_and_comment";
 import { ChatAndCommentBlocScope } from "../../chat_and_comment/chat_and_comment_scopes";
 import { CommentsCounter } from "../../chat_and_comment/comments_counter";
+import { EmbeddedCommentList } from "../../chat_and_comment/embedded_comment_list";
 import { InputChatAndComment } from "../../chat_and_comment/input_bar/input_chat_and_comment";
 import styles from "./audio_media_chat_container.module.css";
 import type { AudioItem } from "./floating_audio_player_controller";
@@ -89,22 +89,7 @@ export function AudioMediaChatContainerWithoutBlocProvider({
       </div>
       {/* The list pages on at 90 % of this box's scroll extent. */}
       <div className={styles.body}>
-        <ChatAndComment
-          isDarkTheme={dark}
-          itemId={itemId}
-          numberShown={10}
-          listMode
-          appSectionName={section}
-          showInput={false}
-          showCounter={false}
-          itemMap={itemMap}
-          paddingLeft={16}
-          paddingRight={16}
-          hintText="Say something ..."
-          autofocus={false}
-          showRepliesExpanded={false}
-          showReactionBox={false}
-        />
+        <EmbeddedCommentList isDarkTheme={dark} itemId={itemId} appSectionName={section} itemMap={itemMap} />
       </div>
       <div className={styles.input}>
         <InputChatAndComment

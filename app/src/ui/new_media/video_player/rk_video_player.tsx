@@ -20,9 +20,9 @@ import { useMediaQuery } from "../../../platform/ui/media_query";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { type VideoScreen, webVideoScreen } from "../../../platform/video/video_screen";
 import { ReusableInlineAd } from "../../app_ads/reusable_inline_ad";
-import { ChatAndComment } from "../../chat_and_comment/chat_and_comment";
 import { ChatAndCommentBlocScope } from "../../chat_and_comment/chat_and_comment_scopes";
 import { CommentsCounter } from "../../chat_and_comment/comments_counter";
+import { EmbeddedCommentList } from "../../chat_and_comment/embedded_comment_list";
 import { InputChatAndComment } from "../../chat_and_comment/input_bar/input_chat_and_comment";
 import { ZunaReactionBox } from "../../reactions/zuna_reaction_box";
 import { CastButton } from "../cast/cast_button";
@@ -129,22 +129,7 @@ export function RkVideoPlayerContainer({
   );
 
   const commentList = (dark: boolean) => (
-    <ChatAndComment
-      isDarkTheme={dark}
-      itemId={itemId}
-      numberShown={10}
-      listMode
-      appSectionName={section}
-      showInput={false}
-      showCounter={false}
-      itemMap={itemMap}
-      paddingLeft={16}
-      paddingRight={16}
-      hintText="Say something ..."
-      autofocus={false}
-      showRepliesExpanded={false}
-      showReactionBox={false}
-    />
+    <EmbeddedCommentList isDarkTheme={dark} itemId={itemId} appSectionName={section} itemMap={itemMap} />
   );
 
   const countInWords = (dark: boolean) => (
