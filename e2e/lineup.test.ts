@@ -15,9 +15,7 @@ async function recordNotifications(page: Page) {
 const shownNotifications = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications);
 
-// Chromium stops answering real pointer input over the playing audio player here, so the controls in
-// and over it are pressed by their click events.
-const press = (control: Locator) => control.dispatchEvent("click");
+const press = (control: Locator) => control.click();
 
 /** Starts Zuna FM from the media section and opens its line-up in the floating player. */
 async function openLineUp(page: Page): Promise<Locator> {
