@@ -51,8 +51,11 @@ function setUp(
   return { store, joined, fetchMock, commons };
 }
 
-const signIn = async () =>
-  (await PreferencesStore.getInstance()).setString("USER", JSON.stringify({ token: "T", user: { id: 4 } }));
+const signIn = async () => {
+  const preferences = await PreferencesStore.getInstance();
+  await preferences.setString("USER", JSON.stringify({ token: "T", user: { id: 4 } }));
+  await preferences.setString("user_id_realtime_data", "42");
+};
 const start = { allNotifications: true, notifications: { breaking_news: true } };
 
 describe("NotificationCommons.addNotificationSettings", () => {
@@ -65,7 +68,7 @@ describe("NotificationCommons.addNotificationSettings", () => {
     expect(store.of("set")).toEqual([
       {
         op: "set",
-        path: "NotificationSettings/0",
+        path: "NotificationSettings/42",
         data: { allNotifications: true, notifications: { breaking_news: true, sports: true } },
         options: { merge: true },
       },
@@ -85,11 +88,11 @@ describe("NotificationCommons.addNotificationSettings", () => {
     expect(store.of("set")).toEqual([]);
   });
 
-  it("keys the document by the analytics user id", async () => {
-    await (await PreferencesStore.getInstance()).setString("user_id_realtime_data", "42");
-    const { store, commons } = setUp();
+  it("reads and writes nothing for a guest", async () => {
+    await (await PreferencesStore.getInstance()).remove("USER");
+    const { store, joined, commons } = setUp();
     await commons.addNotificationSettings(start);
-    expect(store.of("get")[0].path).toBe("NotificationSettings/42");
+    expect([store.of("get"), store.of("set"), joined]).toEqual([[], [], []]);
   });
 });
 

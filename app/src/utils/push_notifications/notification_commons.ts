@@ -81,6 +81,8 @@ export class NotificationCommons {
 
   /** Creates the settings at the first start; an existing document only gains a missing sports switch. */
   async addNotificationSettings(settings: JsonMap): Promise<void> {
+    // A guest has no settings document of their own (the store refuses one), so nothing is read or written.
+    if ((await LocalStorage.getUserData()) === null) return;
     const userId = String(await this.universalAnalyticsMethods.getUserId());
     const existing = await this.firebaseService.getFirestoreDocument(SETTINGS, userId);
     const merged = mergeSettings(settings, await this.getSportsTopic());
