@@ -170,6 +170,25 @@ describe("ZunaReactionRepository.watch", () => {
     stop();
   });
 
+  it("counts each live tap once, though the store's new counts arrive before the send returns", async () => {
+    const store = new MemoryDocumentStore();
+    // The store tells its watchers before the writer hears back, as a remote store does.
+    const slow = Object.assign(Object.create(store), {
+      runTransaction: async (fn: never) => {
+        const result = await store.runTransaction(fn);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        return result;
+      },
+    }) as DocumentStorePort;
+    const { repository, states, stop } = await shown(slow);
+    await repository.sendZunaItemReaction(request(2, 0, true), ann);
+    await repository.sendZunaItemReaction(request(2, 2, true), ann);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.peek(EPISODE)?.reactionsCountLive).toBe(2);
+    expect(states.at(-1)).toEqual({ reaction: 2, count: 1, liveCount: 2 });
+    stop();
+  });
+
   it("gives a guest the count and no reaction of their own", async () => {
     const store = new MemoryDocumentStore();
     store.seed(EPISODE, { reactionsCount: 3 });

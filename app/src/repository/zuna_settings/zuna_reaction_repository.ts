@@ -178,10 +178,9 @@ export class ZunaReactionRepository {
     const outcome = await this.shared.cache.mutate(
       this.key(itemId, episodeId, user.id),
       (state) => withZunaReaction(state, request.reaction, request.isLive),
-      async () => {
-        await this.storeReaction(request, itemId, episodeId, user);
-        return accepted();
-      },
+      // The stored state, not the patch over what the control saw: the store's new counts can reach the
+      // watch first, and the patch on top of them would count the tap twice.
+      async () => accepted(await this.storeReaction(request, itemId, episodeId, user)),
     );
     if (!outcome.ok) {
       logFailure("ZunaReactionRepository.sendZunaItemReaction", outcome.failure, {
@@ -202,10 +201,11 @@ export class ZunaReactionRepository {
     itemId: string,
     episodeId: string | null,
     user: UserRk,
-  ): Promise<void> {
+  ): Promise<ZunaReactionState> {
     const mine = this.ownPath(itemId, episodeId, String(user.id));
     return this.store.runTransaction(async (tx) => {
       const own = await tx.get(mine);
+      const counts = await tx.get(this.countsPath(itemId, episodeId));
       const previous = own.exists ? reactionCodeOf(own.get("reaction")) : 0;
       const step = counterStep(request.reaction, previous);
       const counters: DocumentData = {};
@@ -235,6 +235,11 @@ export class ZunaReactionRepository {
         { ...record, ...counters, reactionEpisode: episodeId },
         { merge: true },
       );
+      return {
+        reaction: request.reaction,
+        count: Math.max(0, counterOf(counts, "reactionsCount") + step),
+        liveCount: counterOf(counts, "reactionsCountLive") + (request.isLive ? 1 : 0),
+      };
     });
   }
 }
