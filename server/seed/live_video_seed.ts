@@ -1,5 +1,6 @@
-// Live video of the demo: the host channel, one creator and one moderator (who may broadcast too), and a
-// stream of the platform with its key for each of them. The host token is made fresh for each database.
+// Live video of the demo: the host channel, one creator and one moderator (who may broadcast too), a
+// stream of the platform with its key for each of them, and one finished broadcast of the creator whose
+// recording is a seeded video. The host token is made fresh for each database.
 import { randomBytes } from "node:crypto";
 import { serverConfig } from "../src/config";
 import type { Db } from "../src/db";
@@ -10,6 +11,15 @@ export const LIVE_MODERATOR_EMAIL = "moderator@zuna.example";
 export const LIVE_SUPPORT_EMAIL = "help@zuna.invalid";
 
 const randomId = (bytes: number) => randomBytes(bytes).toString("base64url");
+
+/** The finished demo broadcast: its platform id and the episode file that stands as its recording. */
+export const DEMO_BROADCAST = {
+  id: "ZunaDemo001",
+  title: "Market day at Owino",
+  description: "A walk through the stalls on a busy Saturday morning.",
+  recording: "video_2.mp4",
+  durationS: 10,
+};
 
 export function seedLiveVideo(db: Db): void {
   db.prepare(
@@ -34,4 +44,17 @@ export function seedLiveVideo(db: Db): void {
     stream.run(id, name, title, description);
     key.run(id, name, email, title, description);
   }
+  const streamId = (
+    db.prepare("SELECT key_id FROM live_stream_keys WHERE owner_email = ?").get(LIVE_CREATOR_EMAIL) as {
+      key_id: string;
+    }
+  ).key_id;
+  const endedAt = Date.now() - 86_400_000;
+  const demo = DEMO_BROADCAST;
+  db.prepare(
+    "INSERT INTO youtube_live_broadcasts (id, title, description, scheduled_start_time, privacy_status, enable_embed, life_cycle_status, bound_stream_id, created_at) VALUES (?, ?, ?, ?, 'public', 1, 'complete', ?, ?)",
+  ).run(demo.id, demo.title, demo.description, new Date(endedAt).toISOString(), streamId, endedAt);
+  db.prepare(
+    "INSERT INTO live_broadcast (broadcast_id, broadcast_status, creator_email, title, description, status, live_duration, created_at) VALUES (?, 'completed', ?, ?, ?, 'published', ?, ?)",
+  ).run(demo.id, LIVE_CREATOR_EMAIL, demo.title, demo.description, String(demo.durationS), endedAt);
 }

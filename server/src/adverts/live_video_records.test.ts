@@ -10,6 +10,10 @@ let tokens: Record<"creator" | "moderator" | "ordinary", string>;
 beforeEach(async () => {
   s = await startTestServer();
   live = liveTestClient(s);
+  // These cases count broadcasts from none: the seed's finished demo broadcast goes.
+  live.db.exec(
+    "DELETE FROM live_broadcast; DELETE FROM youtube_live_broadcasts; DELETE FROM sqlite_sequence WHERE name = 'live_broadcast'",
+  );
   tokens = {
     creator: live.tokenFor(LIVE_CREATOR_EMAIL),
     moderator: live.tokenFor(LIVE_MODERATOR_EMAIL),

@@ -29,7 +29,15 @@ function upgradeStatus(path: string, headers: { origin?: string; host?: string }
 
 describe("socket upgrades", () => {
   const own = () => s.url;
-  it.each(["/_live", "/sockets/breakingNews", "/sockets/sports", "/_push", "/_cast/sockets/receiver"])(
+  it.each([
+    "/_live",
+    "/sockets/breakingNews",
+    "/sockets/sports",
+    "/_push",
+    "/_cast/sockets/receiver",
+    "/_outside/youtube/ingest",
+    "/_outside/youtube/live/some-broadcast",
+  ])(
     "%s opens for the app's own origin, the Android shell and tools, and refuses other sites",
     async (path) => {
       const cases: [string, { origin?: string; host?: string }, number][] = [
@@ -50,6 +58,21 @@ describe("socket upgrades", () => {
       expect(Object.fromEntries(cases.map(([name], i) => [name, statuses[i]]))).toEqual(
         Object.fromEntries(cases.map(([name, , status]) => [name, status])),
       );
+    },
+  );
+});
+
+describe("hostile socket clients", () => {
+  it.each(["/_live", "/_outside/youtube/ingest", "/_outside/youtube/live/x%zz"])(
+    "%s: a frame over the size limit or a malformed path closes that socket, and the server goes on",
+    async (path) => {
+      const ws = new WebSocket(`${s.url.replace(/^http/, "ws")}${path}`);
+      ws.on("error", () => {});
+      await new Promise((resolve) => ws.once("open", resolve));
+      const closed = new Promise((resolve) => ws.once("close", resolve));
+      ws.send(Buffer.alloc(3 * 1024 * 1024));
+      await closed;
+      expect((await fetch(`${s.url}/_health`)).status).toBe(200);
     },
   );
 });

@@ -8,17 +8,23 @@ export type SocketHandler = (socket: WebSocket, request: IncomingMessage) => voi
 
 export interface SocketRouter {
   add(path: string, handler: SocketHandler): void;
+  /** Routes every path under the prefix (which ends in "/") that no exact route takes. */
+  addPrefix(prefix: string, handler: SocketHandler): void;
   /** Closes every open socket and waits until each has closed. */
   close(): Promise<void>;
 }
 
 export function createSocketRouter(server: Server, options: { maxPayload: number }): SocketRouter {
   const routes = new Map<string, SocketHandler>();
+  const prefixes = new Map<string, SocketHandler>();
+  const routeOf = (pathname: string) =>
+    routes.get(pathname) ??
+    [...prefixes].find(([prefix]) => pathname.startsWith(prefix) && pathname.length > prefix.length)?.[1];
   const wss = new WebSocketServer({ noServer: true, maxPayload: options.maxPayload });
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = new URL(request.url ?? "/", "http://localhost").pathname;
-    const handler = routes.get(pathname);
+    const handler = routeOf(pathname);
     if (!handler) {
       socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
       return;
@@ -27,13 +33,27 @@ export function createSocketRouter(server: Server, options: { maxPayload: number
       socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      // A client's protocol error (a frame over the size limit, a bad frame) closes its socket, which ws
+      // does by itself; unheard, the error event would end the process.
+      ws.on("error", () => {});
+      // A handler that fails on a hostile request drops that socket, not the server.
+      try {
+        handler(ws, request);
+      } catch {
+        ws.terminate();
+      }
+    });
   };
   server.on("upgrade", onUpgrade);
 
   return {
     add(path, handler) {
       routes.set(path, handler);
+    },
+    addPrefix(prefix, handler) {
+      if (!prefix.endsWith("/")) throw new Error(`A socket prefix ends in "/": ${prefix}`);
+      prefixes.set(prefix, handler);
     },
     async close() {
       server.off("upgrade", onUpgrade);
