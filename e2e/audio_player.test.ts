@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import {
+  audio,
   expectImagesLoaded,
   expectVisibleBox,
   finishedOnboarding,
@@ -10,6 +11,7 @@ import {
   realtimeValue,
   signedInAccount,
   signInFromAppBar,
+  watchAudio,
 } from "./fixtures";
 
 interface ListenerRecord {
@@ -17,36 +19,6 @@ interface ListenerRecord {
   stationId: number;
   previousStreamId: number;
   stationName: string;
-}
-
-/** Notes each media element the app plays, so the test can read what the listener hears. */
-async function watchAudio(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const seen = new WeakSet<HTMLMediaElement>();
-    const win = window as unknown as { audioElements: HTMLMediaElement[]; playingEvents: number };
-    win.audioElements = [];
-    win.playingEvents = 0;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.has(this)) {
-        seen.add(this);
-        win.audioElements.push(this);
-        this.addEventListener("playing", () => win.playingEvents++);
-      }
-      return play.call(this);
-    };
-  });
-}
-
-/** What the app's audio element does now. */
-function audio(page: Page) {
-  return page.evaluate(() => {
-    const elements = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
-    const element = elements[elements.length - 1];
-    return element
-      ? { src: element.currentSrc, paused: element.paused, time: element.currentTime, count: elements.length }
-      : null;
-  });
 }
 
 async function guestPage(context: BrowserContext): Promise<Page> {

@@ -155,3 +155,33 @@ export function textContrast(element: Element): number {
   const [light, dark] = [luminance(text), luminance(back)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
+
+/** Notes each media element the app plays, so the test can read what the listener hears. */
+export async function watchAudio(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const seen = new WeakSet<HTMLMediaElement>();
+    const win = window as unknown as { audioElements: HTMLMediaElement[]; playingEvents: number };
+    win.audioElements = [];
+    win.playingEvents = 0;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.has(this)) {
+        seen.add(this);
+        win.audioElements.push(this);
+        this.addEventListener("playing", () => win.playingEvents++);
+      }
+      return play.call(this);
+    };
+  });
+}
+
+/** What the app's audio element does now. */
+export function audio(page: Page) {
+  return page.evaluate(() => {
+    const elements = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+    const element = elements[elements.length - 1];
+    return element
+      ? { src: element.currentSrc, paused: element.paused, time: element.currentTime, count: elements.length }
+      : null;
+  });
+}

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { HASHED_CACHE, SHELL_CACHE } from "./static_files";
 import { startTestServer, type TestServer } from "./testing/test_server";
 
@@ -80,5 +80,21 @@ describe("cache rules", () => {
     const answer = await get(url, { accept: "text/html,*/*" });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers["cache-control"]).toBe(cacheControl);
+  });
+});
+
+describe("the app's script sources", () => {
+  it("allow an outside script host only when the server is told to", async () => {
+    const policyWith = async (sources: string) => {
+      vi.resetModules();
+      vi.stubEnv("ZUNA_SCRIPT_SOURCES", sources);
+      const policy = (await import("./static_files")).CONTENT_SECURITY_POLICY;
+      vi.unstubAllEnvs();
+      return /script-src ([^;]*);/.exec(policy)?.[1];
+    };
+    expect(await policyWith("")).toBe("'self' 'wasm-unsafe-eval'");
+    expect(await policyWith("https://www.youtube.com")).toBe(
+      "'self' 'wasm-unsafe-eval' https://www.youtube.com",
+    );
   });
 });

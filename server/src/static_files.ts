@@ -10,7 +10,8 @@ import { serverConfig } from "./config";
 // The app calls its own origin ('self' covers its sockets too) and the outside servers it is built for;
 // no other page may frame it.
 export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
+  `default-src 'self'; script-src ${["'self'", "'wasm-unsafe-eval'", ...serverConfig.scriptSources].join(" ")}; ` +
+  "style-src 'self' 'unsafe-inline'; " +
   "img-src 'self' data: blob: https:; media-src 'self' blob: https:; " +
   `connect-src ${["'self'", ...serverConfig.connectSources].join(" ")}; ` +
   "frame-src https:; worker-src 'self' blob:; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";

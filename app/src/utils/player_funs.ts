@@ -11,6 +11,11 @@ export class PlayerFunctions {
     return this.channel.networkSignalStrength().catch(() => "");
   }
 
+  /** False where the platform has no way to read the signal (the view says so instead of drawing bars). */
+  canReadNetworkSignal(): boolean {
+    return this.channel.canReadNetworkSignal?.() ?? true;
+  }
+
   /** 0 when the platform cannot tell. */
   getAndroidOSVersion(): Promise<number> {
     return this.channel.osBuildVersion().catch(() => 0);

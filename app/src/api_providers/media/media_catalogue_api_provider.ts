@@ -34,6 +34,13 @@ export class MediaCatalogueApiProvider {
     return getList(path, "contentTypeOnly", showFromJson);
   }
 
+  /** The programmes of one station, at most 2000 of them. */
+  fetchShowsByMediaId(mediaType: string, stationId: number): Promise<Show[]> {
+    const type = encodeURIComponent(mediaType);
+    const path = `/v1/OnDemandContent?mediaType=${type}&mediaStream=${stationId}&offset=0&limit=2000`;
+    return getList(path, "contentTypeOnly", showFromJson);
+  }
+
   fetchShowEpisodes(showId: number): Promise<ShowEpisode[]> {
     return getList(
       `/v1/OnDemandContent/episodes/${showId}${ALL_EPISODES}`,

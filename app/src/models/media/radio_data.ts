@@ -2,7 +2,7 @@
 // The cached RadioItem list reads into it because RadioItem writes "id" as a number.
 import { type JsonMap, optionalInt, optionalString } from "../json_fields";
 import { RADIO_KEYS } from "./radio_item";
-import { readFields, writeFields } from "./record_fields";
+import { readFields, recordListReader, writeFields } from "./record_fields";
 
 export interface RadioDataFields {
   id: number | null;
@@ -40,3 +40,6 @@ export class RadioData implements RadioDataFields {
     return other instanceof RadioData && other.id === this.id && other.streamUrl === this.streamUrl;
   }
 }
+
+/** A JSON array of stations in the strict form; one bad element fails the whole list. */
+export const radioDataFromJson = recordListReader("stations", RadioData.fromJson);

@@ -16,6 +16,10 @@ export interface AudioSource {
   address: string;
   kind: AudioKind;
   metadata: AudioMetadata;
+  /** What the opener wants back from the audio later (a station's id and stream), as texts. */
+  extras?: Readonly<Record<string, string>>;
+  /** Previous and next on the media controls, for audio that belongs to a list (the older radio player's). */
+  skip?: { previous(): void; next(): void };
 }
 
 /** Where playback is, in whole milliseconds; a duration of 0 is unknown or live. */

@@ -14,8 +14,15 @@ export function browserMediaSession(): MediaSession | null {
   return typeof navigator !== "undefined" && "mediaSession" in navigator ? navigator.mediaSession : null;
 }
 
-// Previous and next have no handler: one item plays at a time, so there is nothing to go to.
-const HANDLED: readonly MediaSessionAction[] = ["play", "pause", "stop", "seekto"];
+// Previous and next have a handler only for audio that says where they go.
+const HANDLED: readonly MediaSessionAction[] = [
+  "play",
+  "pause",
+  "stop",
+  "seekto",
+  "previoustrack",
+  "nexttrack",
+];
 
 function setHandler(
   session: MediaSession,
@@ -42,6 +49,9 @@ export function showOnMediaSession(
   setHandler(session, "play", () => controls.play());
   setHandler(session, "pause", () => controls.pause());
   setHandler(session, "stop", () => controls.stop());
+  const { skip } = source;
+  setHandler(session, "previoustrack", skip ? () => skip.previous() : null);
+  setHandler(session, "nexttrack", skip ? () => skip.next() : null);
   setHandler(
     session,
     "seekto",

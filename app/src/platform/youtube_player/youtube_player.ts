@@ -56,3 +56,17 @@ export type CreateYoutubePlayer = (
   initialVideoId: string,
   flags: YoutubePlayerFlags,
 ) => YoutubePlayerController;
+
+/** The embedded player's own defaults. */
+export const DEFAULT_YOUTUBE_FLAGS: YoutubePlayerFlags = {
+  autoPlay: true,
+  mute: false,
+  isLive: false,
+  hideControls: false,
+  disableDragSeek: false,
+  enableCaption: true,
+  captionLanguage: "en",
+  loop: false,
+  forceHD: false,
+  startAt: 0,
+};

@@ -20,6 +20,10 @@ export class ShowRepository {
     return this.provider.fetchShows(mediaType);
   }
 
+  getShowsByMediaId(mediaType: string, stationId: number): Promise<Show[]> {
+    return this.provider.fetchShowsByMediaId(mediaType, stationId);
+  }
+
   getAllShowEpisodes(showId: number): Promise<ShowEpisode[]> {
     return this.provider.fetchShowEpisodes(showId);
   }

@@ -62,6 +62,8 @@ export function audioSourceOf(item: AudioItem): AudioSource {
       address: item.streamUrl,
       kind: "live",
       metadata: { title: item.name, artist: item.tagline, artwork: item.coverImage },
+      // The now-playing bar rebuilds the station from these to open its station page.
+      extras: { id: String(item.id), url: item.streamUrl },
     };
   }
   if ("mediaFile" in item) {

@@ -1,0 +1,110 @@
+// The older station page's round play/pause button: plays the station on the app's one audio player, whose
+// media controls step through the station list. The audio goes on after the view is gone.
+import { pause, play } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { AllMediaListBloc } from "../../../blocs/media/all_media_list_bloc";
+import type { RadioData } from "../../../models/media/radio_data";
+import { auth } from "../../../platform/firebase/firebase_app";
+import { useObservable } from "../../../platform/state/hooks";
+import { CircularProgressIndicator } from "../../../platform/ui/circular_progress_indicator";
+import { IconButton } from "../../../platform/ui/icon_button";
+import { usePageNavigator } from "../../../platform/ui/page_navigator";
+import { ListenersCountFunction } from "../../../services/listeners_count";
+import { LocalStorageUtils } from "../../../storage/local_storage_utils";
+import { nowPlaying } from "../../../utils/now_playing";
+import { RadioPlayStatus } from "../../../utils/radio_play_status";
+import { UniversalAnalyticsMethods } from "../../../utils/universal_analytics_methods";
+import styles from "./radio_player.module.css";
+import { RadioPlayerController } from "./radio_player_controller";
+import { StreamsMediaPlayerConfig } from "./streams_media_player_config";
+
+function newController(radio: RadioData): RadioPlayerController {
+  const status = RadioPlayStatus.instance;
+  const stations = new AllMediaListBloc();
+  const listeners = new ListenersCountFunction();
+  const analytics = new UniversalAnalyticsMethods();
+  return new RadioPlayerController(radio, {
+    audioPlayer: () => status.audioPlayer,
+    replaceAudioPlayer: () => status.replaceAudioPlayer(),
+    setCurrentRadioDetail: (station) => status.setCurrentRadioDetail(station),
+    pauseVideo: async () => StreamsMediaPlayerConfig.instance.videoController?.pause(),
+    stations: () => stations.getRadioList(),
+    addListenerCount: (type, id, user) => listeners.addListenerCount(type, id, user),
+    userId: () => analytics.getUserId(),
+  });
+}
+
+/** A saved sign-in without its mirror account: the radio stops and the user signs in again. */
+async function needsSignIn(): Promise<boolean> {
+  const storage = new LocalStorageUtils();
+  const saved = await storage.getUser();
+  if (saved === null || auth().currentUser !== null) return false;
+  return (await storage.getFirebaseUserUID()) === null;
+}
+
+export function RadioPlayer({ radio }: { radio: RadioData }) {
+  const navigator = usePageNavigator();
+  const [controller] = useState(() => newController(radio));
+  const player =
+    useObservable(nowPlaying, RadioPlayStatus.instance.audioPlayer) ?? RadioPlayStatus.instance.audioPlayer;
+  const buffering = useObservable(player.isBuffering, player.isBuffering.value);
+  const playing = useObservable(player.isPlaying, player.isPlaying.value);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    void controller.start();
+    return () => void RadioPlayStatus.instance.setCurrentPageIsRadioHome();
+  }, [controller]);
+
+  // A station handed in later by the page plays once; the same station again changes nothing.
+  useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
+    void controller.follow(radio);
+  }, [controller, radio]);
+
+  const checkSignIn = () => {
+    void needsSignIn().then(
+      (needed) => {
+        if (!needed) return;
+        RadioPlayStatus.instance.audioPlayer.stop();
+        void navigator.pushNamed("login");
+      },
+      () => {},
+    );
+  };
+
+  let button: React.ReactNode;
+  if (buffering !== false || playing === null) {
+    button = <CircularProgressIndicator size={24} strokeWidth={2.5} color="#ffffff" label="Loading" />;
+  } else if (playing) {
+    button = (
+      <IconButton
+        icon={pause}
+        label="Pause"
+        size={30}
+        className={styles.icon}
+        onClick={() => {
+          checkSignIn();
+          controller.pause();
+        }}
+      />
+    );
+  } else {
+    button = (
+      <IconButton
+        icon={play}
+        label="Play"
+        size={30}
+        className={styles.icon}
+        onClick={() => {
+          if (controller.started) checkSignIn();
+          void controller.play();
+        }}
+      />
+    );
+  }
+  return <div className={styles.box}>{button}</div>;
+}
