@@ -14,6 +14,11 @@ const port = Number(process.env.E2E_PORT ?? 18080);
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), "zuna-e2e-"));
 process.env.E2E_DATA_DIR = dataDir;
 
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+};
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "*.test.ts",
@@ -25,20 +30,27 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-      ],
-    },
+    launchOptions,
   },
   projects: [
     { name: "app", testIgnore: /update_prompt\.test\.ts/ },
     // Changes what the store offers to every client, so it runs alone after the others.
     { name: "store offers", testMatch: /update_prompt\.test\.ts/, dependencies: ["app"] },
+    // Chromium's fake camera and microphone, granted without asking, for the live broadcast.
+    {
+      name: "fake camera",
+      testMatch: /(live_broadcast|go_live_settings)\.spec\.ts/,
+      use: {
+        launchOptions: {
+          ...launchOptions,
+          args: [
+            ...launchOptions.args,
+            "--use-fake-device-for-media-stream",
+            "--use-fake-ui-for-media-stream",
+          ],
+        },
+      },
+    },
   ],
   webServer: {
     command: "npx tsx server/src/main.ts",

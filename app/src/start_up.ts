@@ -15,7 +15,12 @@ import { PreferencesStore } from "./platform/preferences/preferences_store";
 import { LocalStorageUtils } from "./storage/local_storage_utils";
 import { insertAudioPlayerOverlay } from "./ui/globals/streams_media_player/insert_audio_player_overlay";
 import { PushNotificationService } from "./utils/push_notifications/push_notification_service";
-import { type FeedbackSender, installFeedbackSender, installRadioPlayerOpener } from "./utils/static_methods";
+import {
+  type FeedbackSender,
+  installFeedbackSender,
+  installLiveStreamReader,
+  installRadioPlayerOpener,
+} from "./utils/static_methods";
 
 export interface StartUpAnswers {
   /** The dark choice of the app-wide theme notifier. */
@@ -70,6 +75,9 @@ export async function startUp(services = startUpServices): Promise<StartUpAnswer
   installFeedbackSender(sendHelpdeskFeedback);
   installRadioPlayerOpener((radio) =>
     insertAudioPlayerOverlay(false, null, radio.coverImage, radio, radio.name, { isRadio: true }),
+  );
+  installLiveStreamReader(async (id, isLiveStreamEvent) =>
+    (await import("./ui/live_stream/watch/read_live_stream")).readLiveStream(id, isLiveStreamEvent),
   );
   services.installPushRegistration();
   void services.fetchCategories();

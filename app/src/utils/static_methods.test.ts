@@ -2,10 +2,17 @@ import { config } from "../config";
 import { VideoStream } from "../models/live_stream/video_stream";
 import { fieldTransformOf } from "../platform/firebase/document_store";
 import { PreferencesStore } from "../platform/preferences/preferences_store";
+import type { PageNavigatorState } from "../platform/ui/page_navigator";
 import { captureLogs } from "../testing/capture_logs";
 import { station } from "../testing/media_fixtures";
 import { FavoriteCountersUtils } from "./favourites/favorite_counters_utils";
-import { installRadioPlayerOpener, static_methods } from "./static_methods";
+import {
+  guestMayWatch,
+  installLiveStreamReader,
+  installRadioPlayerOpener,
+  static_methods,
+  WATCH_PAGE_ROUTE,
+} from "./static_methods";
 
 describe("createUserSearchableIndex", () => {
   const index = (user: Parameters<typeof static_methods.createUserSearchableIndex>[0]) =>
@@ -120,7 +127,7 @@ describe("getLiveVideoStreamThumbnail", () => {
       "a YouTube broadcast, its caption picture unused",
       { ...youtube, caption_url: "https://pic/4.jpg" },
       true,
-      "https://i.ytimg.com/vi/abc_D-1/hqdefault.jpg",
+      `${config.youtubeThumbnailUrl}/vi/abc_D-1/hqdefault.jpg`,
     ],
     [
       "a stream event with its own picture",
@@ -133,5 +140,88 @@ describe("getLiveVideoStreamThumbnail", () => {
     expect(static_methods.getLiveVideoStreamThumbnail(VideoStream.fromJson(json, { isYoutube }))).toBe(
       picture,
     );
+  });
+});
+
+describe("opening the watch page", () => {
+  const event = (status: string) => ({ id: 45, title: "Event", url: "/e.m3u8", status });
+  const broadcast = (status: string) => ({
+    id: 9,
+    broadcast_id: "ZunaDemo001",
+    description: "d",
+    created_on: "t",
+    broadcast_status: status,
+  });
+  const reader = vi.fn(async (_id: number, _isEvent: boolean) => null as Record<string, unknown> | null);
+  const pushNamed = vi.fn(async (_name: string, _args?: unknown): Promise<unknown> => undefined);
+  const navigator = { pushNamed } as unknown as PageNavigatorState;
+  const signIn = async () =>
+    (await PreferencesStore.getInstance()).setString("USER", JSON.stringify({ token: "t", user: {} }));
+  const pushed = () => pushNamed.mock.calls.map(([name]) => name);
+
+  beforeEach(() => {
+    reader.mockReset().mockResolvedValue(null);
+    pushNamed.mockReset().mockResolvedValue(undefined);
+    installLiveStreamReader(reader);
+  });
+  afterEach(() => installLiveStreamReader(async () => null));
+
+  it.each([
+    ["a completed broadcast", broadcast("completed"), true, true],
+    ["a completed broadcast in capitals", broadcast("COMPLETED"), true, true],
+    ["a live broadcast", broadcast("live"), true, false],
+    ["an upcoming broadcast", broadcast("upcoming"), true, false],
+    ["a cancelled broadcast", broadcast("cancelled"), true, false],
+    ["a completed stream event", event("completed"), false, false],
+    ["a live stream event", event("live"), false, false],
+  ])("a guest may watch %s: %s", (_, json, isYoutube, allowed) => {
+    expect(guestMayWatch(VideoStream.fromJson(json, { isYoutube }))).toBe(allowed);
+  });
+
+  it("from a card, sends a guest to sign in for a stream event and opens a finished broadcast", async () => {
+    const rest = VideoStream.fromJson(event("live"));
+    expect(await static_methods.onLiveStreamCardPressed(navigator, rest)).toBeNull();
+    const finished = VideoStream.fromJson(broadcast("completed"), { isYoutube: true });
+    pushNamed.mockResolvedValueOnce(finished);
+    expect(await static_methods.onLiveStreamCardPressed(navigator, finished)).toBe(finished);
+    expect(pushNamed.mock.calls).toEqual([["login"], [WATCH_PAGE_ROUTE, { stream: finished }]]);
+  });
+
+  it.each(["null", "12a", "1.5", "", "-3"])("by id, %j opens nothing and reads nothing", async (id) => {
+    await signIn();
+    await static_methods.goToLiveVideoStreamPage(navigator, id, { isLiveStreamEvent: true });
+    await static_methods.goToLiveVideoStreamPage(navigator, id);
+    expect(reader).not.toHaveBeenCalled();
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it.each(["null", "45"])("by id, a guest asking for stream event %j goes to sign in unread", async (id) => {
+    await static_methods.goToLiveVideoStreamPage(navigator, id, { isLiveStreamEvent: true });
+    expect(reader).not.toHaveBeenCalled();
+    expect(pushed()).toEqual(["login"]);
+  });
+
+  it("by id, reads the record of the origin the flag names and applies the card's rule", async () => {
+    reader.mockResolvedValue(broadcast("live"));
+    await static_methods.goToLiveVideoStreamPage(navigator, "9");
+    expect(reader).toHaveBeenLastCalledWith(9, false);
+    expect(pushed()).toEqual(["login"]);
+
+    await signIn();
+    reader.mockResolvedValue(event("live"));
+    await static_methods.goToLiveVideoStreamPage(navigator, " 45 ", { isLiveStreamEvent: true });
+    expect(reader).toHaveBeenLastCalledWith(45, true);
+    const [, args] = pushNamed.mock.calls[1];
+    expect((args as { stream: VideoStream }).stream).toMatchObject({ id: 45, isYoutubeVideo: false });
+  });
+
+  it("by id, opens nothing for an empty answer and logs a record it cannot read", async () => {
+    const logs = captureLogs();
+    await signIn();
+    reader.mockResolvedValueOnce({}).mockResolvedValueOnce({ id: 45, title: "no address" });
+    await static_methods.goToLiveVideoStreamPage(navigator, "45", { isLiveStreamEvent: true });
+    await static_methods.goToLiveVideoStreamPage(navigator, "45", { isLiveStreamEvent: true });
+    expect(pushNamed).not.toHaveBeenCalled();
+    await expect.poll(() => logs.wheres()).toEqual(["static_methods.goToLiveVideoStreamPage"]);
   });
 });

@@ -1,7 +1,8 @@
 // App-wide helpers that callers reach as static_methods.<name>.
 import { config } from "../config";
 import type { UserRk } from "../models/authentication/user_rk";
-import type { VideoStream } from "../models/live_stream/video_stream";
+import type { JsonMap } from "../models/json_fields";
+import { VideoStream } from "../models/live_stream/video_stream";
 import type { RadioItem } from "../models/media/radio_item";
 import type { Show } from "../models/media/show";
 import type { Author } from "../models/news/author";
@@ -12,7 +13,7 @@ import { logFailure } from "../platform/log/log";
 import type { PageNavigatorState } from "../platform/ui/page_navigator";
 import { rootNavigatorKey } from "../platform/ui/root_navigator";
 import { showToast as showPlatformToast } from "../platform/ui/toast";
-import { savedToken } from "../storage/profile_tracker_new";
+import { ProfileTrackerNew, savedToken } from "../storage/profile_tracker_new";
 import { convertToInt } from "./convert_to_int";
 import { FavoriteCountersUtils } from "./favourites/favorite_counters_utils";
 
@@ -119,11 +120,101 @@ function openRadioPage(radio: RadioItem, _navigator?: PageNavigatorState | null)
   requestAnimationFrame(() => radioPlayerOpener(radio));
 }
 
+/** YouTube's still of a video or broadcast. */
+export function youtubeThumbnailUrl(videoId: string): string {
+  return `${config.youtubeThumbnailUrl}/vi/${encodeURIComponent(videoId)}/hqdefault.jpg`;
+}
+
 /** A YouTube broadcast's thumbnail (never its caption picture); a stream event's own picture or the placeholder. */
 function getLiveVideoStreamThumbnail(stream: VideoStream): string {
-  if (stream.isYoutubeVideo)
-    return `${config.youtubeThumbnailUrl}/vi/${encodeURIComponent(stream.url)}/hqdefault.jpg`;
+  if (stream.isYoutubeVideo) return youtubeThumbnailUrl(stream.url);
   return stream.captionUrl ?? config.liveStreamPlaceholderPictureUrl;
+}
+
+/** The watch page's route name; its argument is `{ stream }`. */
+export const WATCH_PAGE_ROUTE = "zuna_youtube_player";
+
+/**
+ * Reads a stream's record by id: a stream event of the REST API server, or a published broadcast record of
+ * the adverts server; null when there is none. The composition root installs it (the providers sit above).
+ */
+export type LiveStreamReader = (id: number, isLiveStreamEvent: boolean) => Promise<JsonMap | null>;
+
+let liveStreamReader: LiveStreamReader = async () => null;
+
+export function installLiveStreamReader(read: LiveStreamReader): void {
+  liveStreamReader = read;
+}
+
+/** The one sign-in rule of the watch page: a guest may watch finished broadcasts, nothing else. */
+export function guestMayWatch(stream: VideoStream): boolean {
+  return stream.isYoutubeVideo && stream.status.toLowerCase() === "completed";
+}
+
+/** A stream id as links and pushes give it: a whole decimal number ("null", "12a" and "1.5" are none). */
+export function liveStreamIdOf(id: string): number | null {
+  const value = convertToInt(id);
+  return value !== null && value >= 0 ? value : null;
+}
+
+/** An unreadable saved sign-in counts as none. */
+async function isSignedIn(): Promise<boolean> {
+  return (await new ProfileTrackerNew().getSavedUser().catch(() => null)) !== null;
+}
+
+function navigatorOr(navigator: PageNavigatorState | null): PageNavigatorState | null {
+  return navigator ?? rootNavigatorKey.currentState;
+}
+
+async function openWatchPage(
+  navigator: PageNavigatorState | null,
+  stream: VideoStream,
+): Promise<VideoStream | undefined | null> {
+  const target = navigatorOr(navigator);
+  if (!(await isSignedIn()) && !guestMayWatch(stream)) {
+    void target?.pushNamed("login");
+    return null;
+  }
+  return (await target?.pushNamed<VideoStream>(WATCH_PAGE_ROUTE, { stream })) ?? undefined;
+}
+
+/**
+ * Opens the watch page from a list card. Completes with what the page gave back when it closed (the record
+ * when left by its Back button), or null when a guest was sent to sign in instead.
+ */
+function onLiveStreamCardPressed(
+  navigator: PageNavigatorState | null,
+  stream: VideoStream,
+): Promise<VideoStream | undefined | null> {
+  return openWatchPage(navigator, stream);
+}
+
+/**
+ * Opens the watch page by id: a stream event of the REST API server with `isLiveStreamEvent`, else an
+ * adverts broadcast record. A guest asking for a stream event goes to sign in whatever the id; an id that
+ * is not a number, or names no record, opens nothing.
+ */
+async function goToLiveVideoStreamPage(
+  navigator: PageNavigatorState | null,
+  id: string,
+  { isLiveStreamEvent = false }: { isLiveStreamEvent?: boolean } = {},
+): Promise<void> {
+  if (isLiveStreamEvent && !(await isSignedIn())) {
+    void navigatorOr(navigator)?.pushNamed("login");
+    return;
+  }
+  const streamId = liveStreamIdOf(id);
+  if (streamId === null) return;
+  let stream: VideoStream;
+  try {
+    const json = await liveStreamReader(streamId, isLiveStreamEvent);
+    if (json === null || Object.keys(json).length === 0) return;
+    stream = VideoStream.fromJson(json, { isYoutube: !isLiveStreamEvent });
+  } catch (error) {
+    logFailure("static_methods.goToLiveVideoStreamPage", error, { id, isLiveStreamEvent });
+    return;
+  }
+  await openWatchPage(navigator, stream);
 }
 
 export const static_methods = {
@@ -140,4 +231,6 @@ export const static_methods = {
   openOnDemandShow,
   openRadioPage,
   getLiveVideoStreamThumbnail,
+  onLiveStreamCardPressed,
+  goToLiveVideoStreamPage,
 };

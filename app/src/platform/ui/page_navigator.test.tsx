@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { NavigatorKey, PageNavigator, type RouteTable, usePageNavigator } from "./page_navigator";
+import {
+  NavigatorKey,
+  PageNavigator,
+  type RouteTable,
+  usePageNavigator,
+  useRefuseSystemBack,
+} from "./page_navigator";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -18,6 +24,11 @@ function Closer() {
       Pick
     </button>
   );
+}
+
+function Unleavable() {
+  useRefuseSystemBack();
+  return <Closer />;
 }
 
 function Broken(): never {
@@ -60,11 +71,19 @@ describe("PageNavigator", () => {
     await expect(navigator[method]("nowhere")).rejects.toThrow('Unknown route "nowhere"');
   });
 
-  it("hands a named route the arguments it was pushed with", () => {
+  it.each([
+    ["pushNamed", (n: ReturnType<typeof mount>) => n.pushNamed("item", { id: 7 }), ["home", "login", "item"]],
+    [
+      "pushReplacementNamed",
+      (n: ReturnType<typeof mount>) => n.pushReplacementNamed("item", undefined, { id: 7 }),
+      ["home", "item"],
+    ],
+  ] as const)("%s hands a named route the arguments it was pushed with", (_, open, names) => {
     const navigator = mount();
-    act(() => void navigator.pushNamed("item", { id: 7 }));
+    act(() => void navigator.pushNamed("login"));
+    act(() => void open(navigator));
     expect(screen.getByText("Item 7")).toBeTruthy();
-    expect(navigator.pages.map((page) => page.name)).toEqual(["home", "item"]);
+    expect(navigator.pages.map((page) => page.name)).toEqual(names);
   });
 
   it("keeps the page below mounted, hidden and inert, with its state", () => {
@@ -84,6 +103,21 @@ describe("PageNavigator", () => {
     expect(history.state.zunaPageDepth).toBe(1);
     act(() => history.back());
     await waitFor(() => expect(screen.queryByText("Second")).toBeNull());
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it("leaves a page that refuses the system's back open, and in history, until it pops itself", async () => {
+    const navigator = mount();
+    act(() => void navigator.push(<Unleavable />));
+    const wentBack = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    act(() => history.back());
+    await act(() => wentBack);
+    await waitFor(() => expect(history.state.zunaPageDepth).toBe(1));
+    expect(screen.getByRole("button", { name: "Pick" })).toBeTruthy();
+    act(() => navigator.systemPop());
+    expect(navigator.canPop()).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "Pick" }));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Pick" })).toBeNull());
     expect(navigator.canPop()).toBe(false);
   });
 

@@ -38,6 +38,8 @@ export interface PageEntry {
 export class PageNavigatorState extends ChangeNotifier {
   private entries: readonly PageEntry[];
   private nextKey = 0;
+  /** The pages that the system's back action leaves open (they have their own ways out). */
+  private readonly backRefused = new Set<number>();
 
   constructor(
     private readonly routes: RouteTable,
@@ -87,8 +89,9 @@ export class PageNavigatorState extends ChangeNotifier {
     return pushed;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
-    return this.named(name, (build) => this.pushReplacement<T>(build, { name }, result));
+  /** Replaces the top page with the named route; `args` reach its builder. */
+  pushReplacementNamed<T = unknown>(name: string, result?: unknown, args?: unknown): Promise<T | undefined> {
+    return this.named(name, (build) => this.pushReplacement<T>(build, { name }, result), args);
   }
 
   /** Makes the page the only one of the stack. */
@@ -103,9 +106,25 @@ export class PageNavigatorState extends ChangeNotifier {
     return this.named(name, (build) => this.pushAndRemoveAll<T>(build, { name }));
   }
 
-  /** Pops pages until `depth + 1` remain (the browser's back and forward buttons). */
+  /** Pops pages until `depth + 1` remain (the browser's back and forward buttons), stopping at a page
+   * that refuses the system's back action. */
   popToDepth(depth: number): void {
-    while (this.entries.length - 1 > Math.max(depth, 0)) this.pop();
+    while (this.entries.length - 1 > Math.max(depth, 0) && this.systemBackAllowed()) this.pop();
+  }
+
+  /** The system's back action: pops unless the top page refuses it. */
+  systemPop(): void {
+    if (this.systemBackAllowed()) this.pop();
+  }
+
+  /** The page of this key stays open on the system's back action until the returned call. */
+  refuseSystemBack(key: number): () => void {
+    this.backRefused.add(key);
+    return () => this.backRefused.delete(key);
+  }
+
+  private systemBackAllowed(): boolean {
+    return !this.backRefused.has(this.entries[this.entries.length - 1].key);
   }
 
   private route(name: string): RouteBuilder | undefined {
@@ -147,6 +166,7 @@ export class NavigatorKey {
 interface PageContextValue {
   navigator: PageNavigatorState;
   index: number;
+  entryKey: number;
 }
 
 const PageContext = createContext<PageContextValue | null>(null);
@@ -156,6 +176,14 @@ export function usePageNavigator(): PageNavigatorState {
   const page = useContext(PageContext);
   if (!page) throw new Error("usePageNavigator is used outside a page");
   return page.navigator;
+}
+
+/** While `refused`, the system's back action (browser, Android) leaves this view's page open. */
+export function useRefuseSystemBack(refused = true): void {
+  const page = useContext(PageContext);
+  useEffect(() => {
+    if (page && refused) return page.navigator.refuseSystemBack(page.entryKey);
+  }, [page, refused]);
 }
 
 /** Whether this view's page has a page below it to go back to. */
@@ -252,7 +280,7 @@ export function PageNavigator({ routes, initialRoute, navigatorKey }: PageNaviga
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return;
     const handle = App.addListener("backButton", () => {
-      if (navigator.canPop()) navigator.pop();
+      if (navigator.canPop()) navigator.systemPop();
       else void App.exitApp();
     });
     return () => {
@@ -265,6 +293,7 @@ export function PageNavigator({ routes, initialRoute, navigatorKey }: PageNaviga
       {pages.map((page, index) => (
         <PageSlot
           key={page.key}
+          entryKey={page.key}
           navigator={navigator}
           index={index}
           covered={index < pages.length - 1}
@@ -278,6 +307,7 @@ export function PageNavigator({ routes, initialRoute, navigatorKey }: PageNaviga
 interface PageSlotProps {
   navigator: PageNavigatorState;
   index: number;
+  entryKey: number;
   covered: boolean;
   build: PageBuilder;
 }
@@ -286,8 +316,8 @@ interface PageSlotProps {
  * One page of the stack. A push or pop changes only the slots whose place changed, and the context
  * value stays the same object, so the views of a covered page are not drawn again.
  */
-const PageSlot = memo(function PageSlot({ navigator, index, covered, build }: PageSlotProps) {
-  const page = useMemo(() => ({ navigator, index }), [navigator, index]);
+const PageSlot = memo(function PageSlot({ navigator, index, entryKey, covered, build }: PageSlotProps) {
+  const page = useMemo(() => ({ navigator, index, entryKey }), [navigator, index, entryKey]);
   return (
     <div
       className={covered ? `${styles.page} ${styles.covered}` : styles.page}

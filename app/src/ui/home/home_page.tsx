@@ -7,6 +7,7 @@ import { logFailureAs } from "../../platform/log/log";
 import { useNotifier } from "../../platform/state/hooks";
 import { Icon } from "../../platform/ui/icon";
 import type { Size } from "../../platform/ui/media_query";
+import { useAfterPaint } from "../../platform/ui/use_after_paint";
 import { SectionTitle } from "../../widgets/media/section_title";
 import { ReusableInlineAd } from "../app_ads/reusable_inline_ad";
 import { MoreCategoriesCustomPlaceHolder } from "../news/more_categories";
@@ -52,19 +53,29 @@ export interface HomePageProps {
 export function HomePage({ size, liveBroadcasts, openLiveStreams }: HomePageProps) {
   const theme = useNotifier(ThemeScope.use());
   const [live, setLive] = useState<LiveStreamState>({ activeStreams: [], liveBroadcasts: [] });
+  const [settled, setSettled] = useState(false);
+  // The reads wait until the tab is drawn.
+  const painted = useAfterPaint();
   useEffect(() => {
-    if (!liveBroadcasts) return;
+    if (!liveBroadcasts || !painted) return;
     let ended = false;
     getActiveStreams(liveBroadcasts, (state) => {
       if (!ended) setLive(state);
-    }).catch(logFailureAs("HomePage.getActiveStreams"));
+    })
+      .catch(logFailureAs("HomePage.getActiveStreams"))
+      .finally(() => {
+        if (!ended) setSettled(true);
+      });
     return () => {
       ended = true;
     };
-  }, [liveBroadcasts]);
+  }, [liveBroadcasts, painted]);
 
   const spacer = <div style={{ height: size.height * 0.04 }} />;
-  const showCard = live.activeStreams.length > 0 || live.liveBroadcasts.length > 0;
+  // The card holds its place until the reads find nothing, so that what follows it does not move down.
+  const showCard =
+    liveBroadcasts !== undefined &&
+    (!settled || live.activeStreams.length > 0 || live.liveBroadcasts.length > 0);
   return (
     <div className={styles.column}>
       {spacer}

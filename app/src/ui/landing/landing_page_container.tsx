@@ -31,7 +31,7 @@ import { IconButton } from "../../platform/ui/icon_button";
 import { type Size, useMediaQuery } from "../../platform/ui/media_query";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
-import { HomePage } from "../home/home_page";
+import { HomePage, type LiveBroadcastReader } from "../home/home_page";
 import { ProfileCommons } from "../profile/profile_commons";
 import { AssistantOffer } from "./assistant_offer";
 import { AssistantOfferDialog } from "./assistant_offer_dialog";
@@ -47,6 +47,18 @@ import { landingServices } from "./landing_services";
 // The menu loads when the drawer first opens, outside the landing page's bundle.
 const OptionsMenu = lazy(() => import("../menu/options_menu").then((m) => ({ default: m.OptionsMenu })));
 const ARHomePage = lazy(() => import("../ar/ar_home_page").then((m) => ({ default: m.ARHomePage })));
+
+/** The home tab's broadcast reads; the adverts client loads with the first of them. */
+const liveBroadcasts: LiveBroadcastReader = (() => {
+  const api = () =>
+    import("../../api_providers/live_stream/youtube_livestream_api").then(
+      (m) => new m.YouTubeLivestreamAPI(),
+    );
+  return {
+    getActiveLiveStreams: async () => (await api()).getActiveLiveStreams(),
+    getLiveBroadcasts: async () => (await api()).getLiveBroadcasts(),
+  };
+})();
 
 /** Shares the app, logging the version the store offers as the version check found it. */
 async function shareApp(storeVersion: string | null): Promise<void> {
@@ -202,7 +214,15 @@ function LandingView({
  * controller's start-up changes (tabs, badge, version) redraw the bar and the navigation, not the tab.
  */
 const TabPage = memo(function TabPage({ tab, size }: { tab: LandingTab; size: Size }) {
-  if (tab === "home") return <HomePage size={size} />;
+  const navigator = usePageNavigator();
+  if (tab === "home")
+    return (
+      <HomePage
+        size={size}
+        liveBroadcasts={liveBroadcasts}
+        openLiveStreams={() => void navigator.pushNamed("live_stream_home")}
+      />
+    );
   if (tab === "ar")
     return (
       <Suspense fallback={null}>

@@ -8,10 +8,12 @@ import {
   videocamOutline,
 } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { YouTubeLivestreamAPI } from "../../api_providers/live_stream/youtube_livestream_api";
 import { LocalStorageUtilsScope, ProfileTrackerScope, ThemeScope } from "../../app_providers";
 import { config } from "../../config";
 import type { UserRk } from "../../models/authentication/user_rk";
 import { canLaunch, launchOutside } from "../../platform/browser/outside_browser";
+import { logFailure } from "../../platform/log/log";
 import { useNotifier } from "../../platform/state/hooks";
 import { CachedNetworkImage } from "../../platform/ui/cached_network_image";
 import { Icon } from "../../platform/ui/icon";
@@ -47,6 +49,12 @@ export function displayName(user: UserRk | null): string {
   const first = CapExtension.capitalizeAll(user?.firstName ?? "");
   const last = user?.lastName;
   return last && last !== "null" ? `${first}  ${CapExtension.capitalizeAll(last)}` : first;
+}
+
+/** The saved user's e-mail; null when there is none (an absent one reads back as "null"). */
+function savedEmail(user: UserRk | null): string | null {
+  const email = user?.email ?? "";
+  return email === "" || email === "null" ? null : email;
 }
 
 /** The initials circle, or the user's picture over it once loaded. */
@@ -86,8 +94,7 @@ export function OptionsPage({ size }: OptionsPageProps) {
   const users = useNotifier(LocalStorageUtilsScope.use());
   const [user, setUser] = useState<UserRk | null>(null);
   const [, rebuild] = useState(0);
-  // Stays false until the creator check of the live-streaming service is part of the app.
-  const [isCreator] = useState(false);
+  const [isCreator, setCreator] = useState(false);
   const signedIn = tracker.isAuthenticated;
   const { spaceSeparator: s, shortTileWidth, shortTileHeight } = spacing;
 
@@ -98,6 +105,22 @@ export function OptionsPage({ size }: OptionsPageProps) {
     void ImageCache.emptyCache().then(() => rebuild((n) => n + 1));
     void tracker.statusAuthTracker().then(() => rebuild((n) => n + 1));
   }, [navigator, tracker]);
+
+  // The go-live tile is for approved creators; a failed check leaves it hidden.
+  useEffect(() => {
+    let live = true;
+    void users
+      .getUserDetails()
+      .then((saved) => {
+        const email = savedEmail(saved);
+        return email === null ? false : new YouTubeLivestreamAPI().isContentCreator(email);
+      })
+      .then((creator) => live && setCreator(creator))
+      .catch((error: unknown) => logFailure("OptionsPage.initStreamStatus", error));
+    return () => {
+      live = false;
+    };
+  }, [users]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-read whenever the saved user notifies
   useEffect(() => {
@@ -126,6 +149,12 @@ export function OptionsPage({ size }: OptionsPageProps) {
   const openJournalists = () => {
     menu.current?.closest("dialog")?.close();
     void navigator.pushNamed("journalists");
+  };
+  const openGoLive = async () => {
+    const email = savedEmail(await users.getUserDetails());
+    if (email === null) return signIn();
+    menu.current?.closest("dialog")?.close();
+    await navigator.pushNamed("youtube_live_main", { email });
   };
   const loadEPaper = () => {
     if (canLaunch(config.ePaperUrl)) launchOutside(config.ePaperUrl);
@@ -199,7 +228,7 @@ export function OptionsPage({ size }: OptionsPageProps) {
           {tileTab(openJournalists, peopleOutline, "Journalists", 2 * shortTileWidth + s)}
         </div>
         {signedIn && isCreator
-          ? tileTab(() => undefined, videocamOutline, "GO LIVE, Start Live Streaming")
+          ? tileTab(() => void openGoLive(), videocamOutline, "GO LIVE, Start Live Streaming")
           : null}
         <div style={{ height: 10 }} />
         <AboutCard />

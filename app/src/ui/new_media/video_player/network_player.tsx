@@ -91,9 +91,11 @@ const HAVE_FUTURE_DATA = 3;
 export interface NetworkPlayerProps {
   videoData: VideoData;
   screen?: VideoScreen;
+  /** Handed the video element once drawn and null when it goes, for a host's own controls. */
+  onVideoElement?: (video: HTMLVideoElement | null) => void;
 }
 
-export function NetworkPlayer({ videoData, screen = webVideoScreen }: NetworkPlayerProps) {
+export function NetworkPlayer({ videoData, screen = webVideoScreen, onVideoElement }: NetworkPlayerProps) {
   const { streamUrl, isLive } = videoData;
   const video = useRef<HTMLVideoElement>(null);
   const [state, setState] = useState<PlayerState>(INITIAL);
@@ -126,10 +128,12 @@ export function NetworkPlayer({ videoData, screen = webVideoScreen }: NetworkPla
     const element = video.current;
     if (element === null) return;
     sharedPlayer = element;
+    onVideoElement?.(element);
     return () => {
       if (sharedPlayer === element) sharedPlayer = null;
+      onVideoElement?.(null);
     };
-  }, []);
+  }, [onVideoElement]);
 
   useEffect(() => {
     const element = video.current;
