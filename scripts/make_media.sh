@@ -78,4 +78,14 @@ video() {
 video "mandelbrot=s=320x180:r=25:start_scale=2.5:end_scale=0.6" "$piece_b" video_1.mp4
 video "gradients=s=320x180:r=25:speed=0.03:n=4:seed=7" "$piece_d" video_2.mp4
 
+# Community post photos: 800 x 600 stills (one portrait) drawn from gradients and the fractal, as JPEG.
+rm -rf "$out/community"
+mkdir -p "$out/community"
+photo() { ff -f lavfi -i "$1" -frames:v 1 -q:v 5 "$out/community/$2"; }
+photo "gradients=s=800x600:c0=0x1d4e89:c1=0xf4a259:x0=0:y0=0:x1=800:y1=600:n=2:seed=7" photo_1.jpg
+photo "gradients=s=800x600:c0=0x2a9d8f:c1=0xe9c46a:c2=0xe76f51:n=3:seed=3:type=radial" photo_2.jpg
+photo "mandelbrot=s=800x600:start_scale=2.5:outer=normalized_iteration_count" photo_3.jpg
+photo "gradients=s=600x800:c0=0x6a4c93:c1=0x8ac926:n=2:seed=11" photo_4.jpg
+photo "mandelbrot=s=800x600:start_x=-0.743643887:start_y=0.131825904:start_scale=0.02:outer=normalized_iteration_count:inner=period" photo_5.jpg
+
 du -sh "$out"

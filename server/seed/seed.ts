@@ -6,6 +6,7 @@ import { seedAppInfo } from "./app_info_seed";
 import { seedAppSettings } from "./app_settings_seed";
 import { seedAppVersions } from "./app_version_seed";
 import { seedCategories } from "./categories_seed";
+import { seedCommunity } from "./community_seed";
 import { seedFaq } from "./faq_seed";
 import { seedJournalists } from "./journalists_seed";
 import { seedLiveStreams } from "./live_stream_seed";
@@ -34,6 +35,7 @@ export const seeders: Seeder[] = [
   seedMedia,
   seedLiveStreams,
   seedLiveVideo,
+  seedCommunity,
 ];
 
 export function seedDatabase(db: Db): void {

@@ -9,6 +9,7 @@ import type { Db } from "./db";
 import { migrateDocumentStore } from "./docstore/document_schema";
 import { CATEGORY_ICONS_DIR, iconFile, iconPath } from "./rest/accounts/category_icons";
 import { STAFF_ACCOUNT } from "./rest/accounts/staff_account";
+import { addCommunity } from "./rest/community/community_schema";
 import { addLiveStreamEvents } from "./rest/live_stream/live_stream_schema";
 import { addMediaCatalogue } from "./rest/media/media_schema";
 
@@ -365,6 +366,7 @@ CREATE INDEX news_search_queries_by_time ON news_search_queries (searched_at);
   /* 8 */ addMediaCatalogue,
   /* 9 */ addLiveVideo,
   /* 10 */ addLiveStreamEvents,
+  /* 11 */ addCommunity,
 ];
 
 const versionOf = (db: Db) => db.pragma("user_version", { simple: true }) as number;

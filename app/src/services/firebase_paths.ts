@@ -203,6 +203,12 @@ export const muteLists = (userId: string, section: string): CollectionRef =>
 
 export const chatCensorStatus = (userId: string): DocumentRef => documentRef("userChatCensorStatus", userId);
 
+/** A user's saved community posts, one document per post id holding the post's map under "data". */
+export const savedPosts = (userId: string): CollectionRef => collectionRef("bookmarks", userId, "cj");
+
+export const savedPost = (userId: string, postId: string): DocumentRef =>
+  documentRef("bookmarks", userId, { secondaryCollection: "cj", secondaryDocumentId: postId });
+
 // Realtime database -------------------------------------------------------------------------------------
 
 export const presenceRecord = (node: PresenceNode, key: string): DatabaseRef => databaseRef(node, key);

@@ -9,6 +9,7 @@ import { isMap } from "../docstore/values";
 import { badRequest, HttpError, notFound, requireObject } from "../http_error";
 import { type TokenUser, userForToken } from "../rest/account_tokens";
 import { accountByEmail, accountById, userJson } from "../rest/accounts/account_records";
+import { MODERATOR_ROLES } from "../rest/community/community_records";
 import { RateLimit } from "../security/rate_limit";
 import type { PushService } from "./push_service";
 
@@ -21,6 +22,8 @@ function signedIn(db: Db, request: FastifyRequest): TokenUser {
 // What users tell each other about; the house's own kinds (articles, live streams, payments, the help
 // desk) come from the house alone. A notice without a kind would be read as an article.
 const USER_NOTICE_TYPES = new Set(["comment-reply", "account-following", "account-follow-back"]);
+// The house's kinds that its moderators send from the app: the outcome of a post's review.
+const MODERATOR_NOTICE_TYPES = new Set(["need_help"]);
 
 const textOrUndefined = (value: unknown) => (typeof value === "string" ? value : undefined);
 
@@ -84,7 +87,10 @@ export function registerNotificationRoutes(
     if (!byEmail && !(Number.isSafeInteger(userId) && userId > 0)) {
       throw badRequest("email or userId is required");
     }
-    if (!USER_NOTICE_TYPES.has(String(notice.notification_type))) {
+    const fromModerator =
+      MODERATOR_ROLES.has(sender.role) &&
+      MODERATOR_NOTICE_TYPES.has(String(notice.notification_type ?? notice.type));
+    if (!USER_NOTICE_TYPES.has(String(notice.notification_type)) && !fromModerator) {
       throw badRequest("Only comment, reaction and follow notices go from one user to another");
     }
     if (!sent.take(String(sender.id))) {

@@ -2,6 +2,7 @@
 import {
   isJsonMap,
   type JsonMap,
+  lenientInt,
   requiredInt,
   requiredList,
   requiredMap,
@@ -30,6 +31,15 @@ export interface CJFeedFields {
 
 /** Texts the server left out read as "null", as the posts have always been read. */
 const ABSENT = "null";
+
+/**
+ * 0 unless the post names an earlier one; then the outer object's value, else the post's own. The server
+ * only carries it, so a value that is no whole number reads as 0 rather than costing the whole list.
+ */
+function orignalIdOf(post: JsonMap, outer: JsonMap): number {
+  if (post.orignal_id === undefined || post.orignal_id === null) return 0;
+  return lenientInt(outer.orignal_id) ?? lenientInt(post.orignal_id) ?? 0;
+}
 
 export class CJFeed {
   readonly id: number;
@@ -88,11 +98,23 @@ export class CJFeed {
           ? []
           : requiredList(files, "file_urls").map((url, i) => requiredString(url, `file_urls[${i}]`)),
       author: Author.fromJson(requiredMap(json.author, "author")),
-      orignalId:
-        post.orignal_id === undefined || post.orignal_id === null
-          ? 0
-          : requiredInt(json.orignal_id, "orignal_id"),
+      orignalId: orignalIdOf(post, json),
     });
+  }
+
+  /** What the request for one post gives when it fails: no id (0), an empty author. */
+  static empty(): CJFeed {
+    return new CJFeed({ id: 0, author: Author.fromJson({}) });
+  }
+
+  get isEmpty(): boolean {
+    return this.id === 0;
+  }
+
+  /** The kind stored with view records: by the texts' lengths as held, so an absent quote ("null") counts. */
+  get postType(): "quote" | "post" | "images_only" {
+    if (this.quote.length >= 4) return "quote";
+    return this.details.length >= 4 ? "post" : "images_only";
   }
 
   /** Flat, with texts written as stored (an absent text stays "null"). */

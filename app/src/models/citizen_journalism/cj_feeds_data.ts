@@ -10,6 +10,10 @@ export class CJFeedsData {
     public scrollPosition: number,
   ) {}
 
+  toString(): string {
+    return `{id: ${this.id}, timeStamp: ${this.timeStamp}, pageNumber: ${this.pageNumber}, feedsDataJson: ${this.feedsDataJson}, scrollPosition: ${this.scrollPosition}}`;
+  }
+
   toMap(): {
     id: number;
     timeStamp: number;

@@ -1,12 +1,13 @@
 // Everything an account leaves behind, removed in one transaction when it is deleted: its codes, tokens,
-// preferences, photo, bookmarks, follows, subscriptions, push devices, mirror account, mail and own
-// documents.
+// preferences, photo, bookmarks, follows, community posts and follows, subscriptions, push devices, mirror
+// account, mail and own documents.
 import { deleteAccount as deleteMirror, accountByEmail as mirrorByEmail } from "../../auth/auth_accounts";
 import { type Db, prepared } from "../../db";
 import type { DocumentStore } from "../../docstore/document_store";
 import type { Write } from "../../docstore/document_writes";
 import { deleteUserDevices } from "../../push/push_service";
 import { revokeUserTokens } from "../account_tokens";
+import { deleteUserCommunity } from "../community/community_records";
 import { deleteUserFollows } from "../journalists/journalists";
 import { deleteUserBookmarks } from "../news/news_bookmarks";
 import { deleteUserSubscriptions } from "../news/news_subscriptions";
@@ -47,6 +48,7 @@ export function deleteAccountEverywhere(db: Db, docs: DocumentStore, account: Ac
     prepared(db, "DELETE FROM account_avatars WHERE account_id = ?").run(account.id);
     deleteUserBookmarks(db, account.id);
     deleteUserFollows(db, account.id);
+    deleteUserCommunity(db, account.id);
     deleteUserSubscriptions(db, account.id);
     deleteUserDevices(db, account.id);
     // The mirror account is the one of the same address; the uid the app reported is not trusted here.

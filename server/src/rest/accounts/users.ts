@@ -16,7 +16,7 @@ const PICTURE_KINDS: [string, number[]][] = [
   ["image/gif", [0x47, 0x49, 0x46, 0x38]],
 ];
 
-function pictureKind(bytes: Buffer): string | null {
+export function pictureKind(bytes: Buffer): string | null {
   const webp =
     bytes.subarray(0, 4).toString("latin1") === "RIFF" && bytes.subarray(8, 12).toString("latin1") === "WEBP";
   if (webp) return "image/webp";

@@ -1,0 +1,160 @@
+// Every request on community posts but the timeline's: own and author lists, the pending list, one post,
+// report, delete, review and a new post.
+import { CJFeed } from "../../models/citizen_journalism/cj_feed";
+import { requiredMap } from "../../models/json_fields";
+import type { Author } from "../../models/news/author";
+import { RestError, type RestResult } from "../../platform/http/rest_client";
+import type { DatabaseMethods } from "../../services/database_methods";
+import { rest } from "../../services/rest";
+import { LocalStorageUtils } from "../../storage/local_storage_utils";
+import { savedToken } from "../../storage/profile_tracker_new";
+import { guestBearerHeaders, postList, withoutLinks } from "./cj_requests";
+
+const FEEDS = "/api/CitizenJournalismFeeds";
+
+/** Status codes the callers compare with. */
+export const OK = 200;
+export const REFUSED = 400;
+/** What a request that needs a sign-in gives when nobody is signed in: nothing is sent. */
+export const NOT_SIGNED_IN = 401;
+
+/** A value that has a JSON form: the composer's new-post body. */
+export interface NewPostBody {
+  toJson(): unknown;
+}
+
+/** The decision text sent to a post's author after a review. */
+export function decisionText(status: string): string {
+  return status === "clarify"
+    ? "Changes requested on the post you submitted in the Citizen journalism section"
+    : `You post has been ${status}`;
+}
+
+/** The list, or an empty one on a refusing status; no answer or an unreadable one raises. */
+function listOrEmpty(result: RestResult<CJFeed[]>): CJFeed[] {
+  if (result.ok) return result.value;
+  if (result.failure.kind === "status") return [];
+  throw new RestError(result.failure);
+}
+
+/** The status of an answer; no answer raises. */
+function statusOf(result: RestResult<string>): number {
+  if (result.ok) return result.status;
+  if (result.failure.kind === "status") return result.failure.status;
+  throw new RestError(result.failure);
+}
+
+export interface CJFeedsApiProviderDeps {
+  /** The help-desk writer of the review's decision text (made by the caller: it needs the help-desk log). */
+  databaseMethods: Pick<DatabaseMethods, "sendHelpdeskMessage">;
+  users?: Pick<LocalStorageUtils, "getUserDetails">;
+}
+
+export class CJFeedsApiProvider {
+  readonly databaseMethods: Pick<DatabaseMethods, "sendHelpdeskMessage">;
+  private readonly users: Pick<LocalStorageUtils, "getUserDetails">;
+
+  constructor(deps: CJFeedsApiProviderDeps) {
+    this.databaseMethods = deps.databaseMethods;
+    this.users = deps.users ?? new LocalStorageUtils();
+  }
+
+  /** Ten of the signed-in user's own posts (isMyProfile), or of the author's public ones, without links. */
+  async fetchAllMyFeeds(
+    offset: number,
+    { author, isMyProfile = true }: { author: Author; isMyProfile?: boolean },
+  ): Promise<CJFeed[]> {
+    const path = isMyProfile
+      ? `${FEEDS}?offset=${offset}&limit=10&category=citizen`
+      : `${FEEDS}/journalist/${author.userId}?offset=${offset}&limit=10`;
+    return withoutLinks(
+      listOrEmpty(await rest.request({ path, headers: await guestBearerHeaders() }, postList)),
+    );
+  }
+
+  /** The posts awaiting review, without links; nothing is asked without a sign-in. */
+  async fetchAllPendingFeeds(offset: number, limit: number): Promise<CJFeed[]> {
+    const token = await savedToken();
+    if (token === null) return [];
+    const path = `${FEEDS}?offset=${offset}&limit=${limit}&category=admin&approval=pending`;
+    return withoutLinks(listOrEmpty(await rest.request({ path, token }, postList)));
+  }
+
+  /** One public post (the author and moderators also get their others), or the empty post. */
+  async fetchSingleFeed(id: number | string): Promise<CJFeed> {
+    const result = await rest.request(
+      { path: `${FEEDS}/${id}?category=public`, headers: "standard" },
+      (json) => CJFeed.fromJson(requiredMap(json, "post")),
+    );
+    if (result.ok) return result.value;
+    if (result.failure.kind === "status") return CJFeed.empty();
+    throw new RestError(result.failure);
+  }
+
+  /** 200 when the report was taken, 400 for any other answer. */
+  async reportCJFeed(id: number, reason: string): Promise<number> {
+    const result = await rest.request({
+      method: "PUT",
+      path: `${FEEDS}/${id}`,
+      json: { isreported: true, ml_reason: reason },
+    });
+    return statusOf(result) === OK ? OK : REFUSED;
+  }
+
+  /** The answer's status code, whatever it is. */
+  async deleteCJFeed(id: number, token: string): Promise<number> {
+    return statusOf(
+      await rest.request({
+        method: "DELETE",
+        path: `${FEEDS}/${id}`,
+        headers: "bearerLower",
+        token,
+        success: "any",
+      }),
+    );
+  }
+
+  /**
+   * Records a moderator's decision; once the server took it, tells the author by a push notice and by the
+   * decision text in their help-desk chat. The approval request's status code in every case.
+   */
+  async reviewFeed(post: CJFeed, status: string): Promise<number> {
+    const token = await savedToken();
+    if (token === null) return NOT_SIGNED_IN;
+    const code = statusOf(
+      await rest.request({
+        method: "POST",
+        path: `${FEEDS}/approve`,
+        token,
+        json: { id: post.id, status },
+        success: "any",
+      }),
+    );
+    if (code !== OK) return code;
+    const text = decisionText(status);
+    // The push service takes notices only from a signed-in sender, so the moderator's token goes along.
+    await rest.request({
+      method: "POST",
+      path: "/v1/Notification/individual",
+      token,
+      json: { email: post.author.email, title: "CJ Post: Changes requested", body: text, type: "need_help" },
+      success: "any",
+    });
+    const moderator = await this.users.getUserDetails();
+    if (moderator !== null) {
+      await this.databaseMethods.sendHelpdeskMessage(text, moderator, { author: post.author, isAdmin: true });
+    }
+    return code;
+  }
+
+  /** 200 when the post was taken, 400 for any other answer. */
+  async postNewFeed(payload: NewPostBody): Promise<number> {
+    const result = await rest.request({
+      method: "POST",
+      path: FEEDS,
+      headers: await guestBearerHeaders(),
+      json: payload.toJson(),
+    });
+    return statusOf(result) === OK ? OK : REFUSED;
+  }
+}
