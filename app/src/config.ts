@@ -87,13 +87,31 @@ export const config = {
   assistantShareAssetId: setting("VITE_ASSISTANT_SHARE_ASSET_ID", "assistant-share"),
   /** The picture of the sheet that confirms a media item saved to favourites. */
   savedFavouritePictureUrl: setting("VITE_SAVED_FAVOURITE_PICTURE_URL", `${base}/media/saved_favourite.svg`),
+  /** The picture of a community article that could not be loaded: a generic document icon. */
+  articlePlaceholderImageUrl: setting(
+    "VITE_ARTICLE_PLACEHOLDER_IMAGE_URL",
+    `${base}/media/article_placeholder.svg`,
+  ),
   /** The picture of a stream event that has none of its own (1920 by 1080). */
   liveStreamPlaceholderPictureUrl: setting(
     "VITE_LIVE_STREAM_PLACEHOLDER_PICTURE_URL",
     `${base}/media/live_stream_placeholder.svg`,
   ),
-  /** YouTube's thumbnail host, whose /vi/<video id>/hqdefault.jpg is a broadcast's picture. */
-  youtubeThumbnailUrl: setting("VITE_YOUTUBE_THUMBNAIL_URL", "https://i.ytimg.com"),
+  /** The video played once after a broadcast ends on the watch page, before its end panel. */
+  youtubeFallbackVideoId: setting("VITE_YOUTUBE_FALLBACK_VIDEO_ID", "ZunaFallbk1"),
+  /** YouTube's thumbnail host ("https://i.ytimg.com"), whose /vi/<video id>/hqdefault.jpg is a broadcast's
+   * picture; by default the local back end's stand-in. */
+  youtubeThumbnailUrl: setting("VITE_YOUTUBE_THUMBNAIL_URL", `${base}/_outside/youtube`),
+  /**
+   * The host and path of the video service's RTMP ingest, hidden wherever the Go Live settings show the
+   * endpoint; by default the local back end's stand-in ingest.
+   */
+  rtmpIngestHidden: setting("VITE_RTMP_INGEST_HIDDEN", "127.0.0.1:1935/live2"),
+  /**
+   * Which embedded player plays the video platform's addresses: "local" (the local back end's stand-in) or
+   * "iframe" (the platform's IFrame API; serve the app with https://www.youtube.com in ZUNA_SCRIPT_SOURCES).
+   */
+  youtubePlayer: setting("VITE_YOUTUBE_PLAYER", "local") as "local" | "iframe",
   /** The media section's fixed background pictures, in order: comma-separated addresses. */
   mediaBackgrounds: {
     liveTv: pictures("VITE_LIVE_TV_BACKGROUNDS", "live_tv", 7),

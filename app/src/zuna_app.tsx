@@ -28,6 +28,11 @@ import { episodeRoutes } from "./ui/home/media/episodes/episode_routes";
 import { mediaRoutes, openMediaSection } from "./ui/home/media/media_routes";
 import { journalistRoutes } from "./ui/journalist_page/journalist_routes";
 import { LandingPage } from "./ui/landing/landing_page";
+import { goLiveRoutes } from "./ui/live_stream/go_live/go_live_routes";
+import { liveStreamHomeRoutes } from "./ui/live_stream/home/live_stream_home_routes";
+import { youtubeLiveRoutes } from "./ui/live_stream/setup/youtube_live_routes";
+import { watchRoutes } from "./ui/live_stream/watch/watch_routes";
+import { legacyMediaRoutes } from "./ui/new_media/legacy/legacy_media_routes";
 import { videoRoutes } from "./ui/new_media/video_player/video_routes";
 import { setArticleOpener } from "./ui/news/open_article";
 import { openSingleArticle } from "./ui/news/single_article_routes";
@@ -52,6 +57,11 @@ export const routes: RouteTable = {
   ...episodeRoutes,
   ...mediaRoutes,
   ...videoRoutes,
+  ...legacyMediaRoutes,
+  ...youtubeLiveRoutes,
+  ...goLiveRoutes,
+  ...liveStreamHomeRoutes,
+  ...watchRoutes,
 };
 
 export const quickActionItems: readonly ShortcutItem[] = [

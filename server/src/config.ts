@@ -66,6 +66,8 @@ export const serverConfig = {
   allowedOrigins: list("ZUNA_ALLOWED_ORIGINS"),
   /** Outside servers the app is built to call, added to its connect-src (comma-separated origins). */
   connectSources: list("ZUNA_CONNECT_SOURCES"),
+  /** Outside script hosts of the build (the video platform's IFrame API), added to its script-src. */
+  scriptSources: list("ZUNA_SCRIPT_SOURCES"),
   /** Pushes one account may send to other users per hour. */
   userPushesPerHour: numberSetting("ZUNA_USER_PUSHES_PER_HOUR", 100),
   /** The video platform's Data API ("https://www.googleapis.com/youtube/v3"); empty: the local stand-in. */
@@ -74,4 +76,9 @@ export const serverConfig = {
   youtubeApiKey: env("ZUNA_YOUTUBE_API_KEY", ""),
   /** The RTMP ingest the stand-in's streams and the seeded host record name. */
   rtmpIngestUrl: env("ZUNA_RTMP_INGEST_URL", "rtmp://127.0.0.1:1935/live2"),
+  /** The video the stand-in's player offers after a broadcast: its id and the seeded episode file it plays. */
+  youtubeFallbackVideoId: env("ZUNA_YOUTUBE_FALLBACK_VIDEO_ID", "ZunaFallbk1"),
+  youtubeFallbackVideoFile: env("ZUNA_YOUTUBE_FALLBACK_VIDEO_FILE", "video_1.mp4"),
+  /** The largest recording the stand-in keeps of one broadcast, in megabytes. */
+  youtubeRecordingLimitMb: numberSetting("ZUNA_YOUTUBE_RECORDING_LIMIT_MB", 1024),
 };

@@ -1,5 +1,6 @@
 // The local back end's modules, one row each: its name and how it registers with what it needs. A new
 // feature adds its row here; its tables go into the migrations.
+import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { registerAdvertAssets } from "./adverts/advert_assets";
 import { registerAdvertsItems } from "./adverts/adverts_items";
@@ -19,6 +20,7 @@ import { registerOutsideRecorder } from "./outside/outside_recorder";
 import { registerSafeSearch } from "./outside/safe_search";
 import { registerStoreLookup } from "./outside/store_lookup";
 import { registerYouTubeLive } from "./outside/youtube/youtube_live";
+import { registerYouTubeMedia } from "./outside/youtube/youtube_media";
 import { registerPushRoutes } from "./push/push_routes";
 import type { RealtimeDatabase } from "./realtime/realtime_database";
 import { registerRealtimeRoutes } from "./realtime/realtime_routes";
@@ -27,6 +29,7 @@ import { registerAdPlaceholders } from "./rest/ads/ad_placeholders";
 import { registerAppInfo } from "./rest/app_info/app_info";
 import { registerAppSettings } from "./rest/app_settings";
 import { registerAppVersion } from "./rest/app_version";
+import { registerCommunityRoutes } from "./rest/community/community_routes";
 import { registerFaq } from "./rest/faq/faq";
 import { registerJournalists } from "./rest/journalists/journalists";
 import { registerLiveStreams } from "./rest/live_stream/live_stream";
@@ -87,7 +90,10 @@ export const SERVER_MODULES: Record<string, ServerModule> = {
     registerCastRoutes(app, sockets);
   },
   youtubeLive: ({ app, db }) => registerYouTubeLive(app, db),
+  youtubeMedia: ({ app, db, sockets, dbFile }) =>
+    registerYouTubeMedia(app, db, sockets, path.dirname(dbFile)),
   liveVideoRecords: ({ app, db }) => registerLiveVideoRecords(app, db),
+  community: ({ app, db, dbFile }) => registerCommunityRoutes(app, db, dbFile),
 };
 
 /** Registers every module in the table's order; a failure names its module. */
