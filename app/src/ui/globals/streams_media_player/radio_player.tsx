@@ -13,7 +13,6 @@ import { ListenersCountFunction } from "../../../services/listeners_count";
 import { LocalStorageUtils } from "../../../storage/local_storage_utils";
 import { nowPlaying } from "../../../utils/now_playing";
 import { RadioPlayStatus } from "../../../utils/radio_play_status";
-import { UniversalAnalyticsMethods } from "../../../utils/universal_analytics_methods";
 import styles from "./radio_player.module.css";
 import { RadioPlayerController } from "./radio_player_controller";
 import { StreamsMediaPlayerConfig } from "./streams_media_player_config";
@@ -22,7 +21,6 @@ function newController(radio: RadioData): RadioPlayerController {
   const status = RadioPlayStatus.instance;
   const stations = new AllMediaListBloc();
   const listeners = new ListenersCountFunction();
-  const analytics = new UniversalAnalyticsMethods();
   return new RadioPlayerController(radio, {
     audioPlayer: () => status.audioPlayer,
     replaceAudioPlayer: () => status.replaceAudioPlayer(),
@@ -30,7 +28,8 @@ function newController(radio: RadioData): RadioPlayerController {
     pauseVideo: async () => StreamsMediaPlayerConfig.instance.videoController?.pause(),
     stations: () => stations.getRadioList(),
     addListenerCount: (type, id, user) => listeners.addListenerCount(type, id, user),
-    userId: () => analytics.getUserId(),
+    // The saved user's id, 0 for a guest: the listener lists take no other (a guest's analytics id is random).
+    userId: async () => (await new LocalStorageUtils().getUserDetails())?.id ?? 0,
   });
 }
 
