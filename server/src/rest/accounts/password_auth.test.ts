@@ -69,6 +69,11 @@ describe("registration, activation and sign-in", () => {
     expect([answer.status, answer.text]).toEqual([status, text]);
   });
 
+  it("makes one account of two registrations of one address at once", async () => {
+    const answers = await Promise.all([1, 2].map(() => register({ email, password: "secret1" })));
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
+  });
+
   it("sends a new code on request, and refuses one for an active or unknown account", async () => {
     await register({ email, password: "secret1" });
     const first = await lastCode(s, email);

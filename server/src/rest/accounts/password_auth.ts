@@ -42,17 +42,15 @@ export function registerPasswordAuth(app: FastifyInstance, db: Db): void {
     const problem = passwordProblem(password);
     if (problem !== null) return refuse(reply, 400, problem);
     const number = phoneNumber(phone);
+    // Hashed first, so the checks and the insert run with no wait between them: two registrations of one
+    // address at once get one account and one refusal, not a failed insert.
+    const passwordHash = await hashPassword(password as string);
     if (accountByEmail(db, email))
       return refuse(reply, 409, "An account with this email address already exists");
     if (number !== null && accountByPhone(db, number)) {
       return refuse(reply, 409, "An account with this phone number already exists");
     }
-    const account = insertAccount(db, {
-      email,
-      phone: number,
-      passwordHash: await hashPassword(password as string),
-      activated: false,
-    });
+    const account = insertAccount(db, { email, phone: number, passwordHash, activated: false });
     sendActivationCode(db, account);
     return {
       email: account.email,
