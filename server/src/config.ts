@@ -15,8 +15,8 @@ function numberSetting(name: string, fallback: number): number {
   return value;
 }
 
-function list(name: string): string[] {
-  return env(name, "")
+function list(name: string, fallback = ""): string[] {
+  return env(name, fallback)
     .split(",")
     .map((item) => item.trim())
     .filter((item) => item !== "");
@@ -68,6 +68,8 @@ export const serverConfig = {
   connectSources: list("ZUNA_CONNECT_SOURCES"),
   /** Outside script hosts of the build (the video platform's IFrame API), added to its script-src. */
   scriptSources: list("ZUNA_SCRIPT_SOURCES"),
+  /** Accounts (comma-separated e-mails) that are community moderators from registration on. */
+  communityModerators: list("ZUNA_COMMUNITY_MODERATORS", "moderator@zuna.example"),
   /** Pushes one account may send to other users per hour. */
   userPushesPerHour: numberSetting("ZUNA_USER_PUSHES_PER_HOUR", 100),
   /** The video platform's Data API ("https://www.googleapis.com/youtube/v3"); empty: the local stand-in. */
@@ -81,4 +83,9 @@ export const serverConfig = {
   youtubeFallbackVideoFile: env("ZUNA_YOUTUBE_FALLBACK_VIDEO_FILE", "video_1.mp4"),
   /** The largest recording the stand-in keeps of one broadcast, in megabytes. */
   youtubeRecordingLimitMb: numberSetting("ZUNA_YOUTUBE_RECORDING_LIMIT_MB", 1024),
+  /** The image-annotation service that screens new community posts ("https://vision.googleapis.com");
+   * empty: the local stand-in. */
+  safeSearchApiUrl: env("ZUNA_SAFE_SEARCH_URL", ""),
+  /** Its key, kept on the server; no built-in value. */
+  safeSearchApiKey: env("ZUNA_SAFE_SEARCH_API_KEY", ""),
 };

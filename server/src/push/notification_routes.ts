@@ -8,8 +8,9 @@ import type { DocumentStore } from "../docstore/document_store";
 import { isMap } from "../docstore/values";
 import { badRequest, HttpError, notFound, requireObject } from "../http_error";
 import { type TokenUser, userForToken } from "../rest/account_tokens";
-import { accountByEmail, accountById, userJson } from "../rest/accounts/account_records";
+import { type AccountRow, accountByEmail, accountById, userJson } from "../rest/accounts/account_records";
 import { MODERATOR_ROLES } from "../rest/community/community_records";
+import { topicOf } from "../rest/community/community_values";
 import { RateLimit } from "../security/rate_limit";
 import type { PushService } from "./push_service";
 
@@ -24,6 +25,18 @@ function signedIn(db: Db, request: FastifyRequest): TokenUser {
 const USER_NOTICE_TYPES = new Set(["comment-reply", "account-following", "account-follow-back"]);
 // The house's kinds that its moderators send from the app: the outcome of a post's review.
 const MODERATOR_NOTICE_TYPES = new Set(["need_help"]);
+
+// A follow notice tells its addressee who follows them, not how to reach that person.
+const FOLLOW_NOTICE_TYPES = new Set(["account-following", "account-follow-back"]);
+
+const publicSender = (account: AccountRow) => ({
+  id: account.id,
+  first_name: account.first_name,
+  last_name: account.last_name,
+  avatar_url: account.avatar_url,
+  isVerified: account.is_verified === 1,
+  topic: topicOf(account.id),
+});
 
 const textOrUndefined = (value: unknown) => (typeof value === "string" ? value : undefined);
 
@@ -96,7 +109,9 @@ export function registerNotificationRoutes(
     if (!sent.take(String(sender.id))) {
       throw new HttpError(429, "resource-exhausted", "Too many notifications; try again later");
     }
-    const from = userJson(sender);
+    const from = FOLLOW_NOTICE_TYPES.has(String(notice.notification_type))
+      ? publicSender(sender)
+      : userJson(sender);
     // The sender is the token's account whatever the body says; the app reads either key.
     const data = { ...notice, sendBy: from, sender: from };
     const account = byEmail ? accountByEmail(db, String(notice.email)) : accountById(db, userId);

@@ -179,8 +179,11 @@ describe("REST push paths", () => {
     await vi.waitFor(() => expect(d.received).toHaveLength(1));
     const data = d.received[0].message?.data as Record<string, { email: string; id: number }>;
     for (const key of ["sendBy", "sender"]) {
-      expect(data[key]).toMatchObject({ email: "bob@example.com", id: bob.id });
-      expect(data[key]).not.toHaveProperty("token");
+      // A follow notice names its sender without the ways to reach them.
+      expect(data[key]).toMatchObject({ id: bob.id });
+      for (const personal of ["token", "email", "phone", "firebase_uid"]) {
+        expect(data[key]).not.toHaveProperty(personal);
+      }
     }
 
     const unknown = await send({ email: "nobody@example.com", notification_type: "comment-reply" });

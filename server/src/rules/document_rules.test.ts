@@ -54,6 +54,10 @@ beforeAll(async () => {
     postAs(s, who, `/_docstore/${op}`, body);
   await as(ann, "set", { path: `userNotifications/${ann.id}/notifications/n1`, data: inboxEntry });
   await as(ann, "set", { path: `UserSettingsApp/${ann.id}`, data: { updateCount: 1 } });
+  await as(bob, "set", {
+    path: `userNotifications/${ann.id}/notifications/f1`,
+    data: { ...inboxEntry, comment: { sender: { id: bob.id } } },
+  });
   await as(ann, "set", {
     path: `onlineChat/${ann.id}`,
     data: { latestMessage: { newMessagesCountClient: 1 } },
@@ -194,6 +198,51 @@ describe("document access rules", () => {
       403,
     ],
     [
+      "a follower brings their entry back up, not as new",
+      "bob",
+      "update",
+      {
+        path: "userNotifications/{ann}/notifications/f1",
+        data: {
+          isNewNotification: false,
+          isViewed: true,
+          createdAt: now,
+          comment: { sender: { id: "{bob}" } },
+        },
+      },
+      200,
+    ],
+    [
+      "another user quiets a follower's entry",
+      "mod",
+      "update",
+      {
+        path: "userNotifications/{ann}/notifications/f1",
+        data: {
+          isNewNotification: false,
+          isViewed: true,
+          createdAt: now,
+          comment: { sender: { id: "{bob}" } },
+        },
+      },
+      403,
+    ],
+    [
+      "a follower quiets an entry they did not send",
+      "bob",
+      "update",
+      {
+        path: "userNotifications/{ann}/notifications/n1",
+        data: {
+          isNewNotification: false,
+          isViewed: true,
+          createdAt: now,
+          comment: { sender: { id: "{bob}" } },
+        },
+      },
+      403,
+    ],
+    [
       "a notifier deletes an entry",
       "bob",
       "delete",
@@ -247,6 +296,16 @@ describe("document access rules", () => {
     ["a bookmark for another user", "bob", "set", { path: "bookmarks/{ann}/cj/5", data: { data: {} } }, 403],
 
     // Follows are written by the follower.
+    [
+      "a follow document that carries an e-mail",
+      "ann",
+      "set",
+      {
+        path: "FollowersCollection/{ann}/following/{bob}",
+        data: { data: { email: "b@x.ug" }, createdAt: now },
+      },
+      403,
+    ],
     [
       "a user follows",
       "ann",
@@ -337,7 +396,7 @@ describe("document access rules", () => {
       { path: "LiveTVViews/3", data: { totalViewsCount: inc(1) }, merge: true },
       200,
     ],
-    ...["TVMixViewsCount", "MixViewsCount", "PodcastViewsCount"].map(
+    ...["TVMixViewsCount", "MixViewsCount", "PodcastViewsCount", "CJFeedOndemandContent"].map(
       (collection): Case => [
         `a view of an episode in ${collection}`,
         "guest",

@@ -72,6 +72,8 @@ export const VIEW_COUNTERS = [
   "TVMixViewsCount",
   "MixViewsCount",
   "PodcastViewsCount",
+  "CJFeedsViews",
+  "CJFeedOndemandContent",
 ];
 
 /** Fields a shared user copy never carries. */
@@ -454,6 +456,32 @@ const isRefreshedInboxEntry: Rule = condition("isRefreshedInboxEntry()", ({ befo
   );
 });
 
+/** A follower may bring their follow notice's entry back up without marking it new again (a repeated follow). */
+const isQuietedFollowEntry: Rule = condition("isQuietedFollowEntry()", ({ caller, before, after }) => {
+  if (before === null || after === null || caller.userId === null) return false;
+  const sender = (entry: DocData) => {
+    const notice = entry.comment;
+    const id = isMap(notice) && isMap(notice.sender) ? notice.sender.id : undefined;
+    return typeof id === "number" || typeof id === "string" ? String(id) : null;
+  };
+  return (
+    Object.keys(after).every((k) => INBOX_ENTRY_FIELDS.includes(k)) &&
+    isMap(after.comment) &&
+    after.isNewNotification === false &&
+    after.isViewed === true &&
+    valuesEqual(after.isTapped ?? false, before.isTapped ?? false) &&
+    after.createdAt instanceof Timestamp &&
+    sender(before) === caller.userId &&
+    sender(after) === caller.userId
+  );
+});
+
+/** A follow document's "data" is the other account's summary, which says nothing that reaches them. */
+const isPublicSummary: Rule = condition("isPublicSummary()", ({ after }) => {
+  const data = after?.data;
+  return isMap(data) && !PERSONAL_FIELDS.some((f) => f in data);
+});
+
 const ROOM_ITEM_COUNTERS = [
   "count",
   "countMobile",
@@ -488,6 +516,57 @@ const articleReactionWrite = all(
   articleReactionCounts,
 );
 
+/** The type texts a community post reaction stores, each with its own counter beside "totalCount". */
+export const POST_REACTION_TYPES = ["Like", "Love", "Haha", "Wow", "Sad", "Angry"];
+const POST_COUNT_FIELDS = ["totalCount", ...POST_REACTION_TYPES];
+
+/** The stored type of a post reaction document, or null. */
+function postReactionTypeOf(doc: DocData | null): string | null {
+  const type = doc?.likeType;
+  return typeof type === "string" && POST_REACTION_TYPES.includes(type) ? type : null;
+}
+
+/** How far each counter of a post moves when one user's reaction goes from `before` to `after`. */
+function postCountSteps(before: DocData | null, after: DocData | null): Record<string, number> {
+  const was = postReactionTypeOf(before);
+  const now = postReactionTypeOf(after);
+  const steps: Record<string, number> = { totalCount: (now === null ? 0 : 1) - (was === null ? 0 : 1) };
+  for (const type of POST_REACTION_TYPES) steps[type] = (now === type ? 1 : 0) - (was === type ? 1 : 0);
+  return steps;
+}
+
+const postReactionPath = (p: Params, userId: string) => `AppReactions/cj_feeds/${p.postId}/${userId}`;
+const postCountsPath = (p: Params) => `AppCounters/cj_feeds/${p.postId}/counts`;
+
+/** The post's counters move exactly as the caller's own reaction to it does in the same batch. */
+const postReactionsCounted: Rule = condition("postReactionsCounted(postId)", (context) => {
+  const { batch, caller, params, before, after } = context;
+  if (!batch || caller.userId === null) return false;
+  const mine = postReactionPath(params, caller.userId);
+  const steps = postCountSteps(batch.before(mine), batch.after(mine));
+  return POST_COUNT_FIELDS.every((field) => stepOf(before, after, field) === steps[field]);
+});
+
+/** A user's reaction to a post is counted on the post in the same batch. */
+const postReactionCounts: Rule = condition("postReactionCounts(postId)", (context) => {
+  const steps = postCountSteps(context.before, context.after);
+  return POST_COUNT_FIELDS.every(
+    (field) => stepInBatch(context, postCountsPath(context.params), field) === steps[field],
+  );
+});
+
+/** A reaction document names its type, its user as a number, and a public copy of that user. */
+const isPostReaction: Rule = condition("isPostReaction(userId)", ({ after, params }) => {
+  if (after === null || postReactionTypeOf(after) === null) return false;
+  const user = after.userMap;
+  return (
+    Object.keys(after).every((k) => ["likeType", "userID", "userMap"].includes(k)) &&
+    after.userID === Number(params.userId) &&
+    isMap(user) &&
+    !PERSONAL_FIELDS.some((f) => f in user)
+  );
+});
+
 const VIEW_COUNTS = ["views", "mobileAppViews"];
 
 export const DOCUMENT_RULES: DocumentRule[] = [
@@ -503,7 +582,10 @@ export const DOCUMENT_RULES: DocumentRule[] = [
     create: any(isUserOrEmail("userKey"), all(isSignedIn, isNewInboxEntry)),
     update: any(
       isUserOrEmail("userKey"),
-      all(isSignedIn, any(isRefreshedInboxEntry, all(onlyChanges(["comment"]), isOwnNotice))),
+      all(
+        isSignedIn,
+        any(isRefreshedInboxEntry, isQuietedFollowEntry, all(onlyChanges(["comment"]), isOwnNotice)),
+      ),
     ),
     delete: isUserOrEmail("userKey"),
   },
@@ -535,14 +617,14 @@ export const DOCUMENT_RULES: DocumentRule[] = [
   },
   {
     path: "FollowersCollection/{userId}/following/{followedId}",
-    create: isUser("userId"),
-    update: isUser("userId"),
+    create: all(isUser("userId"), isPublicSummary),
+    update: all(isUser("userId"), isPublicSummary),
     delete: isUser("userId"),
   },
   {
     path: "FollowersCollection/{followedId}/followers/{userId}",
-    create: isUser("userId"),
-    update: isUser("userId"),
+    create: all(isUser("userId"), isPublicSummary),
+    update: all(isUser("userId"), isPublicSummary),
     delete: isUser("userId"),
   },
   {
@@ -642,6 +724,17 @@ export const DOCUMENT_RULES: DocumentRule[] = [
     create: articleReactionWrite,
     update: articleReactionWrite,
     delete: all(isUser("userId"), articleReactionCounts),
+  },
+  {
+    path: "AppCounters/cj_feeds/{postId}/counts",
+    create: all(isSignedIn, onlyChanges(POST_COUNT_FIELDS), postReactionsCounted),
+    update: all(isSignedIn, onlyChanges(POST_COUNT_FIELDS), postReactionsCounted),
+  },
+  {
+    path: "AppReactions/cj_feeds/{postId}/{userId}",
+    create: all(isUser("userId"), isPostReaction, postReactionCounts),
+    update: all(isUser("userId"), isPostReaction, postReactionCounts),
+    delete: all(isUser("userId"), postReactionCounts),
   },
   {
     path: "{reactionRoot}/{itemId}",

@@ -1,5 +1,6 @@
 // The accounts of the REST API server: their table, lookups, and the user record the app reads.
 import { type Db, prepared } from "../../db";
+import { isNamedModerator, MODERATOR_ROLE } from "./moderators";
 
 export interface AccountRow {
   id: number;
@@ -37,6 +38,9 @@ export function accountByProvider(db: Db, provider: string, subject: string): Ac
   ).get(provider, subject);
 }
 
+/** The role of every account the settings do not name as a moderator. */
+const READER_ROLE = "13";
+
 export interface NewAccount {
   email: string;
   phone?: string | null;
@@ -52,7 +56,7 @@ export function insertAccount(db: Db, account: NewAccount): AccountRow {
   const { lastInsertRowid } = prepared(
     db,
     `INSERT INTO accounts (email, phone, password_hash, provider, provider_subject, first_name, last_name,
-         activated, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         activated, created_at, role) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     account.email,
     account.phone ?? null,
@@ -63,6 +67,7 @@ export function insertAccount(db: Db, account: NewAccount): AccountRow {
     account.lastName ?? null,
     account.activated ? 1 : 0,
     Date.now(),
+    isNamedModerator(account.email) ? MODERATOR_ROLE : READER_ROLE,
   );
   return accountById(db, Number(lastInsertRowid)) as AccountRow;
 }

@@ -7,6 +7,7 @@ import type { DocumentStore } from "../../docstore/document_store";
 import { registerActivation } from "./activation";
 import { registerCategories } from "./categories";
 import { registerLogOut } from "./log_out";
+import { grantModeratorRoles } from "./moderators";
 import { registerOutbox } from "./outbox";
 import { registerPasswordAuth } from "./password_auth";
 import { type PasswordChanged, registerPasswordReset } from "./password_reset";
@@ -29,6 +30,7 @@ export function registerAccountRoutes(
   docs: DocumentStore,
   { onPasswordChanged = mirrorPasswordSync(db) }: { onPasswordChanged?: PasswordChanged } = {},
 ): void {
+  grantModeratorRoles(db);
   registerOutbox(app, db);
   registerLocalProviders(app, db);
   registerPasswordAuth(app, db);

@@ -391,14 +391,14 @@ describe("new posts", () => {
   const postCount = () =>
     withDb((db) => (db.prepare("SELECT count(*) AS n FROM community_posts").get() as Json).n);
 
-  it("keeps the pictures and the video as served files and the post pending, whatever the app screened", async () => {
+  it("keeps the pictures and the video as served files", async () => {
     const pictures = await send(body());
     const clip = await send(body({ avatar: [], cjtype: "media", video, details: "River clip" }));
     expect([pictures.status, clip.status]).toEqual([200, 200]);
     const own = (await call(s, "GET", `${FEEDS}?offset=0&limit=10&category=citizen`, { token: author.token }))
       .json;
     const stored = own.find((p: Json) => p.id === pictures.json.id);
-    expect(stored).toMatchObject({ approval: "pending", details: "Fresh from the market" });
+    expect(stored).toMatchObject({ approval: "approved", details: "Fresh from the market" });
     const picture = await fetch(stored.file_urls[0]);
     expect(picture.headers.get("content-type")).toBe("image/jpeg");
     expect(picture.headers.get("x-content-type-options")).toBe("nosniff");

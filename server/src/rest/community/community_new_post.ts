@@ -1,8 +1,9 @@
 // A new community post: POST /rest/api/CitizenJournalismFeeds with the composer's body ("details", "quote",
 // "avatar": up to five pictures in Base64, "video": a data: address, "cjtype", "auto_approve", "ml_reason",
 // and "external_url", "preview_img", "title", "original_id", always empty). The media are written as files
-// beside the database and served from GET /_media/posts/<name>; the post keeps only their addresses. Every
-// new post awaits a moderator: the app's own screening note is kept, never trusted to publish.
+// beside the database and served from GET /_media/posts/<name>; the post keeps only their addresses. A post
+// is published at once only when the app's "auto_approve" and the back end's own screening agree; every
+// other post awaits a moderator.
 import { randomUUID } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -12,11 +13,12 @@ import { type Db, prepared } from "../../db";
 import { badRequest, requireObject } from "../../http_error";
 import { pictureKind } from "../accounts/users";
 import { requireCaller } from "./community_records";
+import { screenNewPost } from "./community_screening";
 import { serverTime } from "./community_values";
 
 const POSTS_MEDIA_ROUTE = "/_media/posts/";
 const MAX_PICTURES = 5;
-const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 const MAX_VIDEO_BYTES = 60 * 1024 * 1024;
 const TEXT_LIMITS = { details: 5000, quote: 1000, ml_reason: 500 } as const;
 /** Keys the composer always sends empty. */
@@ -51,7 +53,7 @@ function videoKind(bytes: Buffer): string | null {
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-function base64Bytes(text: string, what: string, max: number): Buffer {
+export function base64Bytes(text: string, what: string, max: number): Buffer {
   if (!BASE64.test(text) || text.length % 4 !== 0) throw badRequest(`${what} must be Base64`);
   const bytes = Buffer.from(text, "base64");
   if (bytes.length === 0) throw badRequest(`${what} is empty`);
@@ -84,7 +86,7 @@ function newPostOf(body: unknown) {
     const bytes = base64Bytes(p, `Picture ${i + 1}`, MAX_PICTURE_BYTES);
     const kind = pictureKind(bytes);
     if (kind === null) throw badRequest(`Picture ${i + 1} must be a JPEG, PNG, GIF or WebP picture`);
-    return { bytes, kind };
+    return { bytes, kind, base64: p };
   });
   const videoText = fields.video ?? "";
   if (typeof videoText !== "string") throw badRequest("video must be a data: address or empty");
@@ -110,40 +112,59 @@ function newPostOf(body: unknown) {
   if (details === "" && quote === "" && pictures.length === 0 && video === null) {
     throw badRequest("A post needs a text, a quote, a picture or a video");
   }
-  return { details, quote, cjtype, mlReason: text(fields, "ml_reason"), pictures, video };
+  const autoApprove = fields.auto_approve === true;
+  return { details, quote, cjtype, mlReason: text(fields, "ml_reason"), autoApprove, pictures, video };
 }
 
-export function registerCommunityNewPost(app: FastifyInstance, db: Db, dbFile: string): void {
-  const dir = path.join(path.dirname(dbFile), "community_media");
+const mediaDir = (dbFile: string) => path.join(path.dirname(dbFile), "community_media");
 
-  const save = (bytes: Buffer, kind: string) => {
+/** Writes community media (of a kind told by its bytes) beside the database; gives its served address. */
+export function mediaSaver(dbFile: string): (bytes: Buffer, kind: string) => string {
+  const dir = mediaDir(dbFile);
+  return (bytes, kind) => {
     const name = `${randomUUID()}.${EXTENSIONS[kind]}`;
     writeFileSync(path.join(dir, name), bytes);
     return `${POSTS_MEDIA_ROUTE}${name}`;
   };
+}
+
+export function registerCommunityNewPost(app: FastifyInstance, db: Db, dbFile: string): void {
+  const dir = mediaDir(dbFile);
+  const save = mediaSaver(dbFile);
 
   app.post("/rest/api/CitizenJournalismFeeds", async (request) => {
     const caller = requireCaller(db, request);
     const post = newPostOf(request.body);
+    const screening = await screenNewPost(app, {
+      texts: [post.details, post.quote],
+      pictures: post.pictures.map((p) => p.base64),
+      hasVideo: post.video !== null,
+      autoApprove: post.autoApprove,
+      mlReason: post.mlReason,
+    });
     const fileUrls = post.pictures.map((p) => save(p.bytes, p.kind));
     const videoUrl = post.video ? save(post.video.bytes, post.video.kind) : null;
     const now = serverTime();
     const { lastInsertRowid } = prepared(
       db,
       `INSERT INTO community_posts (author_id, status, approval, cjtype, quote, details, video_url, file_urls,
-         ml_reason, created_on, modified_on) VALUES (?, 'published', 'pending', ?, ?, ?, ?, ?, ?, ?, ?)`,
+         ml_reason, created_on, modified_on) VALUES (?, 'published', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       caller.id,
+      screening.publish ? "approved" : "pending",
       post.cjtype,
       post.quote === "" ? null : post.quote,
       post.details === "" ? null : post.details,
       videoUrl,
       JSON.stringify(fileUrls),
-      post.mlReason,
+      screening.mlReason,
       now,
       now,
     );
-    return { message: "Post received; it shows once a moderator approves it", id: Number(lastInsertRowid) };
+    const message = screening.publish
+      ? "Post published"
+      : "Post received; it shows once a moderator approves it";
+    return { message, id: Number(lastInsertRowid) };
   });
 
   mkdirSync(dir, { recursive: true });

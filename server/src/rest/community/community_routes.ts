@@ -15,7 +15,7 @@ export function registerCommunityRoutes(app: FastifyInstance, db: Db, dbFile: st
   registerCommunityPosts(app, db);
   registerCommunityNewPost(app, db, dbFile);
   registerCommunityFollows(app, db);
-  registerCommunityArticles(app, db);
+  registerCommunityArticles(app, db, dbFile);
   app.register(fastifyStatic, {
     root: path.join(MEDIA_DIR, "community"),
     prefix: COMMUNITY_PHOTOS_ROUTE,
