@@ -55,7 +55,8 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // wasm: the page cache's SQLite must load offline too.
           globPatterns: ["**/*.{js,css,html,svg,png,woff2,wasm}"],
-          globIgnores: backend === "firebase" ? [] : ["**/firebase-*.js"],
+          // FFmpeg (a 32 MB core) loads only when the video editor opens, never ahead.
+          globIgnores: ["**/ffmpeg-core-*", ...(backend === "firebase" ? [] : ["**/firebase-*.js"])],
           navigateFallback: "/index.html",
           navigateFallbackDenylist: [serverPaths],
           // Our push and notification-tap handlers, a file of our own so the worker has no inline code.
@@ -77,7 +78,8 @@ export default defineConfig(({ mode }) => {
     },
     // The page cache's worker is an ES module (sqlite-wasm finds its .wasm through import.meta.url).
     worker: { format: "es" },
-    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    // Both find their workers and files through import.meta.url, which pre-bundling would move.
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm", "@ffmpeg/ffmpeg"] },
     server: { port: 5173 },
   };
 });

@@ -72,6 +72,8 @@ async function registerThroughPages(page: Page, request: APIRequestContext, emai
 
 async function logOut(page: Page) {
   await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
+  // The community profile leads to the account's own page.
+  await page.getByRole("button", { name: "Edit profile", exact: true }).click();
   await page.getByRole("button", { name: "LOG OUT" }).click();
   await page
     .getByRole("dialog", { name: "Are you sure you want to logout?" })

@@ -25,6 +25,8 @@ async function signedInOnProfile(
   await signedInAccount(request, email, PASSWORD);
   await signInFromAppBar(page, email, PASSWORD, preferences);
   await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
+  // The community profile leads to the account's own page.
+  await page.getByRole("button", { name: "Edit profile", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Edit Profile" })).toBeVisible();
   return email;
 }

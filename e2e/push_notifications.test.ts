@@ -77,6 +77,8 @@ test("pushes reach the device of a user who signed in on the page, and stop at l
   await expect.poll(async () => (await titled(title)).length).toBe(1);
 
   await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
+  // The community profile leads to the account's own page.
+  await page.getByRole("button", { name: "Edit profile", exact: true }).click();
   await page.getByRole("button", { name: "LOG OUT" }).click();
   // Filed once, though the guest's landing page still runs under the signed-in one.
   expect(await titled(title)).toHaveLength(1);

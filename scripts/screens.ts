@@ -192,6 +192,8 @@ async function articleComments(page: Page): Promise<void> {
 async function profile(page: Page): Promise<void> {
   await home(page);
   await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
+  // The community profile leads to the account's own page.
+  await page.getByRole("button", { name: "Edit profile", exact: true }).click();
   await heading(page, "Edit Profile").waitFor();
 }
 

@@ -23,7 +23,13 @@ import { NavigationService } from "./services/navigation_service";
 import { accountRoutes } from "./ui/authentication/account_routes";
 import { bookmarkRoutes } from "./ui/bookmarks/bookmark_routes";
 import { commentRoutes } from "./ui/chat_and_comment/comment_routes";
-import { CitizenJournalismHome } from "./ui/citizen_journalism/citizen_journalism_home";
+import { approvalsRoutes } from "./ui/citizen_journalism/approvals/approvals_routes";
+import { articleRoutes, CJ_SINGLE_ARTICLE_ROUTE } from "./ui/citizen_journalism/article/article_routes";
+import { communityRoutes } from "./ui/citizen_journalism/community_routes";
+import { followersRoutes } from "./ui/citizen_journalism/followers/followers_routes";
+import { newPostRoutes } from "./ui/citizen_journalism/new_post/new_post_routes";
+import { myProfileRoutes } from "./ui/citizen_journalism/profile/my_profile_routes";
+import { singleFeedRoutes } from "./ui/citizen_journalism/single_feed/single_feed_routes";
 import { episodeRoutes } from "./ui/home/media/episodes/episode_routes";
 import { mediaRoutes, openMediaSection } from "./ui/home/media/media_routes";
 import { journalistRoutes } from "./ui/journalist_page/journalist_routes";
@@ -47,7 +53,7 @@ import { RestartWidget } from "./widgets/restart_widget";
 export const routes: RouteTable = {
   home: () => <LandingPage isHomePage startIndex={0} />,
   onboarding_page: () => <OnBoardingPage />,
-  citizen_journalism: () => <CitizenJournalismHome index={0} />,
+  ...communityRoutes,
   ...accountRoutes,
   ...termsRoutes,
   ...commentRoutes,
@@ -62,6 +68,12 @@ export const routes: RouteTable = {
   ...goLiveRoutes,
   ...liveStreamHomeRoutes,
   ...watchRoutes,
+  ...singleFeedRoutes,
+  ...followersRoutes,
+  ...myProfileRoutes,
+  ...newPostRoutes,
+  ...approvalsRoutes,
+  ...articleRoutes,
 };
 
 export const quickActionItems: readonly ShortcutItem[] = [
@@ -163,6 +175,8 @@ function AppView({ goHome }: { goHome: boolean }) {
       const id = Number(data.linkData);
       if (data.linkType === "article" && Number.isSafeInteger(id))
         openSingleArticle(navigator(), { articleId: id });
+      if (data.linkType === "cjarticle" && Number.isSafeInteger(id))
+        void navigator()?.pushNamed(CJ_SINGLE_ARTICLE_ROUTE, { articleId: id });
     });
     return () => {
       setArticleOpener(null);

@@ -209,6 +209,16 @@ export const savedPosts = (userId: string): CollectionRef => collectionRef("book
 export const savedPost = (userId: string, postId: string): DocumentRef =>
   documentRef("bookmarks", userId, { secondaryCollection: "cj", secondaryDocumentId: postId });
 
+/** The two sides of the follow graph: whom a user follows, and who follows them. */
+export type FollowList = "following" | "followers";
+
+/** One side of a user's follow graph; each document is keyed by the other account's id. */
+export const followList = (userId: string, list: FollowList): CollectionRef =>
+  collectionRef("FollowersCollection", userId, list);
+
+export const followEdge = (userId: string, list: FollowList, otherId: string): DocumentRef =>
+  documentRef("FollowersCollection", userId, { secondaryCollection: list, secondaryDocumentId: otherId });
+
 // Realtime database -------------------------------------------------------------------------------------
 
 export const presenceRecord = (node: PresenceNode, key: string): DatabaseRef => databaseRef(node, key);

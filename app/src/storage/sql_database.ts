@@ -55,6 +55,10 @@ function table<Row extends { toMap(): Record<string, SqlValue> }>(name: string, 
       const db = await SQLDatabase.initDB();
       await db.transaction([{ sql: updateSql, bind: [...values(row), row.toMap().id] }]);
     },
+    async remove(id: number): Promise<void> {
+      const db = await SQLDatabase.initDB();
+      await db.transaction([{ sql: `DELETE FROM ${name} WHERE id = ?`, bind: [id] }]);
+    },
     async all(): Promise<SqlRow[]> {
       const db = await SQLDatabase.initDB();
       return db.query(`SELECT * FROM ${name}`);
@@ -116,6 +120,7 @@ export class SQLDatabase {
   static updateArticleCategory = (row: ArticleCategoryData) => articleCategories.update(row);
   static updateFeaturedArticle = (row: FeaturedArticleData) => featuredArticles.update(row);
   static updateCJFeed = (row: CJFeedsData) => feeds.update(row);
+  static deleteCJFeed = (id: number) => feeds.remove(id);
 
   static async getArticleCategories(): Promise<ArticleCategoryData[]> {
     return (await articleCategories.all()).map(

@@ -14,6 +14,8 @@ const BY_EXTENSION: Readonly<Record<string, string>> = {
   mov: "video/quicktime",
   webm: "video/webm",
   "3gp": "video/3gpp",
+  // Station streams shared into community posts.
+  m3u8: "application/vnd.apple.mpegurl",
   // Voice notes: what the browser's recorders write.
   weba: "audio/webm",
   m4a: "audio/mp4",

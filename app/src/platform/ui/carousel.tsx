@@ -8,6 +8,10 @@ export interface CarouselProps {
   /** Names the strip for assistive tech. */
   label: string;
   slides: ReactNode[];
+  /** Whether the pages go round endlessly (the default). */
+  loop?: boolean;
+  /** Each page's share of the strip's width; 1 unless told. */
+  pageWidth?: number;
 }
 
 // How much a page shrinks by the time it is one page away from the centre.
@@ -44,13 +48,15 @@ export class OnScreenMeasuring {
 }
 
 /**
- * Swipeable pages, one whole page per view, endless both ways, the centre page enlarged (pages shrink as
+ * Swipeable pages, one page per view unless told, endless both ways unless told, the centre page enlarged (pages shrink as
  * they leave the centre). It does not advance by itself.
  */
-export function Carousel({ height, label, slides }: CarouselProps) {
+export function Carousel({ height, label, slides, loop = true, pageWidth = 1 }: CarouselProps) {
   const [measuring] = useState(() => new OnScreenMeasuring());
   const [viewport, api] = useEmblaCarousel({
-    loop: true,
+    loop,
+    // Without a loop the first and last pages still come to the centre.
+    containScroll: false,
     align: "center",
     watchResize: measuring.allow,
     watchSlides: measuring.allow,
@@ -91,6 +97,7 @@ export function Carousel({ height, label, slides }: CarouselProps) {
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={index}
             className={styles.slide}
+            style={pageWidth === 1 ? undefined : { flexBasis: `${pageWidth * 100}%` }}
           >
             <div className={styles.inner}>{slide}</div>
           </div>

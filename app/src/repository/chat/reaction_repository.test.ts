@@ -190,7 +190,7 @@ describe("ReactionRepository.sendReaction", () => {
       author: { user_id: 9, email: "ben@example.com" },
       options: { messageSource: "article", messageSourceID: "art-1", messageId: "c1" },
     });
-    expect(push.sendBy).not.toHaveProperty("token");
+    for (const key of ["token", "email", "phone"]) expect(push.sendBy).not.toHaveProperty(key);
     expect(store.peek(ENTRY)).toMatchObject({ comment: push, isNewNotification: true, isViewed: false });
   });
 
@@ -260,6 +260,18 @@ describe("ReactionRepository.sendReaction", () => {
       options: { messageSource: "cj_feeds", messageSourceID: "55", messageId: "" },
     });
     expect(store.peek("userNotifications/9/notifications/reaction:cj_feeds:55:")).toBeDefined();
+  });
+
+  it("tells a post's author by id when the post hides their address", async () => {
+    const { store, pushes, repository } = setUp();
+    const feed = CJFeed.fromJson({
+      id: 56,
+      details: "Hi",
+      author: { user_id: 9, first_name: "Ben", email: null },
+    });
+    await repository.sendPostReaction(ana, feed, "Like", false);
+    expect(pushes[0]).toMatchObject({ email: null, userId: 9 });
+    expect(store.peek("userNotifications/9/notifications/reaction:cj_feeds:56:")).toBeDefined();
   });
 
   it("drops a failed push quietly, after the entry is written", async () => {

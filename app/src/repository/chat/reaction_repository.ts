@@ -13,7 +13,7 @@ import {
 import { type DocumentStorePort, FieldValue } from "../../platform/firebase/document_store";
 import { documentStore } from "../../platform/firebase/firebase_app";
 import { logFailure } from "../../platform/log/log";
-import { FCMCommons } from "../../services/fcm_commons";
+import { FCMCommons, publicUserFields } from "../../services/fcm_commons";
 import { type CommentRoom, commentReply, inboxEntry, roomComment } from "../../services/firebase_paths";
 import { ChatRepository } from "./chat_repository";
 
@@ -95,6 +95,7 @@ export function reactionTitle(o: {
 export function reactionPushRecord(notice: ReactionNotice, title: string): JsonMap {
   return {
     email: notice.recipient.email,
+    ...(notice.recipient.email ? {} : { userId: notice.recipient.userId }),
     title,
     body: `"${notice.message}"`,
     tag: notice.section,
@@ -105,7 +106,8 @@ export function reactionPushRecord(notice: ReactionNotice, title: string): JsonM
     type: "comment-reply",
     dataObject: notice.ownerMap,
     author: notice.recipient.toJson(),
-    sendBy: notice.reactor.sharedCopy(),
+    // The recipient learns who reacted, not how to reach them.
+    sendBy: publicUserFields(notice.reactor.sharedCopy()),
     options: {
       messageSource: notice.section,
       messageSourceID: notice.itemId,
@@ -143,7 +145,9 @@ export class ReactionRepository {
   async sendReaction(notice: ReactionNotice): Promise<void> {
     try {
       if (notice.code === 0) return;
-      if (!notice.recipient.email || !notice.recipient.userId) return;
+      if (!notice.recipient.userId) return;
+      // Posts carry their author's address only for the author, so a post's author is told by id.
+      if (!notice.recipient.email && !notice.isPost) return;
       await this.buildReaction(notice);
     } catch (error) {
       logFailure("ReactionRepository.sendReaction", error, { section: notice.section });
@@ -170,7 +174,8 @@ export class ReactionRepository {
 
   private async buildReaction(notice: ReactionNotice): Promise<void> {
     // Reacting to one's own comment or post tells nobody.
-    if (notice.recipient.email === notice.reactor.email) return;
+    const { recipient, reactor } = notice;
+    if (recipient.userId === reactor.id || (recipient.email && recipient.email === reactor.email)) return;
     await this.sendReactionNotification(notice);
   }
 

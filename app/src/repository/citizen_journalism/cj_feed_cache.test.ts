@@ -3,7 +3,14 @@ import { CJFeedsData } from "../../models/citizen_journalism/cj_feeds_data";
 import { SQLDatabase } from "../../storage/sql_database";
 import { captureLogs } from "../../testing/capture_logs";
 import { openInProcessConnection } from "../../testing/in_process_sql_connection";
-import { CJFeedCache, OWN_POSTS_ROW, readFeedRow, TIMELINE_ROW, writeFeedRow } from "./cj_feed_cache";
+import {
+  CJFeedCache,
+  clearOwnPostsRow,
+  OWN_POSTS_ROW,
+  readFeedRow,
+  TIMELINE_ROW,
+  writeFeedRow,
+} from "./cj_feed_cache";
 
 const NOW = 1_800_000_000_000;
 const HOUR = 3_600_000;
@@ -112,5 +119,13 @@ describe("the own post list's row", () => {
     expect(own?.pageNumber).toBe(2);
     expect(idsIn(await rowOf())).toEqual([1]);
     expect(await readFeedRow(9999)).toBeNull();
+  });
+
+  it("forgets the own post list at log-out and keeps the timeline's row", async () => {
+    await putRow(HOUR, posts(1));
+    await writeFeedRow(OWN_POSTS_ROW, posts(2, 9), 2);
+    await clearOwnPostsRow();
+    expect(await readFeedRow(OWN_POSTS_ROW)).toBeNull();
+    expect(idsIn(await rowOf())).toEqual([1]);
   });
 });

@@ -52,6 +52,13 @@ export function writeFeedRow(
   return rows.insertNewCJFeed(new CJFeedsData(id, now, pageNumber, jsonOf(list), 0));
 }
 
+/** Forgets the signed-in user's own post list, so that the next user never sees it. */
+export function clearOwnPostsRow(
+  rows: Pick<typeof SQLDatabase, "deleteCJFeed"> = SQLDatabase,
+): Promise<void> {
+  return rows.deleteCJFeed(OWN_POSTS_ROW);
+}
+
 /** The timeline's row. One per timeline page: it remembers whether an old row was found. */
 export class CJFeedCache {
   /** The posts of an expired (or empty) row found at restore; empty when there was none. */

@@ -22,6 +22,7 @@ function setUp() {
     signOutOfMirror: vi.fn(async () => {}),
     showToast: vi.fn(),
     navigateTo: vi.fn(),
+    clearOwnPosts: vi.fn(async () => {}),
   };
   const tracker = new ProfileTracker();
   return { deps, tracker, repository: new LogOutRepository(tracker, deps) };
@@ -60,6 +61,7 @@ describe("log-out", () => {
       });
       expect(deps.pushRegistration.unregister).toHaveBeenCalledOnce();
       expect(deps.signOutOfMirror).toHaveBeenCalledOnce();
+      expect(deps.clearOwnPosts).toHaveBeenCalledOnce();
       expect(deps.googleAuth.logout).toHaveBeenCalledTimes(google ? 1 : 0);
       expect(prefs.getBool("SHOW_ON_BOARDING")).toBe(onboarding);
       expect(prefs.getString("USER")).toBeNull();

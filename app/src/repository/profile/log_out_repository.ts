@@ -15,6 +15,7 @@ import { AppCommons } from "../../utils/app_commons";
 import { EmailAuthRepository } from "../authentication/email_auth_repository";
 import { FacebookAuthRepository } from "../authentication/facebook_auth_repository";
 import { GoogleAuthRepository } from "../authentication/google_auth_repository";
+import { clearOwnPostsRow } from "../citizen_journalism/cj_feed_cache";
 
 export const SIGNED_OUT = "You have successfully signed out.";
 
@@ -27,6 +28,7 @@ export interface LogOutDeps {
   signOutOfMirror?: () => Promise<void>;
   showToast?: (message: string) => void;
   navigateTo?: (route: string) => void;
+  clearOwnPosts?: () => Promise<void>;
 }
 
 export class LogOutRepository {
@@ -38,6 +40,7 @@ export class LogOutRepository {
   private readonly mirrorSignOut: () => Promise<void>;
   private readonly toast: (message: string) => void;
   private readonly navigateTo: (route: string) => void;
+  private readonly clearOwnPosts: () => Promise<void>;
 
   /** The tracker is the app-wide one, so every view hears the sign-out. */
   constructor(
@@ -52,6 +55,7 @@ export class LogOutRepository {
     this.mirrorSignOut = deps.signOutOfMirror ?? signOutOfMirror;
     this.toast = deps.showToast ?? ((message) => AppCommons.showToast(message));
     this.navigateTo = deps.navigateTo ?? openAlone;
+    this.clearOwnPosts = deps.clearOwnPosts ?? (() => clearOwnPostsRow());
   }
 
   /** Before the dialog only the signed-in flag is re-read: a cancelled log-out changes nothing. */
@@ -83,6 +87,8 @@ export class LogOutRepository {
     }
     await this.mirrorSignOut();
     await new ProfileTrackerNew().removeSavedUser();
+    // The cached own post list belongs to this user; whoever signs in next must not see it.
+    await this.clearOwnPosts().catch(logFailureAs("LogOutRepository.logOut.ownPosts"));
   }
 
   /** The last steps, after the page has updated its flags: "home" opens on the restarted app's navigator. */

@@ -31,6 +31,7 @@ import { IconButton } from "../../platform/ui/icon_button";
 import { type Size, useMediaQuery } from "../../platform/ui/media_query";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
+import { CommunityTab } from "../citizen_journalism/community_routes";
 import { HomePage, type LiveBroadcastReader } from "../home/home_page";
 import { ProfileCommons } from "../profile/profile_commons";
 import { AssistantOffer } from "./assistant_offer";
@@ -229,6 +230,7 @@ const TabPage = memo(function TabPage({ tab, size }: { tab: LandingTab; size: Si
         <ARHomePage />
       </Suspense>
     );
+  if (tab === "community") return <CommunityTab />;
   return <div className={styles.empty} />;
 });
 

@@ -146,6 +146,10 @@ export function OptionsPage({ size }: OptionsPageProps) {
     menu.current?.closest("dialog")?.close();
     void navigator.pushNamed("book_marks_page");
   };
+  const openProfile = () => {
+    menu.current?.closest("dialog")?.close();
+    void navigator.pushNamed("cj_my_profile", { isProfile: true, darkTheme: theme.isDarkTheme });
+  };
   const openJournalists = () => {
     menu.current?.closest("dialog")?.close();
     void navigator.pushNamed("journalists");
@@ -183,8 +187,7 @@ export function OptionsPage({ size }: OptionsPageProps) {
       {name !== "" ? <h2 className={styles.name}>{name}</h2> : null}
       <div className={styles.emailRow}>
         <span className={`${styles.body} ${styles.ellipsis}`}>{email}</span>
-        {/* The community profile page opens here once it is part of the app. */}
-        <button type="button" className={styles.redButton}>
+        <button type="button" className={styles.redButton} onClick={openProfile}>
           VIEW PROFILE
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { AppBar } from "../../platform/ui/app_bar";
 import { CachedNetworkImage } from "../../platform/ui/cached_network_image";
 import { CircularProgressIndicator } from "../../platform/ui/circular_progress_indicator";
@@ -16,7 +16,20 @@ import {
 
 export interface PhotoViewScreenProps {
   arguments: { selectedIndex: number; photos: string[] };
+  /** Draws one photo inside its zoom box; network pictures through the image cache unless told. */
+  renderPhoto?: (photo: string, alt: string) => ReactNode;
 }
+
+const networkPhoto = (photo: string, alt: string) => (
+  <CachedNetworkImage
+    imageUrl={photo}
+    fit="contain"
+    className={styles.photo}
+    alt={alt}
+    placeholder={<CircularProgressIndicator />}
+    errorWidget={null}
+  />
+);
 
 interface View {
   scale: number;
@@ -28,7 +41,7 @@ const FIT: View = { scale: 1, x: 0, y: 0 };
 const DOUBLE_TAP_MS = 300;
 
 /** Full-screen photos: swipe between them, pinch or double-tap to zoom, drag a zoomed photo. */
-export function PhotoViewScreen({ arguments: args }: PhotoViewScreenProps) {
+export function PhotoViewScreen({ arguments: args, renderPhoto = networkPhoto }: PhotoViewScreenProps) {
   const { photos } = args;
   const keys = photoKeys(photos);
   const [index, setIndex] = useState(() => clamp(args.selectedIndex, 0, Math.max(0, photos.length - 1)));
@@ -144,14 +157,7 @@ export function PhotoViewScreen({ arguments: args }: PhotoViewScreenProps) {
                     : undefined
                 }
               >
-                <CachedNetworkImage
-                  imageUrl={photo}
-                  fit="contain"
-                  className={styles.photo}
-                  alt={`Photo ${i + 1}`}
-                  placeholder={<CircularProgressIndicator />}
-                  errorWidget={null}
-                />
+                {renderPhoto(photo, `Photo ${i + 1}`)}
               </div>
             </div>
           ))}

@@ -13,7 +13,7 @@ export interface ProfileButtonProps {
 }
 
 /** The user's picture, which opens the profile; a person icon, which opens the sign-in, for a guest. */
-function ProfileButton(_props: ProfileButtonProps) {
+function ProfileButton({ isDarkMode = false }: ProfileButtonProps) {
   const navigator = usePageNavigator();
   const tracker = useNotifier(ProfileTrackerScope.use());
   const storage = useNotifier(LocalStorageUtilsScope.use());
@@ -35,13 +35,11 @@ function ProfileButton(_props: ProfileButtonProps) {
       />
     );
   }
-  const openProfile = async () => {
-    // The profile pages load on first use, outside the landing page's bundle.
-    const { EditProfile } = await import("./edit_profile");
-    void navigator.push(<EditProfile id={user?.id ?? null} />);
-  };
+  // The community profile in own mode; it loads on first use, outside the landing page's bundle.
+  const openProfile = () =>
+    void navigator.pushNamed("cj_my_profile", { isProfile: true, darkTheme: isDarkMode });
   return (
-    <button type="button" className={styles.picture} aria-label="Profile" onClick={() => void openProfile()}>
+    <button type="button" className={styles.picture} aria-label="Profile" onClick={openProfile}>
       {showCachedPic(user?.avatarUrl ?? "", user?.initials ?? "")}
     </button>
   );

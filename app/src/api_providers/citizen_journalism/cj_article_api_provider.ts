@@ -1,0 +1,76 @@
+// The article editor's requests: the current featured picture, and the article sent back whole.
+import type { Fetch } from "../../platform/http/http_client";
+import { logFailure } from "../../platform/log/log";
+import { rest } from "../../services/rest";
+import { LocalStorageUtils } from "../../storage/local_storage_utils";
+import { HelpdeskApiProvider } from "../helpdesk/helpdesk_api_provider";
+
+/** The editor's body, its keys in the order the server reads them. */
+export interface ArticleUpdateBody {
+  title: string;
+  tags: string[];
+  summary: string;
+  details: string;
+  featured_media: string;
+  other_media: string[];
+}
+
+const plainFetch: Fetch = (url, init) => fetch(url, init);
+
+export interface CJArticleApiProviderDeps {
+  helpdesk?: Pick<HelpdeskApiProvider, "sendAdminHelpdeskMessageNotification">;
+  users?: Pick<LocalStorageUtils, "getUser">;
+  fetch?: Fetch;
+}
+
+export class CJArticleApiProvider {
+  private readonly helpdesk: Pick<HelpdeskApiProvider, "sendAdminHelpdeskMessageNotification">;
+  private readonly users: Pick<LocalStorageUtils, "getUser">;
+  private readonly send: Fetch;
+
+  constructor(deps: CJArticleApiProviderDeps = {}) {
+    this.helpdesk = deps.helpdesk ?? new HelpdeskApiProvider();
+    this.users = deps.users ?? new LocalStorageUtils();
+    this.send = deps.fetch ?? plainFetch;
+  }
+
+  /**
+   * The picture's bytes by a plain GET, only from a 200 answer that says it is a picture: an error page
+   * or a redirect's HTML would otherwise go back to the server as the article's featured picture.
+   */
+  async fetchImageBytes(url: string): Promise<Uint8Array | null> {
+    try {
+      const response = await this.send(url, { method: "GET" });
+      const type = response.headers.get("content-type") ?? "";
+      if (response.status !== 200 || !type.toLowerCase().startsWith("image/")) return null;
+      return new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      logFailure("CJArticleApiProvider.fetchImageBytes", error, { url });
+      return null;
+    }
+  }
+
+  /** True when the server took the article; then the administrators hear of it (not awaited). */
+  async updateArticle(body: ArticleUpdateBody, id: number): Promise<boolean> {
+    const saved = await this.users.getUser();
+    const result = await rest.request({
+      method: "PUT",
+      path: `/v1/CitizenJournalism/${id}`,
+      headers: {
+        Authorization: `bearer ${saved?.token ?? "null"}`,
+        "Content-Type": "application/json;charset=utf-8",
+      },
+      json: body,
+    });
+    if (!result.ok) {
+      if (result.failure.kind === "network")
+        logFailure("CJArticleApiProvider.updateArticle", result.failure.error, { id });
+      return false;
+    }
+    this.helpdesk.sendAdminHelpdeskMessageNotification({
+      sender: saved?.user.email ?? "none",
+      message: `${saved?.user.firstName ?? ""} has submited a new article`,
+    });
+    return true;
+  }
+}

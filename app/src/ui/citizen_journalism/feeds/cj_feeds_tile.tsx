@@ -1,0 +1,198 @@
+// One community post as a card in the timeline, a profile's posts and the saved posts: who posted and
+// when, the media, title, quote and text, reactions, the latest comment, and the row of buttons.
+import { bookmark, bookmarkOutline, chatbubbleOutline } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { postAge } from "../../../helpers/short_relative_time";
+import type { ThemeProvider } from "../../../helpers/theme_provider";
+import type { UserRk } from "../../../models/authentication/user_rk";
+import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
+import { useNotifier } from "../../../platform/state/hooks";
+import { Icon } from "../../../platform/ui/icon";
+import { IconButton } from "../../../platform/ui/icon_button";
+import { usePageNavigator } from "../../../platform/ui/page_navigator";
+import { firebaseService } from "../../../services/firebase_service";
+import { AppCommons } from "../../../utils/app_commons";
+import { CapExtension } from "../../../utils/cap_extension";
+import { profilePic } from "../../../widgets/commons_views";
+import { ChatAndComment } from "../../chat_and_comment/chat_and_comment";
+import { PhotoPreview } from "../../photo_gallery/photo_preview";
+import { NewReactionsPage } from "../../reactions/new/new_reactions_page";
+import { ReactionsCountPage } from "../../reactions/new/reactions_count_page";
+import { useFollowCount } from "../followers/use_follow_ids";
+import { CJReport } from "../post_menu/cj_report";
+import { CJCommons } from "../widgets/cj_commons";
+import { CJFeedShare } from "../widgets/cj_feed_share";
+import { VerifiedWidget } from "../widgets/verified_widget";
+import styles from "./cj_feeds_tile.module.css";
+import { PostDetails, PostMedia, PostQuoteOrDetails } from "./post_parts";
+import { useSavedPost } from "./use_saved_post";
+
+export const CJ_SINGLE_FEED_ROUTE = "cj_single_feed";
+export const CJ_MY_PROFILE_ROUTE = "cj_my_profile";
+
+export interface CJFeedsTileProps {
+  feed: CJFeed;
+  currentUser: UserRk | null;
+  /** The card stands on the viewer's own profile: the post's status shows in place of the menu. */
+  isProfile: boolean;
+  /** Takes the post out of the list that shows the card. */
+  onDelete?: ((postId: number) => void) | null;
+  canAutoPlay: boolean;
+  /** The app's theme holder (`ThemeScope.use()`); the card follows its dark flag. */
+  themeProvider: ThemeProvider;
+}
+
+/** The status badge of a post on its author's profile: nothing once published. */
+export function feedOrArticleStatus(status: string): string | null {
+  if (status === "published") return null;
+  if (status === "draft") return "Pending \n Review";
+  return status.toUpperCase();
+}
+
+export function followersText(count: number): string {
+  return `${count} ${count === 1 ? "Follower" : "Followers"}`;
+}
+
+/** The server's "yyyy-MM-dd HH:mm:ss" (UTC) as a machine-readable time; undefined when of another form. */
+export function utcDateTime(serverTime: string): string | undefined {
+  return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(serverTime)
+    ? `${serverTime.replace(" ", "T")}Z`
+    : undefined;
+}
+
+/** The author's presence: true while their "users" document says so. */
+function useOnline(userId: number): boolean {
+  const [online, setOnline] = useState(false);
+  useEffect(() => {
+    const subscription = firebaseService()
+      .streamFirestoreDocument("users", String(userId))
+      .subscribe({
+        next: (doc) => setOnline(doc.exists && doc.get("presence") === true),
+        error: () => setOnline(false),
+      });
+    return () => subscription.unsubscribe();
+  }, [userId]);
+  return online;
+}
+
+export function CJFeedsTile(props: CJFeedsTileProps) {
+  const { feed, currentUser, isProfile, onDelete = null } = props;
+  const dark = useNotifier(props.themeProvider).isDarkTheme;
+  const [canAutoPlay] = useState(props.canAutoPlay);
+  const navigator = usePageNavigator();
+  const author = feed.author;
+  const online = useOnline(author.userId);
+  const followersCount = useFollowCount(author.userId, "followers");
+  const { isSaved, toggle } = useSavedPost(feed);
+  const name = CapExtension.capitalizeAll(CJCommons.getAuthorFullName(author));
+  const postId = String(feed.id);
+
+  const goToSinglePage = ({ autoFocusCommentInput = false } = {}) =>
+    void navigator.pushNamed(CJ_SINGLE_FEED_ROUTE, { feed, currentUser, autoFocusCommentInput });
+  const goToHome = ({ authorData = null as typeof author | null, isProfile: own = true } = {}) =>
+    void navigator.pushNamed(CJ_MY_PROFILE_ROUTE, { authorData, isProfile: own, darkTheme: dark });
+  const openAuthor = () =>
+    currentUser !== null && author.userId === currentUser.id
+      ? goToHome()
+      : goToHome({ authorData: author, isProfile: false });
+  const status = isProfile ? feedOrArticleStatus(feed.status) : null;
+  const open = () => goToSinglePage();
+
+  return (
+    <article className={dark ? `${styles.card} ${styles.dark}` : styles.card} aria-label={name}>
+      <header className={styles.header}>
+        <button type="button" className={styles.avatar} aria-label="My profile" onClick={() => goToHome()}>
+          {profilePic(author.avatar, author.initials, { radius: 24 })}
+        </button>
+        <button type="button" className={styles.who} onClick={openAuthor}>
+          <span className={styles.nameLine}>
+            <span className={styles.name}>{name}</span>
+            <VerifiedWidget author={author} darkTheme={dark} />
+          </span>
+          {author.followers > 0 ? <span className={styles.meta}>{followersText(followersCount)}</span> : null}
+          {online ? <span className={styles.online}>online</span> : null}
+        </button>
+        <span className={styles.end}>
+          <time className={styles.age} dateTime={utcDateTime(feed.createdOn)}>
+            {postAge(feed.createdOn)}
+          </time>
+          {isProfile ? (
+            status !== null ? (
+              <span className={styles.status}>{status}</span>
+            ) : null
+          ) : (
+            <CJReport feed={feed} darkTheme={dark} user={currentUser} onDelete={onDelete} />
+          )}
+        </span>
+      </header>
+      {feed.fileUrls.length > 0 ? (
+        <PhotoPreview photos={[...feed.fileUrls]} name={feed.quote === "null" ? null : feed.quote} />
+      ) : null}
+      <PostMedia feed={feed} autoPlay={canAutoPlay} />
+      {feed.title !== "" && feed.title !== "null" ? (
+        <button type="button" className={styles.title} onClick={open}>
+          {feed.title}
+        </button>
+      ) : null}
+      <PostQuoteOrDetails text={feed.quote} darkTheme={dark} onTap={open} />
+      <PostDetails text={feed.details} darkTheme={dark} onTap={open} />
+      <ReactionsCountPage itemId={postId} isDark={dark} />
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the comment button opens the same page by keyboard */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the latest comment opens the post */}
+      <div className={styles.comments} onClick={open}>
+        <ChatAndComment
+          isDarkTheme={dark}
+          itemId={postId}
+          numberShown={1}
+          listMode={false}
+          appSectionName="cj_feed"
+          showInput={false}
+          showCounter
+          itemMap={feed.toJson()}
+          paddingLeft={15}
+          paddingRight={15}
+          hintText=""
+          autofocus={false}
+          showRepliesExpanded={false}
+          showReactionBox={false}
+        />
+      </div>
+      <div className={styles.buttons}>
+        <span className={styles.reactionSpace} />
+        <IconButton
+          icon={chatbubbleOutline}
+          label="Comment"
+          size={22}
+          className={styles.action}
+          onClick={() =>
+            currentUser === null || !currentUser.id
+              ? AppCommons.showToast("Login to continue")
+              : goToSinglePage({ autoFocusCommentInput: true })
+          }
+        />
+        <button
+          type="button"
+          className={`${styles.iconButton} ${styles.action}`}
+          aria-label="Save post"
+          aria-pressed={isSaved}
+          onClick={toggle}
+        >
+          <Icon icon={isSaved ? bookmark : bookmarkOutline} size={22} />
+        </button>
+        <span className={styles.action}>
+          <CJFeedShare feed={feed} darkTheme={dark} />
+        </span>
+      </div>
+      <div className={styles.reactions}>
+        <NewReactionsPage
+          userMap={currentUser}
+          itemId={postId}
+          isDark={dark}
+          pageKey="landingPage"
+          author={author}
+          feed={feed}
+        />
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,32 @@
+// The texts of the community profile's header.
+import { Commons } from "../../../utils/commons";
+
+/** Every blank-separated word's first letter in upper case, the rest as it was. */
+export function capitalizeWords(text: string): string {
+  return text
+    .split(" ")
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(" ");
+}
+
+const namePart = (part: string | null | undefined) => (part == null || part === "null" ? "" : part);
+
+/** Own mode joins the names with one blank, author mode with two, as the two headers always have. */
+export function profileName(
+  firstName: string | null | undefined,
+  lastName: string | null | undefined,
+  ownMode: boolean,
+): string {
+  const gap = ownMode ? " " : "  ";
+  return `${capitalizeWords(namePart(firstName))}${gap}${capitalizeWords(namePart(lastName))}`;
+}
+
+/** The initials picture's letters; "A" when there is nobody to take them from. */
+export function profileInitials(initials: string | null | undefined): string {
+  return initials ? capitalizeWords(initials) : "A";
+}
+
+/** " 12 Followers", " 1.5 KFollowers": the word follows the count's text directly. */
+export function countLabel(count: number, word: "Following" | "Followers"): string {
+  return ` ${Commons.createSuffixedCount(count)}${word}`;
+}

@@ -1,0 +1,349 @@
+// The timeline's state and paging: it opens from the page cache, asks newer posts above the first one and
+// older ones below the last, switches to pull-up after twenty pages, and tells the landing page over the
+// event bus whether new posts came and whether the list is scrolled down. The view draws what it holds.
+import type { Observable, Subscription } from "rxjs";
+import { CjBloc } from "../../../blocs/citizen_journalism/cj_bloc";
+import type { UserRk } from "../../../models/authentication/user_rk";
+import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
+import { logFailure, logFailureAs } from "../../../platform/log/log";
+import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { CJFeedCache } from "../../../repository/citizen_journalism/cj_feed_cache";
+import { AppCommons } from "../../../utils/app_commons";
+import { Commons } from "../../../utils/commons";
+import { CJActionEvent, CJActionModal, CJAutoScrollEvent } from "../../../utils/events/cj_events";
+import type { ListLoadState } from "../cj_list_footer";
+
+/** Older pages load by themselves until this many pages are shown. */
+export const AUTO_LOAD_PAGES = 20;
+/** The empty answers to "newer posts" that make one notice. */
+const EMPTY_REFRESHES_PER_NOTICE = 3;
+export const NO_NEW_POSTS = "No new posts!";
+/** Scroll offsets (CSS pixels): back at the top, far enough down to offer the jump up, and for new posts. */
+const TOP_OFFSET = 10;
+const SCROLLED_OFFSET = 800;
+const NEWER_POSTS_OFFSET = 700;
+const SCROLL_RETRY_MS = 7;
+const SCROLL_RETRIES = 3;
+/** How long the jump to the top takes before newer posts are asked for. */
+export const SCROLL_TO_TOP_MS = 1000;
+export const GUIDE_KEY = "CJFeedGuides";
+
+/** The list's scroller as the controller moves it; absent until the list is drawn. */
+export interface ScrollSurface {
+  offset(): number;
+  jumpTo(offset: number): void;
+  animateToTop(durationMs: number): void;
+}
+
+export interface CJFeedsDeps {
+  bloc?: Pick<CjBloc, "feeds" | "getAllFeedsDirectional" | "dispose">;
+  cache?: Pick<
+    CJFeedCache,
+    "setupCacheDB" | "storeMergedPage" | "storeAfterRefresh" | "storeFeedData" | "savePosition"
+  >;
+  readUser: () => Promise<UserRk>;
+  readDarkTheme?: () => Promise<boolean>;
+  readAutoPlay: () => Promise<boolean>;
+  fire?: (modal: CJActionModal) => void;
+  autoScrollRequests?: Observable<unknown>;
+  toast?: (message: string, isDark: boolean) => void;
+  markGuideViewed?: () => Promise<void>;
+}
+
+export class CJFeedsController extends ChangeNotifier {
+  feedList: CJFeed[] = [];
+  staleFeedList: CJFeed[] = [];
+  pageCount = 1;
+  isBusy = false;
+  pendingRefresh = false;
+  autoLoad = true;
+  scrollable = false;
+  emptyRefreshCount = 0;
+  scrollOffset = 0;
+  scrollRetryCount = 0;
+  /** Null until the saved sign-in has been read. */
+  currentUser: UserRk | null = null;
+  isDarkTheme = false;
+  themeLoaded = false;
+  autoPlayVideos = false;
+  /** The cards take the auto-play setting once, when drawn: they wait for it. */
+  autoPlayRead = false;
+  /** The pull-down indicator. */
+  refreshing = false;
+  footer: ListLoadState = "idle";
+
+  private readonly bloc;
+  private readonly cache;
+  private readonly fire;
+  private readonly toast;
+  private readonly markGuideViewed;
+  private readonly subscriptions: Subscription[] = [];
+  private surface: ScrollSurface | null = null;
+  private closed = false;
+  private userRead: Promise<UserRk> | null = null;
+
+  constructor(private readonly deps: CJFeedsDeps) {
+    super();
+    this.bloc = deps.bloc ?? new CjBloc();
+    this.cache = deps.cache ?? new CJFeedCache();
+    this.fire = deps.fire ?? ((modal) => AppCommons.eventBus.fire(new CJActionEvent(modal)));
+    this.toast =
+      deps.toast ?? ((message, isDark) => AppCommons.showToast(message, { isDarkThemeEnable: isDark }));
+    this.markGuideViewed = deps.markGuideViewed ?? (() => Commons.readNewFeature(GUIDE_KEY));
+    this.subscriptions.push(this.bloc.feeds.subscribe((page) => this.onPage(page)));
+    const autoScroll = deps.autoScrollRequests ?? AppCommons.eventBus.on(CJAutoScrollEvent);
+    this.subscriptions.push(autoScroll.subscribe(() => this.autoScrollToTop()));
+  }
+
+  private redraw(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  /** The reads of the start, side by side, each drawn when it arrives. */
+  start(): void {
+    this.deps
+      .readAutoPlay()
+      .then((on) => {
+        this.autoPlayVideos = on;
+      }, logFailureAs("CJFeedsController.readAutoPlay"))
+      .finally(() => {
+        this.autoPlayRead = true;
+        this.redraw();
+      });
+    void this.restore();
+    void this.user().then(() => this.redraw());
+    (this.deps.readDarkTheme ?? AppCommons.getThemeStatus)().then((dark) => {
+      this.isDarkTheme = dark;
+      this.themeLoaded = true;
+      this.redraw();
+    }, logFailureAs("CJFeedsController.readDarkTheme"));
+  }
+
+  /** The saved user, or the guest record; read once. */
+  user(): Promise<UserRk> {
+    this.userRead ??= this.deps.readUser().then((user) => {
+      this.currentUser = user;
+      return user;
+    });
+    return this.userRead;
+  }
+
+  private async restore(): Promise<void> {
+    try {
+      const restored = await this.cache.setupCacheDB();
+      if (this.closed) return;
+      if (restored.fresh) {
+        this.feedList = restored.list;
+        this.pageCount = restored.pageNumber;
+        if (this.pageCount > AUTO_LOAD_PAGES - 1) this.autoLoad = false;
+        this.redraw();
+        this.setInitialScrollPosition(restored.scrollPosition);
+        return;
+      }
+      this.staleFeedList = restored.staleList;
+      this.redraw();
+    } catch (error) {
+      // An unreadable cache is an empty one.
+      logFailure("CJFeedsController.restore", error);
+    }
+    await this.request("next", 0).catch(logFailureAs("CJFeedsController.restore.newest"));
+  }
+
+  /** A page of the bloc; throws when there was no answer. */
+  private request(direction: "next" | "prev", start: number): Promise<boolean> {
+    return this.bloc.getAllFeedsDirectional(direction, start);
+  }
+
+  private onPage(page: CJFeed[]): void {
+    if (this.closed) return;
+    if (this.pendingRefresh) {
+      this.pendingRefresh = false;
+      this.handleRefreshData(page);
+    } else {
+      this.feedList = this.feedList.length === 0 ? page : [...this.feedList, ...page];
+      this.store(this.cache.storeMergedPage(this.feedList, this.pageCount));
+    }
+    this.redraw();
+  }
+
+  private handleRefreshData(page: CJFeed[]): void {
+    if (page.length > 0) {
+      const newest = [...page].sort((a, b) => b.id - a.id);
+      this.feedList = [...newest, ...this.feedList];
+      this.store(this.cache.storeAfterRefresh(this.feedList, this.pageCount));
+      return;
+    }
+    this.emptyRefreshCount += 1;
+    if (this.emptyRefreshCount >= EMPTY_REFRESHES_PER_NOTICE) {
+      this.emptyRefreshCount = 0;
+      this.toast(NO_NEW_POSTS, this.isDarkTheme);
+    }
+  }
+
+  // Cache writes are not waited for; a failed one only means an older row next time.
+  private store(write: Promise<void>): void {
+    write.catch(logFailureAs("CJFeedsController.store"));
+  }
+
+  private get firstId(): number {
+    return this.feedList[0]?.id ?? 0;
+  }
+
+  private get lastId(): number {
+    return this.feedList.at(-1)?.id ?? 0;
+  }
+
+  /** Older posts, when the end of the list comes into view. */
+  async autoLoadOlder(): Promise<void> {
+    if (this.pageCount < AUTO_LOAD_PAGES && !this.isBusy && this.autoLoad) {
+      this.isBusy = true;
+      let more = false;
+      try {
+        more = await this.request("prev", this.lastId);
+      } catch (error) {
+        // No answer: like an empty page, pull-up takes over (and can be retried).
+        logFailure("CJFeedsController.autoLoadOlder", error);
+        this.footer = "failed";
+      } finally {
+        this.isBusy = false;
+      }
+      if (more) this.pageCount += 1;
+      else this.autoLoad = false;
+      this.redraw();
+    } else if (this.pageCount >= AUTO_LOAD_PAGES && this.autoLoad) {
+      this.autoLoad = false;
+      this.redraw();
+    }
+  }
+
+  /** Pull-down. */
+  async onRefresh(): Promise<void> {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    this.refreshing = true;
+    this.redraw();
+    try {
+      if (this.feedList.length > 0) {
+        this.pendingRefresh = true;
+        await this.request("next", this.firstId);
+      } else {
+        await this.request("next", 0);
+      }
+    } catch (error) {
+      // No answer: nothing was delivered, so nothing is pending any more.
+      this.pendingRefresh = false;
+      logFailure("CJFeedsController.onRefresh", error);
+    } finally {
+      this.isBusy = false;
+      this.refreshing = false;
+      this.redraw();
+    }
+  }
+
+  /** Pull-up (the footer), while older pages no longer load by themselves. */
+  async onLoading(): Promise<void> {
+    if (this.isBusy || this.closed) return;
+    this.isBusy = true;
+    this.footer = "loading";
+    this.redraw();
+    try {
+      if (await this.request("prev", this.lastId)) this.pageCount += 1;
+      this.footer = "idle";
+    } catch (error) {
+      logFailure("CJFeedsController.onLoading", error);
+      this.footer = "failed";
+    } finally {
+      this.isBusy = false;
+      this.redraw();
+    }
+  }
+
+  /** Newer posts on demand (after a restore, after the jump to the top). */
+  async getFeedUpdate(): Promise<void> {
+    if (this.isBusy || this.feedList.length === 0) return;
+    this.isBusy = true;
+    this.pendingRefresh = true;
+    let hasNew = false;
+    try {
+      hasNew = await this.request("next", this.firstId);
+    } catch (error) {
+      this.pendingRefresh = false;
+      logFailure("CJFeedsController.getFeedUpdate", error);
+    } finally {
+      this.isBusy = false;
+    }
+    if (this.closed) return;
+    this.fireActionEvent({ hasNew, scrollable: (this.surface?.offset() ?? 0) > NEWER_POSTS_OFFSET });
+  }
+
+  fireActionEvent({
+    hasNew = false,
+    scrollable = false,
+  }: {
+    hasNew?: boolean;
+    scrollable?: boolean;
+  } = {}): void {
+    this.scrollable = scrollable;
+    this.fire(new CJActionModal({ hasNew, scrollable }));
+  }
+
+  /** Every scroll change of the list. */
+  onScroll(offset: number): void {
+    this.scrollOffset = offset;
+    if (offset < TOP_OFFSET && this.scrollable) this.fireActionEvent({ hasNew: false, scrollable: false });
+    else if (offset >= SCROLLED_OFFSET && !this.scrollable)
+      this.fireActionEvent({ hasNew: false, scrollable: true });
+  }
+
+  private autoScrollToTop(): void {
+    const surface = this.surface;
+    if (this.closed || surface === null || surface.offset() < SCROLLED_OFFSET) return;
+    surface.animateToTop(SCROLL_TO_TOP_MS);
+    setTimeout(() => void this.getFeedUpdate(), SCROLL_TO_TOP_MS);
+  }
+
+  /** The list's scroller, when it is drawn (null when it goes). */
+  attach(surface: ScrollSurface | null): void {
+    this.surface = surface;
+    if (surface !== null && this.pendingOffset !== null) this.setInitialScrollPosition(this.pendingOffset);
+  }
+
+  // A list drawn later than the retries reach still gets the restored offset when it attaches.
+  private pendingOffset: number | null = null;
+
+  private setInitialScrollPosition(offset: number): void {
+    if (this.closed) return;
+    if (this.surface !== null) {
+      this.pendingOffset = null;
+      this.surface.jumpTo(offset);
+      this.scrollOffset = offset;
+      this.scrollRetryCount = 0;
+      void this.getFeedUpdate();
+      return;
+    }
+    this.pendingOffset = offset;
+    if (this.scrollRetryCount < SCROLL_RETRIES) {
+      setTimeout(() => {
+        this.setInitialScrollPosition(offset);
+        this.scrollRetryCount += 1;
+      }, SCROLL_RETRY_MS);
+    }
+  }
+
+  /** A post deleted or reported through its menu: out of the list and the row, then a pull-down. */
+  deleteFromLocalList(postId: number): void {
+    this.feedList = this.feedList.filter((post) => post.id !== postId);
+    this.store(this.cache.storeFeedData(this.feedList, this.pageCount));
+    this.redraw();
+    void this.onRefresh();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.store(this.cache.savePosition(this.feedList, this.pageCount, this.scrollOffset));
+    this.closed = true;
+    this.bloc.dispose();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.markGuideViewed().catch(logFailureAs("CJFeedsController.markGuideViewed"));
+  }
+}

@@ -1,0 +1,218 @@
+// The community timeline: cached posts at once, then pages by post id; virtualised, so a long scroll keeps
+// only the cards near the view in the page.
+import { add } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { type StateSnapshot, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { ThemeScope } from "../../../app_providers";
+import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
+import { useNotifier } from "../../../platform/state/hooks";
+import { CircularProgressIndicator } from "../../../platform/ui/circular_progress_indicator";
+import { Icon } from "../../../platform/ui/icon";
+import { JumpingDots } from "../../../platform/ui/jumping_dots";
+import { usePageNavigator } from "../../../platform/ui/page_navigator";
+import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
+import { VisibilityDetector } from "../../../platform/ui/visibility_detector";
+import { VideoAutoPlay } from "../../../services/citizen_journalism/video_auto_play";
+import { emptyUser, LocalStorageUtils } from "../../../storage/local_storage_utils";
+import { AppCommons } from "../../../utils/app_commons";
+import { ReusableInlineAd } from "../../app_ads/reusable_inline_ad";
+import { CJListFooter } from "../cj_list_footer";
+import { CJFeedsTile } from "../feeds/cj_feeds_tile";
+import { CJFeedsController, type ScrollSurface } from "./cj_feeds_controller";
+import styles from "./cj_feeds_page.module.css";
+
+const AD_EVERY = 10;
+/** The divider this many posts from the end starts the next page early. */
+const PREFETCH_FROM_END = 4;
+
+const TIMELINE_FOOTER = {
+  idle: "Pull up to load more",
+  failed: "Load Failed. Click to retry!",
+  noMore: "No new feeds",
+  loadingLabel: "Loading older posts",
+};
+
+async function savedUserOrGuest() {
+  return (await new LocalStorageUtils().getUser())?.user ?? emptyUser();
+}
+
+/** How many frames a jump waits for the list to grow tall enough for its offset. */
+const JUMP_FRAMES = 30;
+
+/** The scroller, moved by the controller; the smooth jump to the top is the browser's own. */
+function surfaceOf(scroller: HTMLElement, restoring: boolean): ScrollSurface {
+  return {
+    offset: () => scroller.scrollTop,
+    jumpTo: (offset) => {
+      // Coming back within the session, the list restores its own measured place.
+      if (restoring) return;
+      let frames = 0;
+      const jump = () => {
+        scroller.scrollTop = offset;
+        if (Math.abs(scroller.scrollTop - offset) > 1 && frames++ < JUMP_FRAMES) requestAnimationFrame(jump);
+      };
+      jump();
+    },
+    animateToTop: () => scroller.scrollTo({ top: 0, behavior: "smooth" }),
+  };
+}
+
+/**
+ * The measured sizes and offset of the timeline last shown in this session. Coming back to the tab draws the
+ * same posts at the same place with them; after a start there is only the cached offset, over estimated sizes.
+ */
+let lastView: { firstId: number; count: number; snapshot: StateSnapshot } | null = null;
+
+export function CJFeedsPage() {
+  const [controller, setController] = useState<CJFeedsController | null>(null);
+  useEffect(() => {
+    const made = new CJFeedsController({
+      readUser: savedUserOrGuest,
+      readAutoPlay: () => VideoAutoPlay.canAutoPlayVideos(),
+    });
+    setController(made);
+    made.start();
+    return () => made.close();
+  }, []);
+  if (controller === null) return <Waiting dark={false} />;
+  return <Timeline controller={controller} />;
+}
+
+function Waiting({ dark }: { dark: boolean }) {
+  return (
+    <div className={styles.waiting}>
+      <CircularProgressIndicator size={24} color={dark ? "#ffffff" : "#000000"} label="Loading posts" />
+    </div>
+  );
+}
+
+function Timeline({ controller }: { controller: CJFeedsController }) {
+  useNotifier(controller);
+  const { feedList, staleFeedList, currentUser } = controller;
+  const isCacheData = feedList.length === 0;
+  const posts = isCacheData ? staleFeedList : feedList;
+  // The cards need the user and the auto-play setting: until both are read (a moment) the indicator stays.
+  if (posts.length === 0 || currentUser === null || !controller.autoPlayRead)
+    return <Waiting dark={controller.isDarkTheme || !controller.themeLoaded} />;
+  return <TimelineList controller={controller} posts={posts} isCacheData={isCacheData} />;
+}
+
+interface TimelineListProps {
+  controller: CJFeedsController;
+  posts: CJFeed[];
+  isCacheData: boolean;
+}
+
+function TimelineList({ controller, posts, isCacheData }: TimelineListProps) {
+  const navigator = usePageNavigator();
+  const themeProvider = ThemeScope.use();
+  const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
+  const scroller = anchor?.parentElement ?? null;
+  const list = useRef<VirtuosoHandle>(null);
+  const [restoreFrom] = useState(() =>
+    lastView !== null && !isCacheData && lastView.firstId === posts[0].id && lastView.count === posts.length
+      ? lastView.snapshot
+      : undefined,
+  );
+  useEffect(() => {
+    if (scroller === null) return;
+    const onScroll = () => controller.onScroll(scroller.scrollTop);
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    controller.attach(surfaceOf(scroller, restoreFrom !== undefined));
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      controller.attach(null);
+    };
+  }, [controller, scroller, restoreFrom]);
+  const shown = useRef({ firstId: posts[0].id, count: posts.length });
+  shown.current = { firstId: posts[0].id, count: posts.length };
+  useEffect(
+    () => () => {
+      list.current?.getState((snapshot) => {
+        lastView = { ...shown.current, snapshot };
+      });
+    },
+    [],
+  );
+
+  const watching = controller.autoLoad && !isCacheData;
+  const loadOlder = (fraction: number) => {
+    if (fraction === 1) void controller.autoLoadOlder();
+  };
+  const row = (index: number, post: CJFeed) => {
+    const last = index === posts.length - 1;
+    return (
+      <div className={styles.item}>
+        {index % AD_EVERY === 0 ? <ReusableInlineAd section="cj" /> : null}
+        <CJFeedsTile
+          feed={post}
+          currentUser={controller.currentUser}
+          isProfile={false}
+          onDelete={(id) => controller.deleteFromLocalList(id)}
+          canAutoPlay={controller.autoPlayVideos}
+          themeProvider={themeProvider}
+        />
+        {last && watching ? (
+          <VisibilityDetector detectorKey={`DOTS:${post.id}`} onVisibilityChanged={loadOlder}>
+            <div className={styles.dots}>
+              <JumpingDots
+                color={controller.isDarkTheme ? "rgba(255, 255, 255, 0.7)" : "rgba(0, 0, 0, 0.45)"}
+                size={40}
+                label="Loading older posts"
+              />
+            </div>
+          </VisibilityDetector>
+        ) : null}
+        {last ? null : index === posts.length - PREFETCH_FROM_END && watching ? (
+          <VisibilityDetector detectorKey={`DIVIDER:${post.id}`} onVisibilityChanged={loadOlder}>
+            <hr className={styles.divider} />
+          </VisibilityDetector>
+        ) : (
+          <hr className={styles.divider} />
+        )}
+      </div>
+    );
+  };
+
+  const newPost = async () => {
+    const user = await controller.user();
+    if (user.id === 0) void AppCommons.promptUserToLogin(navigator);
+    else void navigator.pushNamed("cj_new_post");
+  };
+
+  return (
+    <div className={styles.page}>
+      <PullToRefresh
+        onRefresh={() => void controller.onRefresh()}
+        refreshing={controller.refreshing}
+        className={styles.scroller}
+      >
+        <div ref={setAnchor} className={styles.list}>
+          {scroller === null ? null : (
+            <Virtuoso
+              ref={list}
+              customScrollParent={scroller}
+              restoreStateFrom={restoreFrom}
+              data={posts}
+              computeItemKey={(index, post) => `${post.id}:${index}`}
+              itemContent={row}
+              increaseViewportBy={600}
+            />
+          )}
+          {controller.autoLoad ? null : (
+            <CJListFooter
+              state={controller.footer}
+              texts={TIMELINE_FOOTER}
+              dark={controller.isDarkTheme}
+              onLoad={() => void controller.onLoading()}
+            />
+          )}
+        </div>
+      </PullToRefresh>
+      <button type="button" className={styles.newPost} onClick={() => void newPost()}>
+        <Icon icon={add} size={22} />
+        New post
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+// Community set-up for the browser tests: named accounts and approved posts, made through the back end's
+// own paths as a user and a moderator would (the composer and the review pages have their own tests).
+import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
+import { signedInAccount } from "./fixtures";
+
+export const PASSWORD = "secret12";
+/** Gets the moderators' role when it registers (the back end's moderator setting). */
+const MODERATOR = "moderator@zuna.example";
+
+let made = 0;
+
+export interface NamedAccount {
+  email: string;
+  token: string;
+  id: number;
+  name: string;
+}
+
+/** A registered, activated account with a first and last name. */
+export async function namedAccount(
+  request: APIRequestContext,
+  firstName: string,
+  lastName: string,
+): Promise<NamedAccount> {
+  const email = `${firstName}.${Date.now()}.${made++}@example.com`.toLowerCase();
+  const { user, token } = await signedInAccount(request, email, PASSWORD);
+  const named = await request.put("/rest/v2/UserProfile", {
+    data: { first_name: firstName, last_name: lastName },
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(named.ok()).toBe(true);
+  return { email, token, id: user.id, name: `${firstName} ${lastName}` };
+}
+
+/**
+ * The moderator's token. Tests in other workers may register the account at the same moment; whichever
+ * registration lands, its code activates it, so sign-in is asked again until it answers.
+ */
+async function moderatorToken(request: APIRequestContext): Promise<string> {
+  let token = (await signedInAccount(request, MODERATOR, PASSWORD)).token;
+  await expect
+    .poll(async () => {
+      token ??= (await signedInAccount(request, MODERATOR, PASSWORD)).token;
+      return typeof token;
+    })
+    .toBe("string");
+  return token;
+}
+
+/** A quote posted by the account and approved by a moderator, so that the timeline shows it; its id. */
+export async function approvedQuote(request: APIRequestContext, author: NamedAccount, quote: string) {
+  const posted = await request.post("/rest/api/CitizenJournalismFeeds", {
+    headers: { authorization: `Bearer ${author.token}` },
+    data: {
+      details: "",
+      quote,
+      avatar: [],
+      video: "",
+      external_url: "",
+      cjtype: "",
+      preview_img: "",
+      title: "",
+      original_id: "",
+      auto_approve: false,
+      ml_reason: "",
+    },
+  });
+  expect(posted.status()).toBe(200);
+  const { id } = (await posted.json()) as { id: number };
+  const token = await moderatorToken(request);
+  const approved = await request.post("/rest/api/CitizenJournalismFeeds/approve", {
+    headers: { authorization: `Bearer ${token}` },
+    data: { id, status: "approved" },
+  });
+  expect(approved.status()).toBe(200);
+  return id;
+}
+
+/** A post's card, in the list where it stands (on the page or in a panel). */
+export const postCard = (scope: Page | Locator, author: string, text: string) =>
+  scope.getByRole("article", { name: author }).filter({ hasText: text });
+
+/**
+ * The card of the post, scrolled to in its list: other tests post at the same time, so a post made a moment
+ * ago may already sit below newer ones, and the list draws only the rows in view.
+ */
+export async function scrolledToCard(page: Page, scope: Page | Locator, author: string, text: string) {
+  const card = postCard(scope, author, text);
+  for (let turn = 0; turn < 30 && (await card.count()) === 0; turn++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  await expect(card).toBeVisible();
+  return card;
+}
