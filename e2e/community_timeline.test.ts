@@ -43,6 +43,26 @@ async function pullDown(page: Page) {
   await page.mouse.up();
 }
 
+/** A back end of its own, with its own database, on a free port; other tests' posts never reach it. */
+async function ownBackEnd(): Promise<{ origin: string; server: ChildProcess }> {
+  const dataDir = mkdtempSync(join(tmpdir(), "zuna-timeline-"));
+  // One process (no npx in between), so that ending it ends the back end.
+  const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", ZUNA_DB: join(dataDir, "zuna.db") },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let out = "";
+    server.stdout?.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /running at (http:\/\/[^/\s]+)\//.exec(out);
+      if (found) resolve(found[1]);
+    });
+    server.once("exit", (code) => reject(new Error(`back end ended (${code})`)));
+  });
+  return { origin, server };
+}
+
 test("the community tab shows the timeline, loads older posts at its end and newer ones on a pull", async ({
   page,
   request,
@@ -123,34 +143,6 @@ test("offline, the cached timeline shows at once", async ({ page, context }) => 
   await context.setOffline(false);
 });
 
-test("a video post plays while wholly in view and pauses when scrolled away", async ({ page, context }) => {
-  await presetPreferences(context, { SHOW_ON_BOARDING: false, VIDEO_AUTO_PLAY_V3: "WIFI & DATA" });
-  await watchAudio(context);
-  await page.goto("/");
-  await openCommunity(page);
-  const clip = panel(page).getByRole("article").filter({ hasText: "Second clip of the river" });
-  const video = clip.locator('video[data-feed-id="19"]');
-  await cards(page).first().hover();
-  await expect(async () => {
-    await page.mouse.wheel(0, 300);
-    await expect(video).toBeInViewport({ ratio: 1, timeout: 300 });
-  }).toPass({ timeout: 15_000 });
-  const state = () =>
-    page.evaluate(() => {
-      const seen = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
-      const element = seen.find((e) => e.dataset.feedId === "19");
-      return element === undefined
-        ? "never played"
-        : element.paused || !element.isConnected
-          ? "paused"
-          : "playing";
-    });
-  await expect.poll(state, { timeout: 10_000 }).toBe("playing");
-  await page.mouse.move(195, 400);
-  await page.mouse.wheel(0, 3000);
-  await expect.poll(state, { timeout: 10_000 }).toBe("paused");
-});
-
 test("a reader reacts to a post and sees its top reactions", async ({ page, request }) => {
   const email = "timeline-reactor@zuna.example";
   await signedInAccount(request, email);
@@ -161,16 +153,59 @@ test("a reader reacts to a post and sees its top reactions", async ({ page, requ
   // Posts that other tests publish meanwhile come first: the seed's post may be a few screens down.
   const card = panel(page).getByRole("article").filter({ hasText: "Power is back in our area" });
   await cards(page).first().hover();
-  await expect(async () => {
-    await page.mouse.wheel(0, 600);
-    await expect(card).toBeInViewport({ ratio: 1, timeout: 300 });
-  }).toPass({ timeout: 20_000 });
+  // The list draws only the cards near the screen: scroll until it draws this one, then bring it into view.
+  for (let i = 0; i < 80 && !(await card.isVisible()); i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
   const like = card.getByRole("button", { name: "Like" });
   await like.click();
   await expect(like).toHaveAttribute("aria-pressed", "true");
   await expect(card.getByText(/^\d+ Reactions?$/)).toBeVisible();
   await expect(card.getByRole("img", { name: "Like" }).first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("timeline-dark.png") });
+});
+
+// The seed's posts in their own order: posts that other tests publish would push the clip screens down.
+test.describe("on a back end of its own", () => {
+  test.describe.configure({ mode: "serial" });
+  let server: ChildProcess | null = null;
+  let origin = "";
+  test.beforeAll(async () => {
+    ({ origin, server } = await ownBackEnd());
+  });
+  test.afterAll(() => {
+    server?.kill("SIGTERM");
+  });
+
+  test("a video post plays while wholly in view and pauses when scrolled away", async ({ page, context }) => {
+    await presetPreferences(context, { SHOW_ON_BOARDING: false, VIDEO_AUTO_PLAY_V3: "WIFI & DATA" });
+    await watchAudio(context);
+    await page.goto(`${origin}/`);
+    await openCommunity(page);
+    const clip = panel(page).getByRole("article").filter({ hasText: "Second clip of the river" });
+    const video = clip.locator('video[data-feed-id="19"]');
+    await cards(page).first().hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 300);
+      await expect(video).toBeInViewport({ ratio: 1, timeout: 300 });
+    }).toPass({ timeout: 15_000 });
+    const state = () =>
+      page.evaluate(() => {
+        const seen = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+        const element = seen.find((e) => e.dataset.feedId === "19");
+        return element === undefined
+          ? "never played"
+          : element.paused || !element.isConnected
+            ? "paused"
+            : "playing";
+      });
+    await expect.poll(state, { timeout: 10_000 }).toBe("playing");
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(state, { timeout: 10_000 }).toBe("paused");
+  });
 });
 
 // Against a back end of its own, so its thousand posts reach no other test's timeline and no other test's
@@ -182,21 +217,7 @@ test.describe("a thousand posts", () => {
   let origin = "";
 
   test.beforeAll(async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), "zuna-timeline-"));
-    // One process (no npx in between), so that ending it ends the back end.
-    server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-      env: { ...process.env, PORT: "0", HOST: "127.0.0.1", ZUNA_DB: join(dataDir, "zuna.db") },
-      stdio: ["ignore", "pipe", "inherit"],
-    });
-    origin = await new Promise<string>((resolve, reject) => {
-      let out = "";
-      server?.stdout?.on("data", (chunk: Buffer) => {
-        out += chunk.toString();
-        const found = /running at (http:\/\/[^/\s]+)\//.exec(out);
-        if (found) resolve(found[1]);
-      });
-      server?.once("exit", (code) => reject(new Error(`back end ended (${code})`)));
-    });
+    ({ origin, server } = await ownBackEnd());
     // Seeded through the posting path, as one writer, oldest first.
     const request = await apiRequest.newContext({ baseURL: origin });
     const { token } = await signedInAccount(request, "thousand@zuna.example");
