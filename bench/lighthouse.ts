@@ -190,6 +190,19 @@ const scenarios: Scenario[] = [
     },
   },
   {
+    // The community tab's timeline, from the tab bar: its code and first posts load on the tap.
+    name: "community tab, from the tab bar",
+    measure: async (page, base) => {
+      await returningGuest(page, base);
+      await page.goto(base);
+      return tapTimespan(
+        page,
+        '[role="tablist"] [role="tab"][aria-label="Community"]',
+        '[role="tabpanel"][aria-label="Community"] article',
+      );
+    },
+  },
+  {
     // The first article of the visit: the page's code is in the service worker's cache, not yet run.
     name: "article page, from a row",
     measure: async (page, base) => {
