@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // Paths of the servers on the local back end's origin (its own pages start with "_", short links with
@@ -13,6 +15,52 @@ const FIREBASE_SDK = /[\\/]node_modules[\\/](?:firebase|@firebase)[\\/]/;
 const isFirebaseChunk = (moduleIds: readonly string[]) =>
   moduleIds.some((id) => FIREBASE_SDK.test(id)) && moduleIds.every((id) => id.includes("node_modules"));
 
+// Rollup keeps a module whole in one chunk, so with one "ionicons/icons" module every glyph that any page
+// draws would ride in the first page. Each imported glyph becomes a module of its own instead, and goes with
+// the chunk that draws it.
+function oneModulePerIcon(): Plugin {
+  const PREFIX = "\0ionicon:";
+  let glyphs: Map<string, string> | null = null;
+  const glyph = (name: string) => {
+    glyphs ??= new Map(
+      [
+        ...readFileSync(
+          createRequire(import.meta.url)
+            .resolve("ionicons/icons")
+            .replace(/\.js$/, ".mjs"),
+          "utf8",
+        ).matchAll(/^export const (\w+) = ("[^"]*");?$/gm),
+      ].map((m) => [m[1], m[2]]),
+    );
+    return glyphs.get(name);
+  };
+  return {
+    name: "one-module-per-icon",
+    enforce: "pre",
+    transform(code, id) {
+      if (id.includes("node_modules") || !code.includes("ionicons/icons")) return null;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*"ionicons\/icons";?/g, (_, names: string) =>
+        names
+          .split(",")
+          .map((n) => n.trim())
+          .filter((n) => n !== "")
+          .map((n) => {
+            const [name, alias = name] = n.split(/\s+as\s+/);
+            return `import ${alias} from "${PREFIX}${name}";`;
+          })
+          .join("\n"),
+      );
+    },
+    resolveId: (id) => (id.startsWith(PREFIX) ? id : null),
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const value = glyph(id.slice(PREFIX.length));
+      if (value === undefined) this.error(`ionicons has no glyph ${id.slice(PREFIX.length)}`);
+      return `export default ${value};`;
+    },
+  };
+}
+
 const quickActions = [
   { type: "action_zuna_ai", title: "Go to Zuna AI" },
   { type: "action_live_tv", title: "Watch Live TV" },
@@ -24,6 +72,7 @@ export default defineConfig(({ mode }) => {
   const backend = loadEnv(mode, process.cwd(), "VITE_").VITE_BACKEND ?? "local";
   return {
     plugins: [
+      oneModulePerIcon(),
       react(),
       VitePWA({
         registerType: "autoUpdate",
