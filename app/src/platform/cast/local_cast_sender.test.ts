@@ -1,38 +1,15 @@
 import { captureLogs } from "../../testing/capture_logs";
+import { FakeWebSocket } from "../../testing/fake_web_socket";
 import type { CastMessage, CastSessionState } from "./cast_sender";
 import { localCastSender } from "./local_cast_sender";
 
-/** The socket of a room as the adapter sees it; the test plays the server. */
-class FakeSocket extends EventTarget {
-  readyState: number = WebSocket.CONNECTING;
-  readonly sent: unknown[] = [];
-  constructor(readonly url: string) {
-    super();
-  }
-  send(text: string) {
-    this.sent.push(JSON.parse(text));
-  }
-  close() {
-    if (this.readyState === WebSocket.CLOSED) return;
-    this.readyState = WebSocket.CLOSED;
-    this.dispatchEvent(new Event("close"));
-  }
-  opened() {
-    this.readyState = WebSocket.OPEN;
-    this.dispatchEvent(new Event("open"));
-  }
-  serverSends(message: unknown) {
-    this.dispatchEvent(new MessageEvent("message", { data: JSON.stringify(message) }));
-  }
-}
-
 function adapter(body: unknown = { receivers: [] }, status = 200) {
-  const sockets: FakeSocket[] = [];
+  const sockets: FakeWebSocket[] = [];
   const sender = localCastSender({
     baseUrl: "http://127.0.0.1:9",
     fetch: async () => new Response(JSON.stringify(body), { status }),
     openSocket: (url) => {
-      const socket = new FakeSocket(url);
+      const socket = new FakeWebSocket(url);
       sockets.push(socket);
       return socket as unknown as WebSocket;
     },

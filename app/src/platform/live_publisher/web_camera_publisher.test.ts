@@ -1,28 +1,7 @@
+import { FakeWebSocket } from "../../testing/fake_web_socket";
 import type { Camera } from "../camera/camera";
 import { PublisherError } from "./camera_publisher";
 import { createWebCameraPublisher } from "./web_camera_publisher";
-
-/** The ingest socket as the adapter sees it; the test plays the server. */
-class FakeSocket extends EventTarget {
-  readyState: number = WebSocket.CONNECTING;
-  binaryType = "blob";
-  readonly sent: unknown[] = [];
-  send(data: unknown) {
-    this.sent.push(typeof data === "string" ? JSON.parse(data) : data);
-  }
-  close() {
-    if (this.readyState === WebSocket.CLOSED) return;
-    this.readyState = WebSocket.CLOSED;
-    this.dispatchEvent(new Event("close"));
-  }
-  opened() {
-    this.readyState = WebSocket.OPEN;
-    this.dispatchEvent(new Event("open"));
-  }
-  answers(message: unknown) {
-    this.dispatchEvent(new MessageEvent("message", { data: JSON.stringify(message) }));
-  }
-}
 
 /** A recorder that hands out the slices the test gives it, and one last slice when stopped. */
 class FakeRecorder extends EventTarget {
@@ -81,7 +60,7 @@ function setUp() {
       } as unknown as MediaStream;
     },
   };
-  const sockets: FakeSocket[] = [];
+  const sockets: FakeWebSocket[] = [];
   const recorders: FakeRecorder[] = [];
   const callbacks = { onConnectionSuccess: vi.fn(), onConnectionFailed: vi.fn(), onDisconnect: vi.fn() };
   const publisher = createWebCameraPublisher(
@@ -92,7 +71,7 @@ function setUp() {
       camera,
       ingestSocketUrl: "ws://127.0.0.1:9/_outside/youtube/ingest",
       openSocket: () => {
-        const socket = new FakeSocket();
+        const socket = new FakeWebSocket();
         sockets.push(socket);
         return socket as unknown as WebSocket;
       },
@@ -114,7 +93,7 @@ function setUp() {
     const socket = sockets[sockets.length - 1];
     socket.opened();
     if (answer === null) socket.close();
-    else socket.answers(answer);
+    else socket.serverSends(answer);
     return { started, socket };
   }
   return { publisher, callbacks, sockets, recorders, opened, start };
