@@ -197,6 +197,13 @@ async function profile(page: Page): Promise<void> {
   await heading(page, "Edit Profile").waitFor();
 }
 
+async function liveHome(page: Page): Promise<void> {
+  await home(page);
+  await page.getByRole("button", { name: /^Live Video Stream/ }).click();
+  await heading(page, "Live Events Stream").waitFor();
+  await page.getByText("Market day at Owino").waitFor();
+}
+
 async function fromProfile(page: Page, row: string | RegExp, title: string | RegExp): Promise<void> {
   await profile(page);
   await page.getByRole("button", { name: row }).first().click();
@@ -290,6 +297,7 @@ const guest = async ({ page, api, email, shoot }: Walk) => {
   await shoot("privacy", () => fromSettings(page, "Privacy Policy", "Privacy Policy"));
   await shoot("ar", () => tab(page, "AR"));
   await shoot("community", () => tab(page, "Community"));
+  await shoot("live-home", () => liveHome(page));
   await shoot("no-connection", async () => {
     await home(page);
     await page.evaluate(async () => {
@@ -381,6 +389,11 @@ const signedIn = async ({ page, email, shoot }: Walk) => {
   await shoot("ar", () => tab(page, "AR"));
   await shoot("community", () => tab(page, "Community"));
   await shoot("notifications", () => tab(page, "Notifications"));
+  await shoot("community-profile", async () => {
+    await home(page);
+    await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
+    await page.getByRole("button", { name: "Edit profile", exact: true }).waitFor();
+  });
   await shoot("profile", () => profile(page));
   await shoot("change-name", () => fromProfile(page, /^Name/, "Change Name"));
   await shoot("change-phone", () => fromProfile(page, /^Phone/, "Change Phone Number"));
