@@ -116,6 +116,10 @@ export default defineConfig(({ mode }) => {
     build: {
       target: "es2022",
       sourcemap: false,
+      // A page loaded on first use fetches its scripts through its own imports, which the service worker
+      // serves from its cache, rather than through a <link rel="modulepreload"> per chunk added at the tap:
+      // tens of DOM insertions in the task that should draw the page. Its style sheets are still added.
+      modulePreload: { resolveDependencies: () => [] },
       // The Firestore SDK is one 560 kB chunk, loaded only by a Firebase build.
       chunkSizeWarningLimit: 600,
       rolldownOptions: {

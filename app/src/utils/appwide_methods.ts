@@ -1,6 +1,7 @@
 import { isNumeric } from "./is_numeric";
 
-const priceFormat = new Intl.NumberFormat("en-US", { maximumFractionDigits: 1 });
+// Made on first use, not when the module loads with a page that may never show a price.
+let priceFormat: Intl.NumberFormat | null = null;
 
 export interface ImageSize {
   width: number;
@@ -18,6 +19,7 @@ export class AppwideMethods {
   /** "UGX 1,500" for "1500"; the empty text when the amount is not a number. */
   getFormattedPrice(amount: string): string {
     if (!isNumeric(amount)) return "";
+    priceFormat ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 1 });
     return `UGX ${priceFormat.format(Number(amount))}`;
   }
 

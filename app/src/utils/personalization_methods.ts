@@ -3,6 +3,7 @@ import { format } from "date-fns";
 import { config } from "../config";
 import { sendRequest } from "../platform/http/http_client";
 import { logFailure } from "../platform/log/log";
+import { whenIdle } from "../platform/ui/deferred_work";
 import { getStringPreferences } from "../storage/shared_preferences_methods";
 import { JSON_CONTENT_TYPE } from "./static_methods";
 import { ANALYTICS_USER_ID_KEY, UniversalAnalyticsMethods } from "./universal_analytics_methods";
@@ -13,11 +14,13 @@ export interface RkTimeData {
   timezoneOffset: number;
 }
 
+// Made on first use: a formatter with zone names costs tens of milliseconds to build on a phone.
+let zoneNames: Intl.DateTimeFormat | null = null;
+
 /** Local time without an offset, the offset in whole hours (fractions dropped: +5:30 is 5). */
 export function rkTimeData(now: Date): RkTimeData {
-  const zone = new Intl.DateTimeFormat("en-US", { timeZoneName: "short" })
-    .formatToParts(now)
-    .find((part) => part.type === "timeZoneName");
+  zoneNames ??= new Intl.DateTimeFormat("en-US", { timeZoneName: "short" });
+  const zone = zoneNames.formatToParts(now).find((part) => part.type === "timeZoneName");
   return {
     rkTime: format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
     timezoneName: zone?.value ?? "",
@@ -25,10 +28,10 @@ export function rkTimeData(now: Date): RkTimeData {
   };
 }
 
-async function post(item: Record<string, unknown>, section: string): Promise<void> {
+async function post(item: Record<string, unknown>, section: string, at: Date): Promise<void> {
   const stored = await getStringPreferences(ANALYTICS_USER_ID_KEY);
   const user = await UniversalAnalyticsMethods.getUserMap(stored ?? 0);
-  const record = { user, item, section, rkTimeData: rkTimeData(new Date()) };
+  const record = { user, item, section, rkTimeData: rkTimeData(at) };
   await sendRequest({
     method: "POST",
     url: `${config.analyticsUrl}/personalization`,
@@ -37,10 +40,17 @@ async function post(item: Record<string, unknown>, section: string): Promise<voi
   });
 }
 
-/** Started without waiting; the answer is not read and failures are swallowed. */
+/**
+ * Started without waiting; the answer is not read and failures are swallowed. It is sent when the page is
+ * idle, stamped with the time of the call: the first zone name read on a page costs a long task, which must
+ * not hold up the page being opened.
+ */
 function logPersonalizationData(item: Record<string, unknown>, section: string): void {
-  post(item, section).catch((error: unknown) =>
-    logFailure("personalization_methods.logPersonalizationData", error, { section }),
+  const at = new Date();
+  whenIdle(() =>
+    post(item, section, at).catch((error: unknown) =>
+      logFailure("personalization_methods.logPersonalizationData", error, { section }),
+    ),
   );
 }
 

@@ -13,7 +13,17 @@ import {
   shareSocial,
   sparklesOutline,
 } from "ionicons/icons";
-import { lazy, memo, type ReactNode, Suspense, startTransition, useEffect, useState } from "react";
+import {
+  Activity,
+  lazy,
+  memo,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from "react";
 import {
   BookmarkTrackerScope,
   LocalStorageUtilsScope,
@@ -131,7 +141,14 @@ function LandingView({
   const size = useMediaQuery();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { tabs, currentIndex } = controller;
-  const tab = tabs[currentIndex];
+  // The navigation marks the tapped tab at once; the app bar and the tab's page follow as a transition,
+  // drawn in slices.
+  const shownIndex = useDeferredValue(currentIndex);
+  const tab = tabs[shownIndex];
+  // A tab once opened stays in the page, hidden while another is shown: leaving a tab then takes one style
+  // change rather than taking its whole page out, and coming back shows it as it was left.
+  const [kept, setKept] = useState<LandingTab[]>([]);
+  if (tab !== undefined && !kept.includes(tab)) setKept([...kept.filter((t) => tabs.includes(t)), tab]);
 
   const openDrawer = (
     <button type="button" className={styles.leading} aria-label="Menu" onClick={() => setDrawerOpen(true)}>
@@ -142,11 +159,11 @@ function LandingView({
 
   const bar = isHomePage ? (
     <AppBar
-      className={currentIndex === 0 ? `${styles.bar} ${styles.raised}` : styles.bar}
+      className={shownIndex === 0 ? `${styles.bar} ${styles.raised}` : styles.bar}
       title="Zuna"
       leading={openDrawer}
       actions={
-        currentIndex === 0 ? <span className={styles.profile}>{ProfileCommons.profileButton()}</span> : null
+        shownIndex === 0 ? <span className={styles.profile}>{ProfileCommons.profileButton()}</span> : null
       }
     />
   ) : null;
@@ -203,7 +220,11 @@ function LandingView({
             <CircularProgressIndicator size={50} />
           </div>
         ) : (
-          <TabPage tab={tab} size={size} />
+          kept.map((t) => (
+            <Activity key={t} mode={t === tab ? "visible" : "hidden"}>
+              <TabPage tab={t} size={size} />
+            </Activity>
+          ))
         )}
       </div>
     </PageScaffold>

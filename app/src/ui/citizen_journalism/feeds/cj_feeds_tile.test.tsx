@@ -75,7 +75,8 @@ describe("CJFeedsTile", () => {
     const { card } = await showCard(post({}, { is_verified: true }));
     const c = within(card);
     expect(c.getByRole("img", { name: "Verified" })).toBeTruthy();
-    expect(c.getByText("1 Follower")).toBeTruthy();
+    // The live parts start once the card has been drawn.
+    expect(await c.findByText("1 Follower")).toBeTruthy();
     expect(c.getByText("online")).toBeTruthy();
     expect(c.getByText("5m")).toBeTruthy();
     expect(c.getByText("3 Reactions")).toBeTruthy();

@@ -1,7 +1,7 @@
 // One community post as a card in the timeline, a profile's posts and the saved posts: who posted and
 // when, the media, title, quote and text, reactions, the latest comment, and the row of buttons.
 import { bookmark, bookmarkOutline, chatbubbleOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { postAge } from "../../../helpers/short_relative_time";
 import type { ThemeProvider } from "../../../helpers/theme_provider";
 import type { UserRk } from "../../../models/authentication/user_rk";
@@ -10,6 +10,7 @@ import { useNotifier } from "../../../platform/state/hooks";
 import { Icon } from "../../../platform/ui/icon";
 import { IconButton } from "../../../platform/ui/icon_button";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
+import { useAfterPaint } from "../../../platform/ui/use_after_paint";
 import { firebaseService } from "../../../services/firebase_service";
 import { AppCommons } from "../../../utils/app_commons";
 import { CapExtension } from "../../../utils/cap_extension";
@@ -60,10 +61,11 @@ export function utcDateTime(serverTime: string): string | undefined {
     : undefined;
 }
 
-/** The author's presence: true while their "users" document says so. */
-function useOnline(userId: number): boolean {
+/** The author's presence: true while their "users" document says so; none watched for a null id. */
+function useOnline(userId: number | null): boolean {
   const [online, setOnline] = useState(false);
   useEffect(() => {
+    if (userId === null) return;
     const subscription = firebaseService()
       .streamFirestoreDocument("users", String(userId))
       .subscribe({
@@ -75,14 +77,18 @@ function useOnline(userId: number): boolean {
   return online;
 }
 
-export function CJFeedsTile(props: CJFeedsTileProps) {
+/** A card draws again only when its own props change, not on every pass of the list that holds it. */
+export const CJFeedsTile = memo(function CJFeedsTile(props: CJFeedsTileProps) {
   const { feed, currentUser, isProfile, onDelete = null } = props;
   const dark = useNotifier(props.themeProvider).isDarkTheme;
   const [canAutoPlay] = useState(props.canAutoPlay);
   const navigator = usePageNavigator();
   const author = feed.author;
-  const online = useOnline(author.userId);
-  const followersCount = useFollowCount(author.userId, "followers");
+  // What the card watches live (presence, followers, reactions, the latest comment) starts once the card is
+  // drawn: a list opens with its cards at once, and their listeners follow in short tasks of their own.
+  const live = useAfterPaint();
+  const online = useOnline(live ? author.userId : null);
+  const followersCount = useFollowCount(live ? author.userId : null, "followers");
   const { isSaved, toggle } = useSavedPost(feed);
   const name = CapExtension.capitalizeAll(CJCommons.getAuthorFullName(author));
   const postId = String(feed.id);
@@ -136,26 +142,28 @@ export function CJFeedsTile(props: CJFeedsTileProps) {
       ) : null}
       <PostQuoteOrDetails text={feed.quote} darkTheme={dark} onTap={open} />
       <PostDetails text={feed.details} darkTheme={dark} onTap={open} />
-      <ReactionsCountPage itemId={postId} isDark={dark} />
+      {live ? <ReactionsCountPage itemId={postId} isDark={dark} /> : null}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the comment button opens the same page by keyboard */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the latest comment opens the post */}
       <div className={styles.comments} onClick={open}>
-        <ChatAndComment
-          isDarkTheme={dark}
-          itemId={postId}
-          numberShown={1}
-          listMode={false}
-          appSectionName="cj_feed"
-          showInput={false}
-          showCounter
-          itemMap={feed.toJson()}
-          paddingLeft={15}
-          paddingRight={15}
-          hintText=""
-          autofocus={false}
-          showRepliesExpanded={false}
-          showReactionBox={false}
-        />
+        {live ? (
+          <ChatAndComment
+            isDarkTheme={dark}
+            itemId={postId}
+            numberShown={1}
+            listMode={false}
+            appSectionName="cj_feed"
+            showInput={false}
+            showCounter
+            itemMap={feed.toJson()}
+            paddingLeft={15}
+            paddingRight={15}
+            hintText=""
+            autofocus={false}
+            showRepliesExpanded={false}
+            showReactionBox={false}
+          />
+        ) : null}
       </div>
       <div className={styles.buttons}>
         <span className={styles.reactionSpace} />
@@ -184,15 +192,17 @@ export function CJFeedsTile(props: CJFeedsTileProps) {
         </span>
       </div>
       <div className={styles.reactions}>
-        <NewReactionsPage
-          userMap={currentUser}
-          itemId={postId}
-          isDark={dark}
-          pageKey="landingPage"
-          author={author}
-          feed={feed}
-        />
+        {live ? (
+          <NewReactionsPage
+            userMap={currentUser}
+            itemId={postId}
+            isDark={dark}
+            pageKey="landingPage"
+            author={author}
+            feed={feed}
+          />
+        ) : null}
       </div>
     </article>
   );
-}
+});

@@ -1,12 +1,13 @@
 // The community timeline: cached posts at once, then pages by post id; virtualised, so a long scroll keeps
 // only the cards near the view in the page.
 import { add } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { type StateSnapshot, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { ThemeScope } from "../../../app_providers";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
 import { useNotifier } from "../../../platform/state/hooks";
 import { CircularProgressIndicator } from "../../../platform/ui/circular_progress_indicator";
+import { afterNextPaint } from "../../../platform/ui/deferred_work";
 import { Icon } from "../../../platform/ui/icon";
 import { JumpingDots } from "../../../platform/ui/jumping_dots";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
@@ -103,6 +104,28 @@ interface TimelineListProps {
   isCacheData: boolean;
 }
 
+/**
+ * How many of the posts the list holds: one more after each frame until all are, so that no single task lays
+ * out a screenful of cards. Once all are in, later pages join at once (they are below the view).
+ */
+function useRevealed(total: number, atOnce: boolean): number {
+  const [revealed, setRevealed] = useState(() => (atOnce ? Number.POSITIVE_INFINITY : 1));
+  useEffect(() => {
+    if (revealed >= total) {
+      if (revealed !== Number.POSITIVE_INFINITY) setRevealed(Number.POSITIVE_INFINITY);
+      return;
+    }
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) startTransition(() => setRevealed((n) => n + 1));
+    });
+    return () => {
+      live = false;
+    };
+  }, [revealed, total]);
+  return Math.min(revealed, total);
+}
+
 function TimelineList({ controller, posts, isCacheData }: TimelineListProps) {
   const navigator = usePageNavigator();
   const themeProvider = ThemeScope.use();
@@ -124,6 +147,8 @@ function TimelineList({ controller, posts, isCacheData }: TimelineListProps) {
       controller.attach(null);
     };
   }, [controller, scroller, restoreFrom]);
+  const revealed = useRevealed(posts.length, restoreFrom !== undefined);
+  const data = revealed === posts.length ? posts : posts.slice(0, revealed);
   const shown = useRef({ firstId: posts[0].id, count: posts.length });
   shown.current = { firstId: posts[0].id, count: posts.length };
   useEffect(
@@ -135,6 +160,12 @@ function TimelineList({ controller, posts, isCacheData }: TimelineListProps) {
     [],
   );
 
+  // The list and its first cards are drawn as a transition, in slices, not in one long task after the tap.
+  const placeList = useCallback(
+    (element: HTMLDivElement | null) => startTransition(() => setAnchor(element)),
+    [],
+  );
+  const onDelete = useCallback((id: number) => controller.deleteFromLocalList(id), [controller]);
   const watching = controller.autoLoad && !isCacheData;
   const loadOlder = (fraction: number) => {
     if (fraction === 1) void controller.autoLoadOlder();
@@ -148,7 +179,7 @@ function TimelineList({ controller, posts, isCacheData }: TimelineListProps) {
           feed={post}
           currentUser={controller.currentUser}
           isProfile={false}
-          onDelete={(id) => controller.deleteFromLocalList(id)}
+          onDelete={onDelete}
           canAutoPlay={controller.autoPlayVideos}
           themeProvider={themeProvider}
         />
@@ -187,16 +218,17 @@ function TimelineList({ controller, posts, isCacheData }: TimelineListProps) {
         refreshing={controller.refreshing}
         className={styles.scroller}
       >
-        <div ref={setAnchor} className={styles.list}>
+        <div ref={placeList} className={styles.list}>
           {scroller === null ? null : (
             <Virtuoso
               ref={list}
               customScrollParent={scroller}
               restoreStateFrom={restoreFrom}
-              data={posts}
+              data={data}
               computeItemKey={(index, post) => `${post.id}:${index}`}
               itemContent={row}
               increaseViewportBy={600}
+              initialItemCount={restoreFrom === undefined ? data.length : undefined}
             />
           )}
           {controller.autoLoad ? null : (
