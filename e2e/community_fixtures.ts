@@ -85,7 +85,11 @@ export const postCard = (scope: Page | Locator, author: string, text: string) =>
  * ago may already sit below newer ones, and the list draws only the rows in view.
  */
 export async function scrolledToCard(page: Page, scope: Page | Locator, author: string, text: string) {
-  const card = postCard(scope, author, text);
+  return scrolledTo(page, postCard(scope, author, text));
+}
+
+/** The element, scrolled to in the list under the pointer until the list draws it. */
+export async function scrolledTo(page: Page, card: Locator) {
   for (let turn = 0; turn < 30 && (await card.count()) === 0; turn++) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 500);

@@ -2,7 +2,13 @@
 // of their own, sees their follower count rise and the notice in their inbox; a third reader opens the
 // author's followers and follows one of them from the list.
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { approvedQuote, type NamedAccount, namedAccount, PASSWORD } from "./community_fixtures";
+import {
+  approvedQuote,
+  type NamedAccount,
+  namedAccount,
+  PASSWORD,
+  scrolledToCard,
+} from "./community_fixtures";
 import { signInFromAppBar } from "./fixtures";
 
 test.describe.configure({ timeout: 90_000 });
@@ -48,6 +54,8 @@ test("follow an author from a post; the author sees the count rise and the notic
   // The reader follows from the post menu; the label turns as the follow lands.
   const readerPage = await browserOf(browser, reader);
   await readerPage.getByRole("tab", { name: "Community" }).click();
+  // Other tests post too, so the post may be further down the timeline.
+  await scrolledToCard(readerPage, readerPage, author.name, quote);
   await postMenu(readerPage, author.name, quote).click();
   const menu = readerPage.getByRole("menu", { name: "Post options" });
   await expect(menu.getByRole("menuitem")).toHaveText(["Follow", "Report", "Delete"]);
@@ -83,11 +91,7 @@ test("follow an author from a post; the author sees the count rise and the notic
   // A third reader opens the author's followers from the profile and follows the reader from the row.
   const thirdPage = await browserOf(browser, third, true);
   await thirdPage.getByRole("tab", { name: "Community" }).click();
-  await thirdPage
-    .getByRole("article", { name: author.name })
-    .filter({ hasText: quote })
-    .getByText(quote)
-    .click();
+  await (await scrolledToCard(thirdPage, thirdPage, author.name, quote)).getByText(quote).click();
   await thirdPage
     .getByRole("banner")
     .getByRole("button", { name: `${author.name}, profile` })

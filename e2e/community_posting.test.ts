@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { scrolledTo } from "./community_fixtures";
 import { signedInAccount, signInFromAppBar } from "./fixtures";
 
 const SEEDED_VIDEO = path.join(import.meta.dirname, "../server/seed/media/episodes/video_1.mp4");
@@ -188,8 +189,10 @@ test("two photos, one filtered and one cropped, are posted and show on the timel
   });
   await page.reload();
   await page.getByRole("tablist").getByRole("tab", { name: "Community" }).click();
-  const card = page.getByRole("article").filter({ hasText: "Two views of the market" });
-  await expect(card).toBeVisible();
+  const card = await scrolledTo(
+    page,
+    page.getByRole("article").filter({ hasText: "Two views of the market" }),
+  );
   await expect(card.getByRole("button", { name: "Open photos" })).toBeVisible();
   const pictures = await page.evaluate(async (urls) => {
     const read = async (url: string) => {

@@ -142,7 +142,7 @@ test("the home tab is drawn in place, with its pictures, and nothing moves as it
   // The icons of the cards in view.
   for (const i of [0, 1, 2]) await expectImagesLoaded(strip.getByRole("listitem").nth(i));
   for (const name of ["Home", "AR", "Community", "Notifications"])
-    await expectVisibleBox(tab(page, name).locator("svg"), { minWidth: 16, minHeight: 16 });
+    await expectVisibleBox(tab(page, name).locator("svg:visible"), { minWidth: 16, minHeight: 16 });
   // Outline glyphs of the tabs that are not selected are outlines.
   const ring = await tab(page, "Community")
     .locator("svg > *")

@@ -34,7 +34,19 @@ export function BottomNavigation({ items, currentIndex, onTap, label }: BottomNa
               className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
               onClick={() => onTap(index)}
             >
-              {selected ? (item.activeIcon ?? item.icon) : item.icon}
+              {/* Both icons stay in the page and only their visibility changes, so a tap replaces no nodes. */}
+              {item.activeIcon === undefined ? (
+                item.icon
+              ) : (
+                <>
+                  <span className={styles.icon} hidden={selected}>
+                    {item.icon}
+                  </span>
+                  <span className={styles.icon} hidden={!selected}>
+                    {item.activeIcon}
+                  </span>
+                </>
+              )}
             </button>
           );
         })}

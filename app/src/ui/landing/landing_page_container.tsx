@@ -20,6 +20,7 @@ import {
   type ReactNode,
   Suspense,
   startTransition,
+  useCallback,
   useDeferredValue,
   useEffect,
   useState,
@@ -150,48 +151,17 @@ function LandingView({
   const [kept, setKept] = useState<LandingTab[]>([]);
   if (tab !== undefined && !kept.includes(tab)) setKept([...kept.filter((t) => tabs.includes(t)), tab]);
 
-  const openDrawer = (
-    <button type="button" className={styles.leading} aria-label="Menu" onClick={() => setDrawerOpen(true)}>
-      <Icon icon={menu} size={25} />
-      <img src="/icons/zuna.svg" alt="" width={30} height={30} />
-    </button>
-  );
-
-  const bar = isHomePage ? (
-    <AppBar
-      className={shownIndex === 0 ? `${styles.bar} ${styles.raised}` : styles.bar}
-      title="Zuna"
-      leading={openDrawer}
-      actions={
-        shownIndex === 0 ? <span className={styles.profile}>{ProfileCommons.profileButton()}</span> : null
-      }
-    />
-  ) : null;
+  const openMenu = useCallback(() => setDrawerOpen(true), []);
+  const closeMenu = useCallback(() => setDrawerOpen(false), []);
+  const bar = isHomePage ? <LandingBar raised={shownIndex === 0} onMenu={openMenu} /> : null;
   const drawer = (
-    <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Menu">
-      <header className={styles.drawerHeader}>
-        <IconButton icon={arrowBack} label="Close menu" size={25} onClick={() => setDrawerOpen(false)} />
-        <img src="/icons/zuna.svg" alt="" width={30} height={30} />
-        <div className={styles.drawerTitles}>
-          <strong>Zuna</strong>
-          <span className={styles.subtitle}>
-            News, media and more, all in one place
-            <br />
-            {`Version: ${controller.versionText} `}
-          </span>
-        </div>
-        <IconButton
-          icon={shareSocial}
-          label="Share"
-          onClick={() => void shareApp(storeVersion).catch(logFailureAs("LandingPageContainer.shareApp"))}
-        />
-      </header>
-      <div className={styles.menu}>
-        <Suspense fallback={null}>
-          <OptionsMenu size={{ width: size.width * 0.9, height: size.height }} />
-        </Suspense>
-      </div>
-    </Drawer>
+    <LandingDrawer
+      open={drawerOpen}
+      onClose={closeMenu}
+      size={size}
+      versionText={controller.versionText}
+      storeVersion={storeVersion}
+    />
   );
 
   return (
@@ -230,6 +200,67 @@ function LandingView({
     </PageScaffold>
   );
 }
+
+// The bar and the drawer are drawn again only when their own props change, not at every tab tap; the profile
+// button and the menu follow the user and the theme themselves.
+const LandingBar = memo(function LandingBar({ raised, onMenu }: { raised: boolean; onMenu: () => void }) {
+  return (
+    <AppBar
+      className={raised ? `${styles.bar} ${styles.raised}` : styles.bar}
+      title="Zuna"
+      leading={
+        <button type="button" className={styles.leading} aria-label="Menu" onClick={onMenu}>
+          <Icon icon={menu} size={25} />
+          <img src="/icons/zuna.svg" alt="" width={30} height={30} />
+        </button>
+      }
+      actions={raised ? <span className={styles.profile}>{ProfileCommons.profileButton()}</span> : null}
+    />
+  );
+});
+
+interface LandingDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  size: Size;
+  versionText: string;
+  storeVersion: LandingPageContainerProps["storeVersion"];
+}
+
+const LandingDrawer = memo(function LandingDrawer({
+  open,
+  onClose,
+  size,
+  versionText,
+  storeVersion,
+}: LandingDrawerProps) {
+  return (
+    <Drawer open={open} onClose={onClose} label="Menu">
+      <header className={styles.drawerHeader}>
+        <IconButton icon={arrowBack} label="Close menu" size={25} onClick={onClose} />
+        <img src="/icons/zuna.svg" alt="" width={30} height={30} />
+        <div className={styles.drawerTitles}>
+          <strong>Zuna</strong>
+          <span className={styles.subtitle}>
+            News, media and more, all in one place
+            <br />
+            {`Version: ${versionText} `}
+          </span>
+        </div>
+        <IconButton
+          icon={shareSocial}
+          label="Share"
+          onClick={() => void shareApp(storeVersion).catch(logFailureAs("LandingPageContainer.shareApp"))}
+        />
+      </header>
+      <div className={styles.menu}>
+        <Suspense fallback={null}>
+          <OptionsMenu size={{ width: size.width * 0.9, height: size.height }} />
+        </Suspense>
+      </div>
+    </Drawer>
+  );
+});
 
 /**
  * Pages that are not part of the app yet show an empty page, as the guest's notifications tab does. The

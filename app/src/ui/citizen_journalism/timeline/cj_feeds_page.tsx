@@ -1,7 +1,7 @@
 // The community timeline: cached posts at once, then pages by post id; virtualised, so a long scroll keeps
 // only the cards near the view in the page.
 import { add } from "ionicons/icons";
-import { startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type StateSnapshot, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { ThemeScope } from "../../../app_providers";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
@@ -137,11 +137,26 @@ function TimelineList({ controller, posts, isCacheData }: TimelineListProps) {
       ? lastView.snapshot
       : undefined,
   );
+  // Hidden with its tab, the list stays in the page but its scroller loses its offset: the last offset seen
+  // while shown is put back when the tab shows again, before the controller's own jump (which then stays put).
+  const lastTop = useRef<number | null>(null);
+  const visible = useRef(false);
+  useLayoutEffect(() => {
+    if (scroller === null) return;
+    if (lastTop.current !== null) scroller.scrollTop = lastTop.current;
+    visible.current = true;
+    return () => {
+      visible.current = false;
+    };
+  }, [scroller]);
   useEffect(() => {
     if (scroller === null) return;
-    const onScroll = () => controller.onScroll(scroller.scrollTop);
+    const onScroll = () => {
+      if (visible.current) lastTop.current = scroller.scrollTop;
+      controller.onScroll(scroller.scrollTop);
+    };
     scroller.addEventListener("scroll", onScroll, { passive: true });
-    controller.attach(surfaceOf(scroller, restoreFrom !== undefined));
+    controller.attach(surfaceOf(scroller, restoreFrom !== undefined || lastTop.current !== null));
     return () => {
       scroller.removeEventListener("scroll", onScroll);
       controller.attach(null);
