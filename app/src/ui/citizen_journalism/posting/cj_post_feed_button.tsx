@@ -1,10 +1,11 @@
 // The POST button of the composer and the share pages: it decides whether the inputs may be sent, then
 // runs one posting attempt (screening, upload, notice) and leaves the page on success.
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { CJFeedBloc } from "../../../blocs/citizen_journalism/cj_feed_bloc";
 import { HelpdeskBloc } from "../../../blocs/helpdesk/helpdesk_bloc";
 import { config } from "../../../config";
 import { logFailureAs } from "../../../platform/log/log";
+import { AlertDialog } from "../../../platform/ui/alert_dialog";
 import { CircularProgressIndicator } from "../../../platform/ui/circular_progress_indicator";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { compressProgress, compressVideo } from "../../../platform/video/video_compress";
@@ -152,36 +153,12 @@ function ProgressRing({ value }: { value: number }) {
 
 /** Modal; Esc or the back key counts as "Cancel". */
 function ContentWarning({ reason, answer }: { reason: string; answer: (goOn: boolean) => void }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const titleId = useId();
-  useEffect(() => {
-    const element = ref.current;
-    if (element && !element.open) element.showModal?.();
-  }, []);
   return (
-    <dialog
-      ref={ref}
-      className={styles.dialog}
-      aria-labelledby={titleId}
-      onCancel={(event) => {
-        event.preventDefault();
-        answer(false);
-      }}
-    >
-      <h2 id={titleId} className={styles.title}>
-        WARNING!
-      </h2>
-      <p className={styles.text}>
-        {`The post you are about to make may contain ${reason}\n Would you like to post anyway?`}
-      </p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => answer(false)}>
-          Cancel
-        </button>
-        <button type="button" className={styles.action} onClick={() => answer(true)}>
-          Continue
-        </button>
-      </div>
-    </dialog>
+    <AlertDialog
+      title="WARNING!"
+      text={`The post you are about to make may contain ${reason}\n Would you like to post anyway?`}
+      actions={["Cancel", "Continue"]}
+      onAnswer={(label) => answer(label === "Continue")}
+    />
   );
 }
