@@ -21,7 +21,11 @@ const ids = (list: readonly CJFeed[]) => list.map((p) => p.id);
 type Answer = CJFeed[] | "no answer";
 
 /** A timeline over the real bloc and cache; the server answers from `answers`, in order (then empty). */
-function timeline({ answers = [] as Answer[], offset = 0 } = {}) {
+function timeline({
+  answers = [] as Answer[],
+  offset = 0,
+  previous = undefined as CJFeedsController | undefined,
+} = {}) {
   const asked: string[] = [];
   const fired: CJActionModal[] = [];
   const toasts: string[] = [];
@@ -35,17 +39,20 @@ function timeline({ answers = [] as Answer[], offset = 0 } = {}) {
       return answer;
     },
   };
-  const controller = new CJFeedsController({
-    bloc: new CjBloc(api),
-    cache: new CJFeedCache(SQLDatabase, () => NOW),
-    readUser: async () => new UserRk({ id: 7, role: "13", signInMethod: "", isVerified: false }),
-    readDarkTheme: async () => true,
-    readAutoPlay: async () => true,
-    fire: (modal) => fired.push(modal),
-    autoScrollRequests: autoScroll,
-    toast: (message) => toasts.push(message),
-    markGuideViewed: async () => {},
-  });
+  const controller = new CJFeedsController(
+    {
+      bloc: new CjBloc(api),
+      cache: new CJFeedCache(SQLDatabase, () => NOW),
+      readUser: async () => new UserRk({ id: 7, role: "13", signInMethod: "", isVerified: false }),
+      readDarkTheme: async () => true,
+      readAutoPlay: async () => true,
+      fire: (modal) => fired.push(modal),
+      autoScrollRequests: autoScroll,
+      toast: (message) => toasts.push(message),
+      markGuideViewed: async () => {},
+    },
+    previous,
+  );
   const surface: ScrollSurface = {
     offset: () => offset,
     jumpTo: (to) => jumps.push(to),
@@ -125,6 +132,25 @@ describe("opening", () => {
     expect(ids(t.controller.staleFeedList)).toEqual([9, 8]);
     expect(t.controller.feedList).toEqual([]);
     expect(t.controller.isBusy).toBe(false);
+  });
+
+  it("goes on from the controller of a hidden tab: its posts drawn at once, no jump, only newer ones asked", async () => {
+    const hidden = await showing(posts(3, 30), [], 950);
+    hidden.controller.onScroll(950);
+    hidden.controller.close();
+    const t = timeline({ answers: [[post(31)]], previous: hidden.controller });
+    // Everything the page waits for before it draws the list is there before the start.
+    expect(ids(t.controller.feedList)).toEqual([30, 29, 28]);
+    expect(t.controller.currentUser).not.toBeNull();
+    expect(t.controller.autoPlayRead).toBe(true);
+    t.controller.attach(t.surface);
+    t.controller.start();
+    await delivered(t);
+    expect(t.asked).toEqual(["next 30"]);
+    expect(t.jumps).toEqual([]);
+    expect(ids(t.controller.feedList)).toEqual([31, 30, 29, 28]);
+    t.controller.close();
+    await vi.waitFor(async () => expect((await SQLDatabase.getFeeds())[0]?.scrollPosition).toBe(950));
   });
 
   it.each([

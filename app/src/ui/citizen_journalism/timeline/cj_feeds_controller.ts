@@ -82,8 +82,16 @@ export class CJFeedsController extends ChangeNotifier {
   private closed = false;
   private userRead: Promise<UserRk> | null = null;
 
-  constructor(private readonly deps: CJFeedsDeps) {
+  /**
+   * `previous` is the controller of the same page before its tab was hidden: the new one goes on from its
+   * posts and settings, so the list stays drawn where it was while the reads of the start run again.
+   */
+  constructor(
+    private readonly deps: CJFeedsDeps,
+    previous?: CJFeedsController,
+  ) {
     super();
+    if (previous !== undefined) this.takeOver(previous);
     this.bloc = deps.bloc ?? new CjBloc();
     this.cache = deps.cache ?? new CJFeedCache();
     this.fire = deps.fire ?? ((modal) => AppCommons.eventBus.fire(new CJActionEvent(modal)));
@@ -93,6 +101,21 @@ export class CJFeedsController extends ChangeNotifier {
     this.subscriptions.push(this.bloc.feeds.subscribe((page) => this.onPage(page)));
     const autoScroll = deps.autoScrollRequests ?? AppCommons.eventBus.on(CJAutoScrollEvent);
     this.subscriptions.push(autoScroll.subscribe(() => this.autoScrollToTop()));
+  }
+
+  private takeOver(previous: CJFeedsController): void {
+    this.feedList = previous.feedList;
+    this.staleFeedList = previous.staleFeedList;
+    this.pageCount = previous.pageCount;
+    this.autoLoad = previous.autoLoad;
+    this.scrollable = previous.scrollable;
+    this.scrollOffset = previous.scrollOffset;
+    this.footer = previous.footer;
+    this.currentUser = previous.currentUser;
+    this.isDarkTheme = previous.isDarkTheme;
+    this.themeLoaded = previous.themeLoaded;
+    this.autoPlayVideos = previous.autoPlayVideos;
+    this.autoPlayRead = previous.autoPlayRead;
   }
 
   private redraw(): void {
@@ -129,6 +152,11 @@ export class CJFeedsController extends ChangeNotifier {
   }
 
   private async restore(): Promise<void> {
+    // Taken over with its posts: only the newer ones are asked for, as after a restore from the cache.
+    if (this.feedList.length > 0) {
+      await this.getFeedUpdate();
+      return;
+    }
     try {
       const restored = await this.cache.setupCacheDB();
       if (this.closed) return;

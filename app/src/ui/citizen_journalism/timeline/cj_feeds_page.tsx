@@ -66,11 +66,14 @@ let lastView: { firstId: number; count: number; snapshot: StateSnapshot } | null
 
 export function CJFeedsPage() {
   const [controller, setController] = useState<CJFeedsController | null>(null);
+  // A hidden tab keeps this page but stops its effects: shown again, a new controller goes on from the last.
+  const last = useRef<CJFeedsController | undefined>(undefined);
   useEffect(() => {
-    const made = new CJFeedsController({
-      readUser: savedUserOrGuest,
-      readAutoPlay: () => VideoAutoPlay.canAutoPlayVideos(),
-    });
+    const made = new CJFeedsController(
+      { readUser: savedUserOrGuest, readAutoPlay: () => VideoAutoPlay.canAutoPlayVideos() },
+      last.current,
+    );
+    last.current = made;
     setController(made);
     made.start();
     return () => made.close();
