@@ -31,20 +31,17 @@ export function BottomNavigation({ items, currentIndex, onTap, label }: BottomNa
               aria-label={item.label}
               aria-selected={selected}
               title={item.label}
-              className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
+              className={styles.tab}
               onClick={() => onTap(index)}
             >
-              {/* Both icons stay in the page and only their visibility changes, so a tap replaces no nodes. */}
+              {/* Both icons stay in the page and the style follows aria-selected alone, so a tap changes one
+                  attribute on each of the two tabs and replaces no nodes. */}
               {item.activeIcon === undefined ? (
                 item.icon
               ) : (
                 <>
-                  <span className={styles.icon} hidden={selected}>
-                    {item.icon}
-                  </span>
-                  <span className={styles.icon} hidden={!selected}>
-                    {item.activeIcon}
-                  </span>
+                  <span className={styles.icon}>{item.icon}</span>
+                  <span className={styles.activeIcon}>{item.activeIcon}</span>
                 </>
               )}
             </button>

@@ -19,36 +19,49 @@ export function afterFirstPaint(): Promise<void> {
 
 type Job = () => unknown;
 
-const queue = new Set<Job>();
-let scheduled = false;
-
-// One job per idle callback: what a job starts (a read, a bloc's event) goes on in the callback's
-// microtasks, which no clock in the loop sees, so jobs sharing a callback would add up to one long task.
-function drain(): void {
-  scheduled = false;
-  const [job] = queue;
-  if (job) {
-    queue.delete(job);
-    void job();
-  }
-  schedule();
-}
-
-function schedule(): void {
-  if (scheduled || queue.size === 0) return;
-  scheduled = true;
-  if (typeof requestIdleCallback === "function") requestIdleCallback(drain, { timeout: 1000 });
-  else setTimeout(drain, 0);
+/**
+ * A queue that runs one job per callback that `ask` arranges, in order: gives the function that queues a job
+ * and hands back its cancel. What a job starts (a read, a bloc's event, a state update) goes on in that
+ * callback's task, so two jobs never share one.
+ */
+function pacedQueue(ask: (run: () => void) => void): (job: Job) => () => void {
+  const queue = new Set<Job>();
+  let asked = false;
+  const askNext = () => {
+    if (asked || queue.size === 0) return;
+    asked = true;
+    ask(run);
+  };
+  const run = () => {
+    asked = false;
+    const [job] = queue;
+    if (job) {
+      queue.delete(job);
+      void job();
+    }
+    askNext();
+  };
+  return (job) => {
+    queue.add(job);
+    askNext();
+    return () => {
+      queue.delete(job);
+    };
+  };
 }
 
 /**
  * Runs the job when the page is idle, after the jobs queued before it; gives the cancel. One queue for
  * many small jobs (a read per row), which ask for one idle callback at a time rather than one each.
  */
-export function whenIdle(job: Job): () => void {
-  queue.add(job);
-  schedule();
-  return () => {
-    queue.delete(job);
-  };
-}
+export const whenIdle = pacedQueue((run) => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+});
+
+/**
+ * Runs the job after a frame is drawn, one job per frame in the order asked; gives the cancel. For the steps
+ * in which a view draws itself (the list's next card, a card's next part): each step's update is drawn in a
+ * commit of its own rather than batched with the steps of other views into one long task.
+ */
+export const onNextTurn = pacedQueue((run) => requestAnimationFrame(() => setTimeout(run, 0)));

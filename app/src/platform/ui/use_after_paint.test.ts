@@ -1,5 +1,5 @@
 import { act, renderHook } from "@testing-library/react";
-import { useAfterPaint } from "./use_after_paint";
+import { useAfterPaint, useStages } from "./use_after_paint";
 
 describe("useAfterPaint", () => {
   let frames: FrameRequestCallback[];
@@ -32,5 +32,22 @@ describe("useAfterPaint", () => {
     expect(result.current).toBe(false);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it("steps a view through its stages a frame apart, the stages of two views taking turns", async () => {
+    const first = renderHook(() => useStages(2));
+    const second = renderHook(() => useStages(1));
+    const frame = async () => {
+      act(() => frames.shift()?.(0));
+      await act(async () => vi.runOnlyPendingTimersAsync());
+    };
+    expect([first.result.current, second.result.current]).toEqual([0, 0]);
+    await frame();
+    expect([first.result.current, second.result.current]).toEqual([1, 0]);
+    await frame();
+    expect([first.result.current, second.result.current]).toEqual([1, 1]);
+    await frame();
+    expect([first.result.current, second.result.current]).toEqual([2, 1]);
+    expect(frames).toHaveLength(0);
   });
 });

@@ -10,7 +10,7 @@ import { useNotifier } from "../../../platform/state/hooks";
 import { Icon } from "../../../platform/ui/icon";
 import { IconButton } from "../../../platform/ui/icon_button";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
-import { useAfterPaint } from "../../../platform/ui/use_after_paint";
+import { useStages } from "../../../platform/ui/use_after_paint";
 import { firebaseService } from "../../../services/firebase_service";
 import { AppCommons } from "../../../utils/app_commons";
 import { CapExtension } from "../../../utils/cap_extension";
@@ -84,9 +84,11 @@ export const CJFeedsTile = memo(function CJFeedsTile(props: CJFeedsTileProps) {
   const [canAutoPlay] = useState(props.canAutoPlay);
   const navigator = usePageNavigator();
   const author = feed.author;
-  // What the card watches live (presence, followers, reactions, the latest comment) starts once the card is
-  // drawn: a list opens with its cards at once, and their listeners follow in short tasks of their own.
-  const live = useAfterPaint();
+  // What the card watches live starts once the card is drawn, in steps a frame apart: presence, followers and
+  // the reactions count, then the latest comment, then the reaction bar. A list opens with its cards at once,
+  // and their listeners follow in short tasks of their own.
+  const stage = useStages(3);
+  const live = stage >= 1;
   const online = useOnline(live ? author.userId : null);
   const followersCount = useFollowCount(live ? author.userId : null, "followers");
   const { isSaved, toggle } = useSavedPost(feed);
@@ -146,7 +148,7 @@ export const CJFeedsTile = memo(function CJFeedsTile(props: CJFeedsTileProps) {
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the comment button opens the same page by keyboard */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the latest comment opens the post */}
       <div className={styles.comments} onClick={open}>
-        {live ? (
+        {stage >= 2 ? (
           <ChatAndComment
             isDarkTheme={dark}
             itemId={postId}
@@ -192,7 +194,7 @@ export const CJFeedsTile = memo(function CJFeedsTile(props: CJFeedsTileProps) {
         </span>
       </div>
       <div className={styles.reactions}>
-        {live ? (
+        {stage >= 3 ? (
           <NewReactionsPage
             userMap={currentUser}
             itemId={postId}

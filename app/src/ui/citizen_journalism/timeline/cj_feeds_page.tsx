@@ -7,7 +7,7 @@ import { ThemeScope } from "../../../app_providers";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
 import { useNotifier } from "../../../platform/state/hooks";
 import { CircularProgressIndicator } from "../../../platform/ui/circular_progress_indicator";
-import { afterNextPaint } from "../../../platform/ui/deferred_work";
+import { onNextTurn } from "../../../platform/ui/deferred_work";
 import { Icon } from "../../../platform/ui/icon";
 import { JumpingDots } from "../../../platform/ui/jumping_dots";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
@@ -118,13 +118,7 @@ function useRevealed(total: number, atOnce: boolean): number {
       if (revealed !== Number.POSITIVE_INFINITY) setRevealed(Number.POSITIVE_INFINITY);
       return;
     }
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) startTransition(() => setRevealed((n) => n + 1));
-    });
-    return () => {
-      live = false;
-    };
+    return onNextTurn(() => startTransition(() => setRevealed((n) => n + 1)));
   }, [revealed, total]);
   return Math.min(revealed, total);
 }
