@@ -78,7 +78,11 @@ test("a guest's first start shows the category strip without a restart", async (
   const cards = page.getByRole("list", { name: "Categories" }).getByRole("button");
   await expect(cards.first()).toBeVisible();
   const stored = JSON.parse(String(await readPreference(page, "ALL_TOPICS"))) as { name: string }[];
-  await expect(cards).toHaveText(stored.map((c) => c.name));
+  // The text drawn: a picture's placeholder stays in the page, hidden, once the picture shows.
+  await expect(cards).toHaveText(
+    stored.map((c) => c.name),
+    { useInnerText: true },
+  );
   const box = await cards.first().boundingBox();
   expect(box?.width).toBeGreaterThan(0);
   expect(box?.height).toBeGreaterThan(0);

@@ -59,8 +59,10 @@ export function profilePic(
 ) {
   const size = radius * 2;
   const url = avatarUrl ?? "";
+  // Always drawn beside the name it pictures: hidden from assistive technology, so that a button around it is
+  // named by its label alone and the initials are not read out as a second name.
   return (
-    <span className={styles.avatar} style={{ width: size, height: size }}>
+    <span className={styles.avatar} style={{ width: size, height: size }} aria-hidden="true">
       <span className={styles.avatarInitials}>{initials.toUpperCase()}</span>
       {url !== "" ? (
         <span className={styles.avatarPicture}>

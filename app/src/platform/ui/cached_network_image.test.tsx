@@ -3,6 +3,8 @@ import { CachedNetworkImage } from "./cached_network_image";
 import { ImageCache } from "./image_cache";
 
 const views = { placeholder: <span>loading</span>, errorWidget: <span>failed</span> };
+/** The placeholder stays in the page once the picture shows, hidden. */
+const placeholderShown = () => screen.queryByText("loading")?.closest("[hidden]") === null;
 
 describe("CachedNetworkImage", () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -21,7 +23,7 @@ describe("CachedNetworkImage", () => {
     render(<CachedNetworkImage imageUrl="https://x.example/p.jpg" alt="Cover" {...views} />);
     expect(screen.getByText("loading")).toBeTruthy();
     fireEvent.load(await screen.findByAltText("Cover"));
-    expect(screen.queryByText("loading")).toBeNull();
+    expect(placeholderShown()).toBe(false);
     expect(screen.getByRole("img", { name: "Cover" })).toBeTruthy();
   });
 
@@ -32,9 +34,9 @@ describe("CachedNetworkImage", () => {
     expect(picture.getAttribute("src")).toBe("https://x.example/p.jpg");
     fireEvent.error(picture);
     await waitFor(() => expect(picture.getAttribute("src")).toBe("blob:kept"));
-    expect(screen.getByText("loading")).toBeTruthy();
+    expect(placeholderShown()).toBe(true);
     fireEvent.load(picture);
-    expect(screen.queryByText("loading")).toBeNull();
+    expect(placeholderShown()).toBe(false);
     // A kept copy that fails too gives the failure view.
     kept.mockClear();
     fireEvent.error(picture);

@@ -81,14 +81,20 @@ function CachedPicture({
   return (
     <span className={classes} style={frame}>
       {phase === "failed" ? errorWidget : null}
-      {phase === "loading" ? placeholder : null}
+      {/* Kept in the page once the picture shows, only hidden: a load then changes two attributes and takes
+          out no nodes, the least work for a page that is still being drawn. */}
+      {phase !== "failed" && placeholder != null ? (
+        <span className={styles.placeholder} hidden={phase === "loaded"}>
+          {placeholder}
+        </span>
+      ) : null}
       {src && phase !== "failed" ? (
         <img
           src={src}
           alt={alt}
           decoding="async"
           className={phase === "loaded" ? styles.image : styles.pending}
-          // Its final size from the start: a load changes only the class, the least work for the page.
+          // Its final size from the start: a load changes only the class.
           style={fill}
           // As a transition: not forced through at once, which would also run whatever the page still has
           // pending (a new page's effects, its lazy parts) inside this load task.
