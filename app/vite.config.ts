@@ -61,6 +61,23 @@ function oneModulePerIcon(): Plugin {
   };
 }
 
+// A page's chunks load when the page first opens, and nearly all their functions run while it is drawn. This
+// pragma has Chromium compile them all as the script is streamed in, off the main thread, rather than each
+// on the main thread at its first call, in the tasks that draw the page. Other engines read a comment.
+function compileHints(): Plugin {
+  return {
+    name: "compile-hints",
+    generateBundle: {
+      // Before the service worker's precache list is made from the files.
+      order: "pre",
+      handler(_, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === "chunk" && !file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      },
+    },
+  };
+}
+
 const quickActions = [
   { type: "action_zuna_ai", title: "Go to Zuna AI" },
   { type: "action_live_tv", title: "Watch Live TV" },
@@ -74,6 +91,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       oneModulePerIcon(),
       react(),
+      compileHints(),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "script",
