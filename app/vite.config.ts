@@ -72,7 +72,8 @@ function compileHints(): Plugin {
       order: "pre",
       handler(_, bundle) {
         for (const file of Object.values(bundle))
-          if (file.type === "chunk" && !file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          if (file.type === "chunk" && !file.isEntry)
+            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
       },
     },
   };
