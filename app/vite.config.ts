@@ -16,10 +16,10 @@ const isFirebaseChunk = (moduleIds: readonly string[]) =>
   moduleIds.some((id) => FIREBASE_SDK.test(id)) && moduleIds.every((id) => id.includes("node_modules"));
 
 // Rollup keeps a module whole in one chunk, so with one "ionicons/icons" module every glyph that any page
-// draws would ride in the first page. Each imported glyph becomes a module of its own instead, and goes with
-// the chunk that draws it.
-function oneModulePerIcon(): Plugin {
-  const PREFIX = "\0ionicon:";
+// draws would ride in the first page. Each imported glyph is written into the module that draws it instead:
+// a few hundred bytes, repeated in the few chunks that share one, rather than a chunk of its own that a page
+// would fetch, one request per glyph.
+function inlineIcons(): Plugin {
   let glyphs: Map<string, string> | null = null;
   const glyph = (name: string) => {
     glyphs ??= new Map(
@@ -35,7 +35,7 @@ function oneModulePerIcon(): Plugin {
     return glyphs.get(name);
   };
   return {
-    name: "one-module-per-icon",
+    name: "inline-icons",
     enforce: "pre",
     transform(code, id) {
       if (id.includes("node_modules") || !code.includes("ionicons/icons")) return null;
@@ -46,17 +46,12 @@ function oneModulePerIcon(): Plugin {
           .filter((n) => n !== "")
           .map((n) => {
             const [name, alias = name] = n.split(/\s+as\s+/);
-            return `import ${alias} from "${PREFIX}${name}";`;
+            const value = glyph(name);
+            if (value === undefined) this.error(`ionicons has no glyph ${name}`);
+            return `const ${alias} = ${value};`;
           })
           .join("\n"),
       );
-    },
-    resolveId: (id) => (id.startsWith(PREFIX) ? id : null),
-    load(id) {
-      if (!id.startsWith(PREFIX)) return null;
-      const value = glyph(id.slice(PREFIX.length));
-      if (value === undefined) this.error(`ionicons has no glyph ${id.slice(PREFIX.length)}`);
-      return `export default ${value};`;
     },
   };
 }
@@ -90,7 +85,7 @@ export default defineConfig(({ mode }) => {
   const backend = loadEnv(mode, process.cwd(), "VITE_").VITE_BACKEND ?? "local";
   return {
     plugins: [
-      oneModulePerIcon(),
+      inlineIcons(),
       react(),
       compileHints(),
       VitePWA({
