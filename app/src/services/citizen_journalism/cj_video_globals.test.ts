@@ -140,6 +140,23 @@ describe("the station video holder", () => {
     expect(elements[0].paused).toBe(false);
     expect(views).toEqual(["CJFeedOndemandContent/3", "TVMixViewsCount/3"]);
   });
+
+  it("counts a start from the beginning though the video has moved on once the other players paused", async () => {
+    const { ports, views, elements } = harness();
+    let paused = () => {};
+    ports.playOrPauseExternally = () => new Promise((resolve) => (paused = () => resolve()));
+    const globals = new CJVideoGlobalsHolder(ports);
+    globals.initializePlayer("/a.mp4", "/a.jpg");
+    const controller = globals.getController(() => {});
+    globals.cjFeedOndemandContent = post(4);
+    elements[0].arrive(30);
+    controller?.play();
+    await settle();
+    elements[0].advanceTo(1);
+    paused();
+    await settle();
+    expect(views).toEqual(["CJFeedOndemandContent/4", "TVMixViewsCount/4"]);
+  });
 });
 
 describe("the uploaded video holder", () => {

@@ -155,9 +155,11 @@ abstract class PostVideoGlobals {
   private async handle(claim: Claim, event: VideoEvent): Promise<void> {
     if (event === "initialized") this.onInitialized(claim);
     else if (event === "play") {
+      // Whether this is a start is read now: by the time the other players have paused, the video has moved on.
+      const fromStart = claim.controller.hasLoadedVideo && claim.controller.positionS === 0;
       claim.playerCallBack?.();
       await this.ports.playOrPauseExternally(true);
-      if (claim.controller.hasLoadedVideo) await this.saveViews(claim);
+      if (fromStart) await this.saveViews(claim);
     } else {
       claim.playerCallBack?.();
       await this.ports.playOrPauseExternally(false);
@@ -166,7 +168,7 @@ abstract class PostVideoGlobals {
 
   /** One view when playback starts from the beginning; resuming counts nothing. */
   private async saveViews(claim: Claim): Promise<void> {
-    if (claim.controller.positionS !== 0 || claim.countedAtStart) return;
+    if (claim.countedAtStart) return;
     claim.countedAtStart = true;
     const postId = String(claim.post.id);
     await this.ports.countView("CJFeedOndemandContent", postId, postViewFields(claim.post));
