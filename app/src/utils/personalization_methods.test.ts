@@ -6,6 +6,14 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("rkTimeData", () => {
   it.each([
+    [new Date(2025, 0, 2, 3, 4, 5, 6), "2025-01-02T03:04:05.006"],
+    [new Date(2024, 11, 31, 23, 59, 59, 999), "2024-12-31T23:59:59.999"],
+    [new Date(987, 9, 10, 12, 0, 0, 50), "0987-10-10T12:00:00.050"],
+  ])("the local time of %s is written as %s", (at, written) => {
+    expect(rkTimeData(at).rkTime).toBe(written);
+  });
+
+  it.each([
     [-180, 3],
     [-330, 5],
     [0, 0],

@@ -1,5 +1,4 @@
 // Which item of which section a user opened, posted to the analytics server for personal recommendations.
-import { format } from "date-fns";
 import { config } from "../config";
 import { sendRequest } from "../platform/http/http_client";
 import { logFailure } from "../platform/log/log";
@@ -17,12 +16,20 @@ export interface RkTimeData {
 // Made on first use: a formatter with zone names costs tens of milliseconds to build on a phone.
 let zoneNames: Intl.DateTimeFormat | null = null;
 
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/** yyyy-MM-ddTHH:mm:ss.SSS in local time: a few lines, not a date library's formatter, on every page that logs. */
+function localIsoTime(d: Date): string {
+  const date = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${date}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
+
 /** Local time without an offset, the offset in whole hours (fractions dropped: +5:30 is 5). */
 export function rkTimeData(now: Date): RkTimeData {
   zoneNames ??= new Intl.DateTimeFormat("en-US", { timeZoneName: "short" });
   const zone = zoneNames.formatToParts(now).find((part) => part.type === "timeZoneName");
   return {
-    rkTime: format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
+    rkTime: localIsoTime(now),
     timezoneName: zone?.value ?? "",
     timezoneOffset: Math.trunc(-now.getTimezoneOffset() / 60) || 0,
   };

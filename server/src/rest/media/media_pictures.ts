@@ -2,6 +2,7 @@
 // the number: GET /_media/covers/<kind>_<n>.svg.
 import type { FastifyInstance } from "fastify";
 import { badRequest } from "../../http_error";
+import { HASHED_CACHE } from "../../static_files";
 import { COVER_KINDS, type CoverKind } from "./media_paths";
 
 // White glyphs on a 300 × 300 square, drawn with strokes in the style of the app's outline icons.
@@ -36,12 +37,12 @@ export function registerMediaPictures(app: FastifyInstance): void {
     const match = /^([a-z]+)_(\d{1,9})\.svg$/.exec(request.params.file);
     const kind = COVER_KINDS.find((k) => k === match?.[1]);
     if (!match || !kind) throw badRequest("Covers are named <kind>_<n>.svg");
-    // Drawn from its name alone, so an address always shows the same picture. An SVG opened on its own
-    // is a document: it may not run anything.
+    // Drawn from its name alone, so an address always shows the same picture: kept for good. An SVG
+    // opened on its own is a document: it may not run anything.
     return reply
       .type("image/svg+xml")
       .header("Content-Security-Policy", "default-src 'none'")
-      .header("cache-control", "public, max-age=86400")
+      .header("cache-control", HASHED_CACHE)
       .send(coverPicture(kind, Number(match[2])));
   });
 }

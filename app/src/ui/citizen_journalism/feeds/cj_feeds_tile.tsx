@@ -1,7 +1,7 @@
 // One community post as a card in the timeline, a profile's posts and the saved posts: who posted and
 // when, the media, title, quote and text, reactions, the latest comment, and the row of buttons.
 import { bookmark, bookmarkOutline, chatbubbleOutline } from "ionicons/icons";
-import { memo, useEffect, useState } from "react";
+import { lazy, memo, Suspense, useEffect, useState } from "react";
 import { postAge } from "../../../helpers/short_relative_time";
 import type { ThemeProvider } from "../../../helpers/theme_provider";
 import type { UserRk } from "../../../models/authentication/user_rk";
@@ -15,9 +15,7 @@ import { firebaseService } from "../../../services/firebase_service";
 import { AppCommons } from "../../../utils/app_commons";
 import { CapExtension } from "../../../utils/cap_extension";
 import { profilePic } from "../../../widgets/commons_views";
-import { ChatAndComment } from "../../chat_and_comment/chat_and_comment";
 import { PhotoPreview } from "../../photo_gallery/photo_preview";
-import { NewReactionsPage } from "../../reactions/new/new_reactions_page";
 import { ReactionsCountPage } from "../../reactions/new/reactions_count_page";
 import { useFollowCount } from "../followers/use_follow_ids";
 import { CJReport } from "../post_menu/cj_report";
@@ -27,6 +25,15 @@ import { VerifiedWidget } from "../widgets/verified_widget";
 import styles from "./cj_feeds_tile.module.css";
 import { PostDetails, PostMedia, PostQuoteOrDetails } from "./post_parts";
 import { useSavedPost } from "./use_saved_post";
+
+// The latest comment and the reaction bar come in the card's later steps, and their code with them: a
+// module graph of its own, compiled and cached in tasks apart from the timeline's.
+const ChatAndComment = lazy(() =>
+  import("../../chat_and_comment/chat_and_comment").then((m) => ({ default: m.ChatAndComment })),
+);
+const NewReactionsPage = lazy(() =>
+  import("../../reactions/new/new_reactions_page").then((m) => ({ default: m.NewReactionsPage })),
+);
 
 export const CJ_SINGLE_FEED_ROUTE = "cj_single_feed";
 export const CJ_MY_PROFILE_ROUTE = "cj_my_profile";
@@ -149,22 +156,24 @@ export const CJFeedsTile = memo(function CJFeedsTile(props: CJFeedsTileProps) {
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the latest comment opens the post */}
       <div className={styles.comments} onClick={open}>
         {stage >= 2 ? (
-          <ChatAndComment
-            isDarkTheme={dark}
-            itemId={postId}
-            numberShown={1}
-            listMode={false}
-            appSectionName="cj_feed"
-            showInput={false}
-            showCounter
-            itemMap={feed.toJson()}
-            paddingLeft={15}
-            paddingRight={15}
-            hintText=""
-            autofocus={false}
-            showRepliesExpanded={false}
-            showReactionBox={false}
-          />
+          <Suspense fallback={null}>
+            <ChatAndComment
+              isDarkTheme={dark}
+              itemId={postId}
+              numberShown={1}
+              listMode={false}
+              appSectionName="cj_feed"
+              showInput={false}
+              showCounter
+              itemMap={feed.toJson()}
+              paddingLeft={15}
+              paddingRight={15}
+              hintText=""
+              autofocus={false}
+              showRepliesExpanded={false}
+              showReactionBox={false}
+            />
+          </Suspense>
         ) : null}
       </div>
       <div className={styles.buttons}>
@@ -195,14 +204,16 @@ export const CJFeedsTile = memo(function CJFeedsTile(props: CJFeedsTileProps) {
       </div>
       <div className={styles.reactions}>
         {stage >= 3 ? (
-          <NewReactionsPage
-            userMap={currentUser}
-            itemId={postId}
-            isDark={dark}
-            pageKey="landingPage"
-            author={author}
-            feed={feed}
-          />
+          <Suspense fallback={null}>
+            <NewReactionsPage
+              userMap={currentUser}
+              itemId={postId}
+              isDark={dark}
+              pageKey="landingPage"
+              author={author}
+              feed={feed}
+            />
+          </Suspense>
         ) : null}
       </div>
     </article>
