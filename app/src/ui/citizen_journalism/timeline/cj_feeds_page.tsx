@@ -18,9 +18,15 @@ import { emptyUser, LocalStorageUtils } from "../../../storage/local_storage_uti
 import { AppCommons } from "../../../utils/app_commons";
 import { ReusableInlineAd } from "../../app_ads/reusable_inline_ad";
 import { CJListFooter } from "../cj_list_footer";
-import { CJFeedsTile } from "../feeds/cj_feeds_tile";
+import type { CJFeedsTile } from "../feeds/cj_feeds_tile";
 import { CJFeedsController, type ScrollSurface } from "./cj_feeds_controller";
 import styles from "./cj_feeds_page.module.css";
+
+type Tile = typeof CJFeedsTile;
+// The cards' code is a module graph of its own: fetched as the page opens, while the first posts are read, and
+// compiled and cached in tasks apart from the page's.
+let tileCode: Promise<Tile> | null = null;
+const loadTile = () => (tileCode ??= import("../feeds/cj_feeds_tile").then((m) => m.CJFeedsTile));
 
 const AD_EVERY = 10;
 /** The divider this many posts from the end starts the next page early. */
@@ -66,6 +72,7 @@ let lastView: { firstId: number; count: number; snapshot: StateSnapshot } | null
 
 export function CJFeedsPage() {
   const [controller, setController] = useState<CJFeedsController | null>(null);
+  const [tile, setTile] = useState<{ Tile: Tile } | { failed: unknown } | null>(null);
   // A hidden tab keeps this page but stops its effects: shown again, a new controller goes on from the last.
   const last = useRef<CJFeedsController | undefined>(undefined);
   useEffect(() => {
@@ -78,8 +85,16 @@ export function CJFeedsPage() {
     made.start();
     return () => made.close();
   }, []);
+  useEffect(() => {
+    loadTile().then(
+      (Tile) => setTile({ Tile }),
+      (failed: unknown) => setTile({ failed }),
+    );
+  }, []);
+  // The page's error boundary shows a card code that could not be fetched.
+  if (tile !== null && "failed" in tile) throw tile.failed;
   if (controller === null) return <Waiting dark={false} />;
-  return <Timeline controller={controller} />;
+  return <Timeline controller={controller} Tile={tile?.Tile ?? null} />;
 }
 
 function Waiting({ dark }: { dark: boolean }) {
@@ -90,19 +105,21 @@ function Waiting({ dark }: { dark: boolean }) {
   );
 }
 
-function Timeline({ controller }: { controller: CJFeedsController }) {
+function Timeline({ controller, Tile }: { controller: CJFeedsController; Tile: Tile | null }) {
   useNotifier(controller);
   const { feedList, staleFeedList, currentUser } = controller;
   const isCacheData = feedList.length === 0;
   const posts = isCacheData ? staleFeedList : feedList;
-  // The cards need the user and the auto-play setting: until both are read (a moment) the indicator stays.
-  if (posts.length === 0 || currentUser === null || !controller.autoPlayRead)
+  // The cards need the user, the auto-play setting and their code: until all are in (a moment) the indicator
+  // stays.
+  if (posts.length === 0 || currentUser === null || !controller.autoPlayRead || Tile === null)
     return <Waiting dark={controller.isDarkTheme || !controller.themeLoaded} />;
-  return <TimelineList controller={controller} posts={posts} isCacheData={isCacheData} />;
+  return <TimelineList controller={controller} posts={posts} isCacheData={isCacheData} Tile={Tile} />;
 }
 
 interface TimelineListProps {
   controller: CJFeedsController;
+  Tile: Tile;
   posts: CJFeed[];
   isCacheData: boolean;
 }
@@ -123,7 +140,7 @@ function useRevealed(total: number, atOnce: boolean): number {
   return Math.min(revealed, total);
 }
 
-function TimelineList({ controller, posts, isCacheData }: TimelineListProps) {
+function TimelineList({ controller, posts, isCacheData, Tile }: TimelineListProps) {
   const navigator = usePageNavigator();
   const themeProvider = ThemeScope.use();
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
@@ -187,7 +204,7 @@ function TimelineList({ controller, posts, isCacheData }: TimelineListProps) {
     return (
       <div className={styles.item}>
         {index % AD_EVERY === 0 ? <ReusableInlineAd section="cj" /> : null}
-        <CJFeedsTile
+        <Tile
           feed={post}
           currentUser={controller.currentUser}
           isProfile={false}
