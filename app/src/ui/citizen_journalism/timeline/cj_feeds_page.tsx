@@ -85,12 +85,17 @@ export function CJFeedsPage() {
     made.start();
     return () => made.close();
   }, []);
-  useEffect(() => {
-    loadTile().then(
-      (Tile) => setTile({ Tile }),
-      (failed: unknown) => setTile({ failed }),
-    );
-  }, []);
+  // A turn of its own: the import adds the cards' style sheets to the page, apart from the controller's start.
+  useEffect(
+    () =>
+      onNextTurn(() =>
+        loadTile().then(
+          (Tile) => setTile({ Tile }),
+          (failed: unknown) => setTile({ failed }),
+        ),
+      ),
+    [],
+  );
   // The page's error boundary shows a card code that could not be fetched.
   if (tile !== null && "failed" in tile) throw tile.failed;
   if (controller === null) return <Waiting dark={false} />;
