@@ -191,21 +191,23 @@ test("a signed-in listener writes a comment in the player's comment panel", asyn
 
 test("a reminder is set from the station's line-up in the player", async ({ browser }) => {
   const context = await browser.newContext({ permissions: ["notifications"] });
+  // 18:40 in Kampala, so that the programme after the one on air starts later today: late in the evening,
+  // the line-up has nothing ahead to be reminded of.
+  await context.clock.install({ time: new Date("2026-03-02T15:40:00Z") });
+  await context.clock.resume();
   const page = await guestPage(context);
   await openRadioTab(page);
   await startStation(page, "Zuna Gold", 2);
   await player(page).getByRole("button", { name: "Line-up" }).click();
 
   const lineUp = page.getByRole("list", { name: "Line-up of Zuna Gold" });
-  await expect(lineUp.getByRole("listitem").first()).toBeVisible();
-  // The programme after the one on air (or the first of the day when the last is on air) lies ahead.
   const rows = lineUp.getByRole("listitem");
-  const count = await rows.count();
-  const states = await rows.evaluateAll((items) =>
-    items.map((item) => item.querySelector("[aria-current]") !== null),
+  const onAir = lineUp.locator("[aria-current]");
+  await expect(onAir).toHaveCount(1);
+  const current = await rows.evaluateAll((items) =>
+    items.findIndex((item) => item.querySelector("[aria-current]")),
   );
-  const current = states.indexOf(true);
-  const next = rows.nth(current >= 0 && current + 1 < count ? current + 1 : 0);
+  const next = rows.nth(current + 1);
   await next.getByRole("button", { name: /^Set reminder for / }).click();
   const dialog = page.getByRole("dialog", { name: "Set Reminder" });
   await expect(dialog).toContainText("Receive a notification 5 minutes before ");

@@ -141,6 +141,37 @@ describe("the station video holder", () => {
     expect(views).toEqual(["CJFeedOndemandContent/3", "TVMixViewsCount/3"]);
   });
 
+  it("counts a start handled after the video has moved on, and a replay from the end, but not a resume", async () => {
+    const { ports, views, elements } = harness();
+    const globals = new CJVideoGlobalsHolder(ports);
+    globals.initializePlayer("/a.mp4", "/a.jpg");
+    const controller = globals.getController(() => {});
+    globals.cjFeedOndemandContent = post(5);
+    const video = elements[0];
+    // A busy page handles "play" late: the video already plays a quarter of a second in. Played at its
+    // end, it starts over, as browsers do.
+    const play = video.play.bind(video);
+    video.play = () => {
+      if (video.ended) video.currentTime = 0;
+      video.currentTime += 0.25;
+      return play();
+    };
+    video.arrive(30);
+
+    controller?.play();
+    await settle();
+    expect(views).toEqual(["CJFeedOndemandContent/5", "TVMixViewsCount/5"]);
+    video.advanceTo(12);
+    controller?.pause();
+    controller?.play();
+    await settle();
+    expect(views).toHaveLength(2);
+    video.end();
+    controller?.play();
+    await settle();
+    expect(views).toHaveLength(4);
+  });
+
   it("counts a start from the beginning though the video has moved on once the other players paused", async () => {
     const { ports, views, elements } = harness();
     let paused = () => {};

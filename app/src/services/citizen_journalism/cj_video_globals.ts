@@ -89,6 +89,9 @@ interface Claim {
   setAspectRatio: ((ratio: number) => void) | null;
   /** A view was counted at the start and playback has not moved on since (a refused start retried muted). */
   countedAtStart: boolean;
+  /** The video stood at 0:00, or at its end (a replay starts over), when it last stood still. Its "play"
+   * event can be handled after the video has moved on, so the position at that event cannot tell. */
+  stoodAtStart: boolean;
 }
 
 abstract class PostVideoGlobals {
@@ -141,10 +144,13 @@ abstract class PostVideoGlobals {
       playerCallBack: null,
       setAspectRatio: this.setAspectRatio,
       countedAtStart: false,
+      stoodAtStart: true,
     };
     controller.onEvent((event) => void this.handle(claim, event));
     controller.watch(() => {
-      if (controller.positionS > 0) claim.countedAtStart = false;
+      const { playing, positionS, durationS } = controller.state;
+      if (positionS > 0) claim.countedAtStart = false;
+      if (!playing) claim.stoodAtStart = positionS === 0 || (durationS > 0 && positionS >= durationS);
     });
     this.current = claim;
     return controller;
@@ -156,7 +162,7 @@ abstract class PostVideoGlobals {
     if (event === "initialized") this.onInitialized(claim);
     else if (event === "play") {
       // Whether this is a start is read now: by the time the other players have paused, the video has moved on.
-      const fromStart = claim.controller.hasLoadedVideo && claim.controller.positionS === 0;
+      const fromStart = claim.controller.hasLoadedVideo && claim.stoodAtStart;
       claim.playerCallBack?.();
       await this.ports.playOrPauseExternally(true);
       if (fromStart) await this.saveViews(claim);

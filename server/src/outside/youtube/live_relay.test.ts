@@ -217,7 +217,10 @@ describe("live ingest and relay", () => {
       fileUrl: `/_media/files/${DEMO_BROADCAST.recording}`,
       title: DEMO_BROADCAST.title,
     });
-    expect((await fetch(s.url + (await embed(DEMO_BROADCAST.id)).body.fileUrl)).status).toBe(200);
+    const file = await fetch(s.url + (await embed(DEMO_BROADCAST.id)).body.fileUrl);
+    expect(file.status).toBe(200);
+    // Read to the end: an unread body keeps its connection busy, and the server's close waits for it.
+    expect((await file.arrayBuffer()).byteLength).toBeGreaterThan(0);
     expect((await embed("ZunaFallbk1")).body).toMatchObject({
       kind: "video",
       fileUrl: "/_media/files/video_1.mp4",
