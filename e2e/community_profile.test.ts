@@ -9,9 +9,17 @@ test.describe.configure({ timeout: 60_000 });
 const tab = (page: Page, name: string) =>
   page.getByRole("tablist", { name: "Profile" }).getByRole("tab", { name });
 
-/** The header's name exactly as written (the accessible name would fold the blanks). */
-const shownName = (page: Page) =>
-  page.getByRole("heading", { level: 1 }).evaluate((element) => element.textContent ?? "");
+/** The header's name exactly as written (the accessible name would fold the blanks), once the profile page
+ * has taken the place of the page that opened it. */
+const expectShownName = (page: Page, name: string) =>
+  expect
+    .poll(() =>
+      page
+        .getByRole("heading", { level: 1 })
+        .evaluate((element) => element.textContent ?? "", undefined, { timeout: 1000 })
+        .catch(() => ""),
+    )
+    .toBe(name);
 
 for (const dark of [false, true]) {
   test(`own profile with its posts and saved posts (${dark ? "dark" : "light"})`, async ({
@@ -37,7 +45,7 @@ for (const dark of [false, true]) {
     // The app bar's profile button, on the home tab.
     await page.getByRole("tab", { name: "Home" }).click();
     await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
-    expect(await shownName(page)).toBe("Nora Kisa");
+    await expectShownName(page, "Nora Kisa");
     await expect(page.getByRole("button", { name: "Edit profile", exact: true })).toBeVisible();
     await expect(page.getByRole("button", { name: "0 Following" })).toBeVisible();
     await expect(page.getByRole("button", { name: "0 Followers" })).toBeVisible();
@@ -68,7 +76,7 @@ test("an author's profile from the post page, and one's own from the drawer", as
   await (await scrolledToCard(page, page, author.name, quote)).getByText(quote).click();
   await page.getByRole("banner").getByRole("button", { name: "Lucy Atim, profile" }).click();
   // Author mode: two blanks between the names, one tab, a follow button and no composer bar.
-  expect(await shownName(page)).toBe("Lucy  Atim");
+  await expectShownName(page, "Lucy  Atim");
   await expect(page.getByRole("tablist", { name: "Profile" }).getByRole("tab")).toHaveCount(1);
   await expect(page.getByRole("button", { name: "ADD NEW POST" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Edit profile", exact: true })).toHaveCount(0);
@@ -86,6 +94,6 @@ test("an author's profile from the post page, and one's own from the drawer", as
     .getByRole("navigation", { name: "Options" })
     .getByRole("button", { name: "VIEW PROFILE" })
     .click();
-  expect(await shownName(page)).toBe("Ivan Kizza");
+  await expectShownName(page, "Ivan Kizza");
   await expect(page.getByRole("button", { name: "Edit profile", exact: true })).toBeVisible();
 });
