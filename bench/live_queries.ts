@@ -15,7 +15,9 @@ import { DocumentStore } from "../server/src/docstore/document_store";
 import type { Write } from "../server/src/docstore/document_writes";
 import { Timestamp } from "../server/src/docstore/values";
 
-const ROOM = "ArticleCommentsRoomV3/1/chats";
+const ITEM = "ArticleCommentsRoomV3/1";
+const ROOM = `${ITEM}/chats`;
+const ONE_MORE = { $type: "transform", kind: "increment", operand: 1 };
 const CLIENTS = 200;
 const COMMENTS = 100;
 const SIZES = [0, 10_000, 100_000];
@@ -153,16 +155,23 @@ async function run(size: number) {
       const latencies: number[] = [];
       for (let n = 0; n < COMMENTS; n++) {
         const sent = performance.now();
-        const answer = await fetch(`http://${origin}/_docstore/add`, {
+        // As the app sends a comment: with its item's count raised in the same batch, as the rules ask.
+        const answer = await fetch(`http://${origin}/_docstore/commit`, {
           method: "POST",
           headers: { "content-type": "application/json", authorization: `Bearer ${writer.idToken}` },
           body: JSON.stringify({
-            collection: ROOM,
-            data: comment(writer.id, n, base + 1 + n, {
-              $type: "timestamp",
-              seconds: Math.floor((base + 1 + n) / 1000),
-              nanoseconds: ((base + 1 + n) % 1000) * 1e6,
-            }),
+            writes: [
+              {
+                op: "set",
+                path: `${ROOM}/new${n}`,
+                data: comment(writer.id, n, base + 1 + n, {
+                  $type: "timestamp",
+                  seconds: Math.floor((base + 1 + n) / 1000),
+                  nanoseconds: ((base + 1 + n) % 1000) * 1e6,
+                }),
+              },
+              { op: "set", path: ITEM, data: { count: ONE_MORE, countMobile: ONE_MORE }, merge: true },
+            ],
           }),
         });
         if (!answer.ok) throw new Error(`The comment was refused: ${answer.status} ${await answer.text()}`);
