@@ -8,10 +8,10 @@ export function createLocalAnalytics(baseUrl: string, fetchImpl: FetchLike = def
   const url = `${baseUrl.replace(/\/+$/, "")}/_outside/analytics`;
   // Posted once the page is idle, as an analytics SDK sends its events in the background: the screen and
   // the events logged as a page opens never share a task with drawing it.
-  const record = (call: Record<string, unknown>) =>
-    new Promise<void>((done, fail) =>
-      whenIdle(() => postJson(fetchImpl, url, call).then(() => done(), fail)),
-    );
+  const record = async (call: Record<string, unknown>) => {
+    await new Promise<void>((idle) => whenIdle(() => idle()));
+    await postJson(fetchImpl, url, call);
+  };
   return {
     logEvent: (name: string, params: AnalyticsParams) => record({ call: "logEvent", name, params }),
     setCurrentScreen: (screenName: string, screenClass: string) =>

@@ -26,7 +26,15 @@ type Tile = typeof CJFeedsTile;
 // The cards' code is a module graph of its own: fetched as the page opens, while the first posts are read, and
 // compiled and cached in tasks apart from the page's.
 let tileCode: Promise<Tile> | null = null;
-const loadTile = () => (tileCode ??= import("../feeds/cj_feeds_tile").then((m) => m.CJFeedsTile));
+const loadTile = () =>
+  (tileCode ??= import("../feeds/cj_feeds_tile").then(
+    (m) => m.CJFeedsTile,
+    (error: unknown) => {
+      // A failed fetch (offline, say) is tried again by the next opening.
+      tileCode = null;
+      throw error;
+    },
+  ));
 
 const AD_EVERY = 10;
 /** The divider this many posts from the end starts the next page early. */
