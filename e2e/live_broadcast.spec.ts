@@ -209,10 +209,14 @@ test("a creator goes live from the drawer, a viewer watches and comments, and th
   const firstFrameAt = await watcher.evaluate(
     () => (window as unknown as { firstFrameAt: number }).firstFrameAt,
   );
-  await watcher.goto("/");
-  await watcher.getByRole("button", { name: /Live Video Stream/ }).click();
-  await watcher.getByRole("button", { name: title }).first().click();
-  await expect(watcher.getByRole("button", { name: "LIVE" })).toBeVisible();
+  // The watch page shows the broadcast as it stood when opened: one opened while the platform still tested
+  // it has no LIVE badge, so the viewer opens it again until it is live.
+  await expect(async () => {
+    await watcher.goto("/");
+    await watcher.getByRole("button", { name: /Live Video Stream/ }).click();
+    await watcher.getByRole("button", { name: title }).first().click();
+    await expect(watcher.getByRole("button", { name: "LIVE" })).toBeVisible({ timeout: 10_000 });
+  }).toPass({ timeout: 60_000 });
 
   // The viewer sees the picture move and is counted on the creator's page.
   const video = watcher.locator("video");
