@@ -9,3 +9,7 @@ beforeEach(() => {
 
 // The whole suite runs on every core at once: a find that waits only the default second fails under load.
 configure({ asyncUtilTimeout: 5000 });
+
+// What a file's last test left under way (an analytics call posted once idle, a failed read that is logged)
+// ends before the file's environment is torn down: a log that comes after that fails the whole run.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 100)));
