@@ -6,7 +6,9 @@ import { type APIRequestContext, type Browser, chromium, type Page, request } fr
 import { buildApp, chromiumPath, root, startLocalBackend } from "./local_backend";
 
 const port = Number(process.env.SCREENS_PORT ?? 18090);
-const outDir = join(root, "screens");
+const outDir = process.env.SCREENS_DIR ?? join(root, "screens");
+/** Only the pages whose names contain this text (SCREENS_ONLY), to look at a few pages quickly. */
+const only = process.env.SCREENS_ONLY ?? "";
 const viewports = [
   { width: 412, height: 915 },
   { width: 768, height: 1024 },
@@ -430,6 +432,7 @@ async function walk(
   const api = await request.newContext({ baseURL: base });
   let taken = 0;
   const shoot = async (name: string, open: () => Promise<Undo | unknown>) => {
+    if (!name.includes(only)) return;
     try {
       const undo = await open();
       try {
