@@ -1,4 +1,5 @@
 import { execFileSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,6 +14,10 @@ const port = Number(process.env.E2E_PORT ?? 18080);
 // Every run gets a fresh back end: a new database file seeded at start.
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), "zuna-e2e-"));
 process.env.E2E_DATA_DIR = dataDir;
+// The staff moderator's password for this run: the back end makes the account with it, and the tests that
+// act as the moderator sign in with it (community_fixtures.ts).
+const staffPassword = process.env.E2E_STAFF_PASSWORD ?? randomBytes(12).toString("base64url");
+process.env.E2E_STAFF_PASSWORD = staffPassword;
 
 const launchOptions = {
   executablePath: chromiumPath(),
@@ -61,6 +66,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: "127.0.0.1",
       ZUNA_DB: join(dataDir, "zuna.db"),
+      ZUNA_STAFF_PASSWORD: staffPassword,
       ...(process.env.ZUNA_STATIC_DIR ? { ZUNA_STATIC_DIR: process.env.ZUNA_STATIC_DIR } : {}),
     },
   },

@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
 import {
+  expectImagesLoaded,
   finishedOnboarding,
   noAssistantOffer,
   openFirstCategory,
@@ -342,6 +343,44 @@ test("a voice note is recorded, sent and played back in the other browser", asyn
     .poll(() => note.locator("audio").evaluate((audio: HTMLAudioElement) => audio.currentTime))
     .toBeGreaterThan(0.3);
   await expect(note.getByText(/^0:00:0\d \/ 0:00:0\d$/)).toBeVisible();
+  await Promise.all([ann.context.close(), ben.context.close()]);
+});
+
+/** A whole 1×1 picture, as a phone's gallery hands one over. */
+const PHOTO = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+test("a photo attached to a comment is uploaded as its author and drawn in the other browser", async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const [ann, ben] = [await person(browser, "Ann", "Kisakye"), await person(browser, "Ben", "Okello")];
+  await openArticleComments(ann.page, 6);
+  await openArticleComments(ben.page, 6);
+  await ann.page.getByRole("button", { name: "Attach a photo" }).click();
+  const chooser = ann.page.waitForEvent("filechooser");
+  await ann.page
+    .getByRole("dialog", { name: "Choose a picture source" })
+    .getByRole("button", { name: "Gallery" })
+    .click();
+  await (await chooser).setFiles({ name: "view.png", mimeType: "image/png", buffer: PHOTO });
+  await expect(ann.page.getByRole("img", { name: "Attached to the next message" })).toBeVisible();
+  const text = `Look at this ${Date.now()}`;
+  const upload = ann.page.waitForResponse(
+    (r) => r.url().includes("/_files/") && r.request().method() === "PUT",
+  );
+  await writeComment(ann.page, text);
+  // The back end takes uploads from signed-in users only.
+  expect((await upload).status()).toBe(200);
+
+  const photo = commentBy(ben.page, ann.name, text).getByRole("button", { name: "Open photos" });
+  await expect(photo).toBeVisible();
+  await expectImagesLoaded(photo);
+  const served = await ben.page.request.get(String(await photo.locator("img").getAttribute("src")));
+  expect(served.headers()["content-type"]).toBe("image/png");
+  expect(served.headers()["x-content-type-options"]).toBe("nosniff");
   await Promise.all([ann.context.close(), ben.context.close()]);
 });
 

@@ -4,8 +4,25 @@ import { type APIRequestContext, expect, type Locator, type Page } from "@playwr
 import { signedInAccount } from "./fixtures";
 
 export const PASSWORD = "secret12";
-/** Gets the moderators' role when it registers (the back end's moderator setting). */
-const MODERATOR = "moderator@zuna.example";
+
+/** The moderator: a staff account the back end makes at start, with the password playwright.config.ts
+ * gives it for this run. No one registers it. */
+export const MODERATOR = "moderator@zuna.example";
+
+export function staffPassword(): string {
+  const password = process.env.E2E_STAFF_PASSWORD;
+  if (!password) throw new Error("E2E_STAFF_PASSWORD is not set: run the tests through playwright.config.ts");
+  return password;
+}
+
+/** The staff moderator signed in through the REST sign-in, as the app signs in. */
+export async function signedInModerator(request: APIRequestContext) {
+  const login = await request.post("/rest/v2/AuthContnroller/login", {
+    data: { email: MODERATOR, password: staffPassword() },
+  });
+  expect(login.status()).toBe(200);
+  return (await login.json()) as { token: string; user: { id: number } };
+}
 
 let made = 0;
 
@@ -32,21 +49,6 @@ export async function namedAccount(
   return { email, token, id: user.id, name: `${firstName} ${lastName}` };
 }
 
-/**
- * The moderator's token. Tests in other workers may register the account at the same moment; whichever
- * registration lands, its code activates it, so sign-in is asked again until it answers.
- */
-async function moderatorToken(request: APIRequestContext): Promise<string> {
-  let token = (await signedInAccount(request, MODERATOR, PASSWORD)).token;
-  await expect
-    .poll(async () => {
-      token ??= (await signedInAccount(request, MODERATOR, PASSWORD)).token;
-      return typeof token;
-    })
-    .toBe("string");
-  return token;
-}
-
 /** A quote posted by the account and approved by a moderator, so that the timeline shows it; its id. */
 export async function approvedQuote(request: APIRequestContext, author: NamedAccount, quote: string) {
   const posted = await request.post("/rest/api/CitizenJournalismFeeds", {
@@ -67,7 +69,7 @@ export async function approvedQuote(request: APIRequestContext, author: NamedAcc
   });
   expect(posted.status()).toBe(200);
   const { id } = (await posted.json()) as { id: number };
-  const token = await moderatorToken(request);
+  const { token } = await signedInModerator(request);
   const approved = await request.post("/rest/api/CitizenJournalismFeeds/approve", {
     headers: { authorization: `Bearer ${token}` },
     data: { id, status: "approved" },

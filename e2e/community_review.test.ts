@@ -1,11 +1,11 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from "@playwright/test";
+import { MODERATOR, signedInModerator, staffPassword } from "./community_fixtures";
 import { signedInAccount, signInFromAppBar } from "./fixtures";
 
 // The house's one moderator account: one test at a time on it.
 test.describe.configure({ mode: "serial" });
 
 const PASSWORD = "secret12";
-const MODERATOR = "moderator@zuna.example";
 const FEEDS = "/rest/api/CitizenJournalismFeeds";
 const SHOTS = "/tmp/community-review";
 
@@ -28,12 +28,15 @@ async function documents(request: APIRequestContext, collection: string, idToken
   return ((await answer.json()) as { docs: { data: Record<string, unknown> }[] }).docs.map((d) => d.data);
 }
 
-/** A signed-in user on a page of their own browser context. */
+/** A signed-in user on a page of their own browser context: a new reader, or the staff moderator. */
 async function userPage(browser: Browser, email: string, dark = false) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const account = await signedInAccount(page.request, email, PASSWORD);
-  await signInFromAppBar(page, email, PASSWORD, { THEME: dark });
+  const moderator = email === MODERATOR;
+  const account = moderator
+    ? await signedInModerator(page.request)
+    : await signedInAccount(page.request, email, PASSWORD);
+  await signInFromAppBar(page, email, moderator ? staffPassword() : PASSWORD, { THEME: dark });
   return { page, ...account };
 }
 

@@ -2,16 +2,17 @@
 // finds the ingest address and the stream key hidden, and cannot leave by the back button, only by Close.
 // Runs in the "fake camera" project (playwright.config.ts), which starts Chromium with its fake devices.
 import { expect, test } from "@playwright/test";
-import { signedInAccount, signInFromAppBar } from "./fixtures";
+import { MODERATOR, signedInModerator, staffPassword } from "./community_fixtures";
+import { signInFromAppBar } from "./fixtures";
 
-// Also a creator; the full live flow uses creator@, and each creator's stream key takes one publisher.
-const CREATOR = "moderator@zuna.example";
-const PASSWORD = "secret12";
+// The staff moderator is also a creator; the full live flow uses creator@, and each creator's stream key
+// takes one publisher.
+const CREATOR = MODERATOR;
 
 test.describe.configure({ timeout: 90_000 });
 
 test("the Go Live page's settings, and the ways out of the page", async ({ page }, testInfo) => {
-  const { token } = await signedInAccount(page.request, CREATOR, PASSWORD);
+  const { token } = await signedInModerator(page.request);
   // A broadcast the creator scheduled earlier.
   const title = `Settings check ${Date.now()}`;
   const created = await page.request.post("/ads/adverts/live/broadcasts", {
@@ -19,7 +20,7 @@ test("the Go Live page's settings, and the ways out of the page", async ({ page 
     data: { title, description: "Checking the encoder settings" },
   });
   expect(created.status()).toBe(200);
-  await signInFromAppBar(page, CREATOR, PASSWORD);
+  await signInFromAppBar(page, CREATOR, staffPassword());
   await page.getByRole("banner").getByRole("button", { name: "Menu" }).click();
   await page
     .getByRole("navigation", { name: "Options" })

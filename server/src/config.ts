@@ -68,8 +68,11 @@ export const serverConfig = {
   connectSources: list("ZUNA_CONNECT_SOURCES"),
   /** Outside script hosts of the build (the video platform's IFrame API), added to its script-src. */
   scriptSources: list("ZUNA_SCRIPT_SOURCES"),
-  /** Accounts (comma-separated e-mails) that are community moderators from registration on. */
+  /** The community moderators (comma-separated e-mails): staff accounts the back end makes at start; no one
+   * registers them. */
   communityModerators: list("ZUNA_COMMUNITY_MODERATORS", "moderator@zuna.example"),
+  /** The moderators' password; empty: one is made for each new moderator account and shown once. */
+  staffPassword: env("ZUNA_STAFF_PASSWORD", ""),
   /** Pushes one account may send to other users per hour. */
   userPushesPerHour: numberSetting("ZUNA_USER_PUSHES_PER_HOUR", 100),
   /** The video platform's Data API ("https://www.googleapis.com/youtube/v3"); empty: the local stand-in. */
@@ -88,4 +91,12 @@ export const serverConfig = {
   safeSearchApiUrl: env("ZUNA_SAFE_SEARCH_URL", ""),
   /** Its key, kept on the server; no built-in value. */
   safeSearchApiKey: env("ZUNA_SAFE_SEARCH_API_KEY", ""),
+  /** The largest uploaded file of each kind, in megabytes (a phone photo, a voice note, a short clip). */
+  fileLimitMb: {
+    picture: numberSetting("ZUNA_FILE_PICTURE_LIMIT_MB", 10),
+    audio: numberSetting("ZUNA_FILE_AUDIO_LIMIT_MB", 20),
+    video: numberSetting("ZUNA_FILE_VIDEO_LIMIT_MB", 50),
+  },
+  /** What one user may upload in 24 hours, in megabytes, replaced and deleted files included. */
+  fileQuotaMbPerDay: numberSetting("ZUNA_FILE_QUOTA_MB_PER_DAY", 200),
 };

@@ -7,6 +7,7 @@ import path from "node:path";
 import { addLiveVideo } from "./adverts/live_video_schema";
 import type { Db } from "./db";
 import { migrateDocumentStore } from "./docstore/document_schema";
+import { addFileOwners } from "./files/file_schema";
 import { CATEGORY_ICONS_DIR, iconFile, iconPath } from "./rest/accounts/category_icons";
 import { STAFF_ACCOUNT } from "./rest/accounts/staff_account";
 import { addCommunity } from "./rest/community/community_schema";
@@ -367,6 +368,19 @@ CREATE INDEX news_search_queries_by_time ON news_search_queries (searched_at);
   /* 9 */ addLiveVideo,
   /* 10 */ addLiveStreamEvents,
   /* 11 */ addCommunity,
+  /* 12 */ addFileOwners,
+  /* 13 */ (db) =>
+    // Staff accounts are the back end's own; the newsroom of step 2 is one.
+    db.exec(`
+ALTER TABLE accounts ADD COLUMN staff INTEGER NOT NULL DEFAULT 0;
+UPDATE accounts SET staff = 1 WHERE id = ${STAFF_ACCOUNT.id} AND lower(email) = '${STAFF_ACCOUNT.email}';
+`),
+  /* 14 */ (db) =>
+    // Trending keywords count searchers, not searches: one row per query and searcher.
+    db.exec(`
+ALTER TABLE news_search_queries ADD COLUMN searcher TEXT;
+CREATE UNIQUE INDEX news_search_queries_by_searcher ON news_search_queries (query, searcher);
+`),
 ];
 
 const versionOf = (db: Db) => db.pragma("user_version", { simple: true }) as number;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { eventually, startTestServer, type TestServer } from "../testing/test_server";
 import { MEDIA_NAMESPACE, RECEIVER_NAMESPACE } from "./cast_messages";
-import { MAX_RECEIVERS } from "./cast_rooms";
+import { MAX_RECEIVERS, MAX_RECEIVERS_PER_CLIENT, MAX_SENDERS_PER_CLIENT } from "./cast_rooms";
 
 // biome-ignore lint/suspicious/noExplicitAny: tests read messages field by field
 type Json = any;
@@ -13,9 +13,10 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-/** A socket that queues what it receives and records how it closed. */
-async function open(path: string) {
-  const ws = new WebSocket(`${s.url.replace(/^http/, "ws")}${path}`);
+/** A socket that queues what it receives and records how it closed; `client` is the loopback address it
+ * connects from, so that one test plays several machines. */
+async function open(path: string, client = "127.0.0.1") {
+  const ws = new WebSocket(`${s.url.replace(/^http/, "ws")}${path}`, { localAddress: client });
   const queue: Json[] = [];
   const waiting: ((m: Json) => void)[] = [];
   const closed = new Promise<number>((resolve) => ws.once("close", (code) => resolve(code)));
@@ -42,8 +43,8 @@ async function open(path: string) {
   };
 }
 
-async function receiver(name: string) {
-  const socket = await open("/_cast/sockets/receiver");
+async function receiver(name: string, client?: string) {
+  const socket = await open("/_cast/sockets/receiver", client);
   socket.send({ type: "announce", name });
   const announced = await socket.next();
   return { ...socket, id: announced.id as string, announced };
@@ -84,15 +85,29 @@ describe("receivers", () => {
     await socket.close();
   });
 
-  it("are refused beyond the limit", async () => {
+  it("are refused beyond the limit of one machine, and of all of them", async () => {
     await eventually(listed, (all) => all.length === 0);
-    const full = await Promise.all(Array.from({ length: MAX_RECEIVERS }, (_, i) => receiver(`TV ${i}`)));
-    const extra = await open("/_cast/sockets/receiver");
-    extra.send({ type: "announce", name: "One too many" });
-    expect(await extra.next()).toMatchObject({ type: "error", code: "resource-exhausted" });
-    expect(await extra.closed).toBe(1008);
+    const refused = async (client: string) => {
+      const extra = await open("/_cast/sockets/receiver", client);
+      extra.send({ type: "announce", name: "One too many" });
+      expect(await extra.next()).toMatchObject({ type: "error", code: "resource-exhausted" });
+      expect(await extra.closed).toBe(1008);
+    };
+    // One machine fills its own places and no more; the others still find theirs.
+    const machine = (n: number) => `127.0.0.${n + 2}`;
+    const own = await Promise.all(
+      Array.from({ length: MAX_RECEIVERS_PER_CLIENT }, (_, i) => receiver(`TV ${i}`, machine(0))),
+    );
+    await refused(machine(0));
+    expect(await listed()).toHaveLength(MAX_RECEIVERS_PER_CLIENT);
+    const others = await Promise.all(
+      Array.from({ length: MAX_RECEIVERS - MAX_RECEIVERS_PER_CLIENT }, (_, i) =>
+        receiver(`TV ${i}`, machine(1 + Math.floor(i / MAX_RECEIVERS_PER_CLIENT))),
+      ),
+    );
+    await refused(machine(MAX_RECEIVERS));
     expect(await listed()).toHaveLength(MAX_RECEIVERS);
-    await Promise.all(full.map((r) => r.close()));
+    await Promise.all([...own, ...others].map((r) => r.close()));
   });
 });
 
@@ -167,6 +182,24 @@ describe("a sender's session", () => {
       expect(await sender.closed).toBe(4404);
     },
   );
+
+  it("is refused beyond the sessions one machine may hold with a receiver", async () => {
+    const tv = await receiver("Porch");
+    const sessions = await Promise.all(
+      Array.from({ length: MAX_SENDERS_PER_CLIENT }, async () => {
+        const sender = await open(`/_cast/sockets/sender?receiver=${tv.id}`, "127.0.0.9");
+        expect(await sender.next()).toMatchObject({ type: "connected" });
+        return sender;
+      }),
+    );
+    const extra = await open(`/_cast/sockets/sender?receiver=${tv.id}`, "127.0.0.9");
+    expect(await extra.next()).toMatchObject({ type: "error", code: "resource-exhausted" });
+    expect(await extra.closed).toBe(1008);
+    const other = await open(`/_cast/sockets/sender?receiver=${tv.id}`, "127.0.0.10");
+    expect(await other.next()).toMatchObject({ type: "connected" });
+    await Promise.all([...sessions, other].map((x) => x.close()));
+    await tv.close();
+  });
 
   it("is slowed down when it floods the room", async () => {
     const tv = await receiver("Hall");

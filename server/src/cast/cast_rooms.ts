@@ -18,11 +18,18 @@ export interface CastReceiverInfo {
 
 interface Room extends CastReceiverInfo {
   socket: WebSocket;
-  senders: Set<WebSocket>;
+  /** The address of the machine whose window it is. */
+  client: string;
+  /** Each sender with the address of its machine. */
+  senders: Map<WebSocket, string>;
 }
 
 export const MAX_RECEIVERS = 32;
 export const MAX_SENDERS = 8;
+/** What one machine may hold, so that no one client takes every place: a few TV windows, and a session
+ * per receiver with room for the next one while the last closes. */
+export const MAX_RECEIVERS_PER_CLIENT = 4;
+export const MAX_SENDERS_PER_CLIENT = 2;
 const MAX_NAME = 60;
 const MAX_MESSAGE_BYTES = 16 * 1024;
 const MAX_DEPTH = 8;
@@ -62,6 +69,10 @@ function read(socket: WebSocket, raw: unknown, isBinary: boolean, limit: RateLim
   return value as Record<string, unknown>;
 }
 
+const clientOf = (request: IncomingMessage) => request.socket.remoteAddress ?? "";
+
+const countOf = <T>(values: Iterable<T>, value: T) => [...values].filter((v) => v === value).length;
+
 function relay(socket: WebSocket, result: Checked, to: Iterable<WebSocket>): void {
   if (!result.ok) {
     send(socket, refusal("invalid-argument", result.error));
@@ -79,19 +90,20 @@ export class CastRooms {
   }
 
   /** A receiver window: it announces itself first, then reports its status. */
-  readonly receiverSocket = (socket: WebSocket): void => {
+  readonly receiverSocket = (socket: WebSocket, request: IncomingMessage): void => {
     const limit = new RateLimit(MESSAGES_PER_WINDOW, WINDOW_MS);
+    const client = clientOf(request);
     let room: Room | null = null;
     socket.on("message", (raw, isBinary) => {
       const message = read(socket, raw, isBinary, limit);
       if (message === null) return;
-      if (room !== null) relay(socket, checkReceiverStatus(message), room.senders);
-      else room = this.announce(socket, message);
+      if (room !== null) relay(socket, checkReceiverStatus(message), room.senders.keys());
+      else room = this.announce(socket, client, message);
     });
     socket.on("close", () => {
       if (room === null) return;
       this.rooms.delete(room.id);
-      for (const sender of room.senders) {
+      for (const sender of room.senders.keys()) {
         send(sender, { type: "ended" });
         sender.close(1000, "receiver gone");
       }
@@ -99,12 +111,13 @@ export class CastRooms {
   };
 
   /** The receiver's room once its announcement is accepted; null after a refusal. */
-  private announce(socket: WebSocket, message: Record<string, unknown>): Room | null {
+  private announce(socket: WebSocket, client: string, message: Record<string, unknown>): Room | null {
     if (message.type !== "announce") {
       send(socket, refusal("failed-precondition", "Announce the receiver first"));
       return null;
     }
-    if (this.rooms.size >= MAX_RECEIVERS) {
+    const clients = [...this.rooms.values()].map((r) => r.client);
+    if (this.rooms.size >= MAX_RECEIVERS || countOf(clients, client) >= MAX_RECEIVERS_PER_CLIENT) {
       send(socket, refusal("resource-exhausted", "Too many receivers are open"));
       socket.close(1008, "too many receivers");
       return null;
@@ -117,7 +130,7 @@ export class CastRooms {
       return null;
     }
     const id = randomBytes(8).toString("hex");
-    const room: Room = { id, name, host: `cast-${id}`, socket, senders: new Set() };
+    const room: Room = { id, name, host: `cast-${id}`, socket, client, senders: new Map() };
     this.rooms.set(id, room);
     send(socket, { type: "announced", id, name });
     return room;
@@ -132,12 +145,16 @@ export class CastRooms {
       socket.close(4404, "no such receiver");
       return;
     }
-    if (room.senders.size >= MAX_SENDERS) {
+    const client = clientOf(request);
+    if (
+      room.senders.size >= MAX_SENDERS ||
+      countOf(room.senders.values(), client) >= MAX_SENDERS_PER_CLIENT
+    ) {
       send(socket, refusal("resource-exhausted", "The receiver has too many senders"));
       socket.close(1008, "too many senders");
       return;
     }
-    room.senders.add(socket);
+    room.senders.set(socket, client);
     const limit = new RateLimit(MESSAGES_PER_WINDOW, WINDOW_MS);
     send(socket, { type: "connected", receiver: { id: room.id, name: room.name, host: room.host } });
     send(room.socket, { type: "senders", count: room.senders.size });

@@ -1,4 +1,4 @@
-// Uploaded files: the bytes under one folder next to the database file, the content type in SQLite.
+// Uploaded files: the bytes under one folder next to the database file, the content type and owner in SQLite.
 import { randomUUID } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -8,7 +8,12 @@ import { badRequest, HttpError } from "../http_error";
 export interface StoredFile {
   bytes: Buffer;
   contentType: string;
+  /** The REST user id of the uploader; null for a file stored before owners were recorded. */
+  owner: string | null;
 }
+
+/** A stored file's record, without its bytes. */
+export type StoredFileInfo = Omit<StoredFile, "bytes">;
 
 /**
  * The segments of a storage path, each decoded from its URL form. A path is relative and plain: no empty,
@@ -57,7 +62,7 @@ export class FileStorage {
   }
 
   /** Writes the file, replacing one at the same path. */
-  save(segments: string[], bytes: Buffer, contentType: string): void {
+  save(segments: string[], bytes: Buffer, contentType: string, owner: string | null): void {
     const file = this.fileFor(segments);
     // Written aside and renamed, so a reader never gets half a file. The short name of its own keeps a
     // long file name from growing past the limit.
@@ -76,20 +81,33 @@ export class FileStorage {
     }
     prepared(
       this.db,
-      `INSERT INTO stored_files (path, content_type, size, updated_at) VALUES (?, ?, ?, ?)
+      `INSERT INTO stored_files (path, content_type, size, updated_at, owner) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
-         updated_at = excluded.updated_at`,
-    ).run(segments.join("/"), contentType, bytes.length, Date.now());
+         updated_at = excluded.updated_at, owner = excluded.owner`,
+    ).run(segments.join("/"), contentType, bytes.length, Date.now(), owner);
+  }
+
+  /** The record of the file at the path, whether or not its bytes are still there. */
+  describe(segments: string[]): StoredFileInfo | null {
+    const row = prepared<[string], { content_type: string; owner: string | null }>(
+      this.db,
+      "SELECT content_type, owner FROM stored_files WHERE path = ?",
+    ).get(segments.join("/"));
+    return row ? { contentType: row.content_type, owner: row.owner } : null;
   }
 
   read(segments: string[]): StoredFile | null {
-    const row = prepared(this.db, "SELECT content_type FROM stored_files WHERE path = ?").get(
-      segments.join("/"),
-    ) as { content_type: string } | undefined;
-    if (!row) return null;
+    const info = this.describe(segments);
+    if (!info) return null;
     const file = this.fileFor(segments);
     if (!statSync(file, { throwIfNoEntry: false })?.isFile()) return null;
-    return { bytes: readFileSync(file), contentType: row.content_type };
+    return { ...info, bytes: readFileSync(file) };
+  }
+
+  remove(segments: string[]): void {
+    const file = this.fileFor(segments);
+    prepared(this.db, "DELETE FROM stored_files WHERE path = ?").run(segments.join("/"));
+    removeIfThere(file);
   }
 
   private fileFor(segments: string[]): string {

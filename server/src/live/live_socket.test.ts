@@ -1,8 +1,16 @@
+import { spawn } from "node:child_process";
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { postAs, signedInCaller } from "../testing/test_callers";
 import { eventually, openLive, startTestServer, type TestServer } from "../testing/test_server";
 
 let s: TestServer;
-afterEach(() => s.close());
+// The last test starts a server of its own, in another process.
+afterEach(() => s?.close());
+
+const inc = (operand: number) => ({ $type: "transform", kind: "increment", operand });
 
 const elapsed = async (run: () => Promise<unknown>) => {
   const start = performance.now();
@@ -71,4 +79,106 @@ describe("per-connection limits", () => {
     expect(await replies(live, [watches[501]])).toEqual({ "resource-exhausted": 1 });
     await live.close();
   }, 20_000);
+});
+
+/** The back end in a process of its own, as `npm start` runs it, so that its memory is its own. */
+async function separateServer() {
+  const dir = mkdtempSync(path.join(tmpdir(), "zuna-memory-"));
+  const dbFile = path.join(dir, "zuna.db");
+  const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+    cwd: path.resolve(import.meta.dirname, "../../.."),
+    env: { ...process.env, PORT: "0", ZUNA_DB: dbFile, ZUNA_STATIC_DIR: path.join(dir, "no-static") },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = "";
+    child.stdout.on("data", (chunk) => {
+      out += String(chunk);
+      const found = /running at (http:\/\/[\d.:]+)\//.exec(out);
+      if (found) resolve(found[1]);
+    });
+    child.once("exit", (code) => reject(new Error(`The server ended with ${code}: ${out}`)));
+  });
+  const rssMb = () => {
+    const status = readFileSync(`/proc/${child.pid}/status`, "utf8");
+    return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1]) / 1024;
+  };
+  const post = async (route: string, body: unknown) => {
+    const response = await fetch(url + route, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+  const close = async () => {
+    const exited = new Promise((resolve) => child.once("exit", resolve));
+    child.kill("SIGTERM");
+    await exited;
+  };
+  return { url, dir, dbFile, post, rssMb, close };
+}
+
+describe("clients that stop reading", () => {
+  it("are closed once their backlog passes the limit, and the server's memory stays flat", async () => {
+    const server = await separateServer();
+    try {
+      const author = await signedInCaller(server as unknown as TestServer);
+      const room = "CJFeedCommentsRoomV2/slow-readers";
+      // A comment of about 100 kB, sent as the app sends one: each makes a reader's page about 1 MB.
+      let sent = 0;
+      const comment = async () => {
+        const id = `c${String(sent++).padStart(3, "0")}`;
+        const answer = await postAs(server as unknown as TestServer, author, "/_docstore/commit", {
+          writes: [
+            {
+              op: "set",
+              path: `${room}/chats/${id}`,
+              data: { sentBy: { id: author.id }, message: `${id} ${"x".repeat(100_000)}`, time: sent },
+            },
+            { op: "set", path: room, data: { count: inc(1), countMobile: inc(1) }, merge: true },
+          ],
+        });
+        expect(answer.status).toBe(200);
+      };
+      // Five guests watch the room's newest comments.
+      const query = { collection: `${room}/chats`, orderBy: [["time", "desc"]], limit: 10 };
+      const readers = await Promise.all(
+        Array.from({ length: 5 }, async (_, i) => {
+          const live = await openLive(server.url);
+          live.send({ type: "watchQuery", id: `q${i}`, query });
+          await live.next();
+          const closed = new Promise<number>((resolve) => live.ws.once("close", (code) => resolve(code)));
+          const socket = (live.ws as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+          return { live, closed, socket };
+        }),
+      );
+      // While they read, the server warms up; then they never read again.
+      for (let i = 0; i < 15; i++) {
+        await comment();
+        for (const reader of readers) await reader.live.next();
+      }
+      for (const reader of readers) reader.socket.pause();
+      const before = server.rssMb();
+      let peak = before;
+      const healthTimes: number[] = [];
+      for (let i = 0; i < 120; i++) {
+        await comment();
+        if (i % 20 === 0) healthTimes.push(await elapsed(() => fetch(`${server.url}/_health`)));
+        peak = Math.max(peak, server.rssMb());
+      }
+      const after = server.rssMb();
+      console.info(
+        `slow readers: rss ${before.toFixed(0)} MB before, ${peak.toFixed(0)} MB at most, ` +
+          `${after.toFixed(0)} MB after; /_health ${Math.max(...healthTimes).toFixed(0)} ms at most`,
+      );
+      expect(peak - before).toBeLessThan(50);
+      expect(Math.max(...healthTimes)).toBeLessThan(100);
+      // Reading again, each finds its connection dropped by the server.
+      for (const reader of readers) reader.socket.resume();
+      expect(await Promise.all(readers.map((r) => r.closed))).toEqual([1006, 1006, 1006, 1006, 1006]);
+    } finally {
+      await server.close();
+    }
+  }, 60_000);
 });

@@ -16,7 +16,7 @@ import { ANONYMOUS, type Caller, type Callers } from "../rules/caller";
 import { checkDocumentRead } from "../rules/document_rules";
 import { checkRealtime, checkRealtimeUpdate } from "../rules/realtime_rules";
 import { nestsDeeperThan } from "../security/json_depth";
-import type { SocketHandler } from "../sockets/socket_router";
+import { limitBacklog, type SocketHandler } from "../sockets/socket_router";
 import { LiveDocuments } from "./live_documents";
 
 interface Watcher {
@@ -38,6 +38,9 @@ interface DisconnectWrite {
 /** What one connection may hold: each watch costs every write it sees, each queued write the close. */
 export const MAX_WATCHES = 200;
 export const MAX_ON_DISCONNECT = 100;
+/** What a connection may have unsent before it is dropped: far more than a page of comments or a few
+ * documents, so only a client that has stopped reading reaches it. */
+export const MAX_BACKLOG_BYTES = 1024 * 1024;
 /** Messages nest no deeper than this: their readers recurse (documents and values have smaller limits). */
 const MAX_MESSAGE_DEPTH = 64;
 
@@ -56,6 +59,7 @@ export function createLiveSocket(
   const live = new LiveDocuments(docs);
 
   return (ws: WebSocket) => {
+    limitBacklog(ws, MAX_BACKLOG_BYTES);
     // The token, not the user it named when it came: the account behind a mirror sign-in can become known
     // a moment later (the sign-in records the mirror uid after the socket has said who it is), and a
     // revoked token stops counting at once.

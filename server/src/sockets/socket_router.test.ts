@@ -76,3 +76,29 @@ describe("hostile socket clients", () => {
     },
   );
 });
+
+describe("a client that stops reading", () => {
+  it("is dropped once what waits for it passes the backlog limit, on any socket", async () => {
+    const ws = new WebSocket(`${s.url.replace(/^http/, "ws")}/sockets/sports`);
+    ws.on("error", () => {});
+    await new Promise((resolve) => ws.once("open", resolve));
+    const closed = new Promise<number>((resolve) => ws.once("close", (code) => resolve(code)));
+    const socket = (ws as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+    socket.pause();
+    // Each score is 1 MB; well past the kernel's buffers and the limit, the server stops queueing.
+    const score = "1".repeat(1024 * 1024);
+    let reached = 0;
+    for (let i = 0; i < 40; i++) {
+      const answer = await fetch(`${s.url}/_news/sports`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ text: `${i} ${score}` }),
+      });
+      reached = ((await answer.json()) as { sent: number }).sent;
+      if (reached === 0) break;
+    }
+    expect(reached).toBe(0);
+    socket.resume();
+    expect(await closed).toBe(1006);
+  });
+});

@@ -75,7 +75,9 @@ let fileStorage: StoragePort | null = null;
 
 export function storage(): StoragePort {
   fileStorage ??=
-    config.backend === "firebase" ? createFirebaseStorage() : createLocalFileStorage(config.localBackendUrl);
+    config.backend === "firebase"
+      ? createFirebaseStorage()
+      : createLocalFileStorage(config.localBackendUrl, { idTokens: localAuth().idTokens });
   return fileStorage;
 }
 

@@ -1,6 +1,5 @@
 // The accounts of the REST API server: their table, lookups, and the user record the app reads.
 import { type Db, prepared } from "../../db";
-import { isNamedModerator, MODERATOR_ROLE } from "./moderators";
 
 export interface AccountRow {
   id: number;
@@ -16,6 +15,8 @@ export interface AccountRow {
   role: string;
   is_verified: number;
   activated: number;
+  /** 1 for an account the back end made for the house (staff_account.ts). */
+  staff: number;
   created_at: number;
 }
 
@@ -38,7 +39,7 @@ export function accountByProvider(db: Db, provider: string, subject: string): Ac
   ).get(provider, subject);
 }
 
-/** The role of every account the settings do not name as a moderator. */
+/** The role of every account a reader makes; staff accounts are the back end's own. */
 const READER_ROLE = "13";
 
 export interface NewAccount {
@@ -67,7 +68,7 @@ export function insertAccount(db: Db, account: NewAccount): AccountRow {
     account.lastName ?? null,
     account.activated ? 1 : 0,
     Date.now(),
-    isNamedModerator(account.email) ? MODERATOR_ROLE : READER_ROLE,
+    READER_ROLE,
   );
   return accountById(db, Number(lastInsertRowid)) as AccountRow;
 }

@@ -7,11 +7,12 @@ import type { DocumentStore } from "../../docstore/document_store";
 import { registerActivation } from "./activation";
 import { registerCategories } from "./categories";
 import { registerLogOut } from "./log_out";
-import { grantModeratorRoles } from "./moderators";
+import { ensureModeratorAccounts } from "./moderators";
 import { registerOutbox } from "./outbox";
 import { registerPasswordAuth } from "./password_auth";
 import { type PasswordChanged, registerPasswordReset } from "./password_reset";
 import { registerSocialAuth } from "./social_auth";
+
 import { registerUserPreference } from "./user_preference";
 import { registerUserProfile } from "./user_profile";
 import { registerUsers } from "./users";
@@ -30,7 +31,8 @@ export function registerAccountRoutes(
   docs: DocumentStore,
   { onPasswordChanged = mirrorPasswordSync(db) }: { onPasswordChanged?: PasswordChanged } = {},
 ): void {
-  grantModeratorRoles(db);
+  // Before the server answers anyone, so that no one registers a staff address first.
+  app.addHook("onReady", () => ensureModeratorAccounts(db));
   registerOutbox(app, db);
   registerLocalProviders(app, db);
   registerPasswordAuth(app, db);

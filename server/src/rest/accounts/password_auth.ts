@@ -9,6 +9,7 @@ import { isEmail } from "./account_text";
 import { recordAttempt, retryAfter, tooManyAttempts } from "./attempt_limits";
 import { sendMail } from "./outbox";
 import { hashPassword, passwordProblem, verifyPassword } from "./passwords";
+import { isStaffAddress } from "./staff_account";
 
 /** Which deployments offer sign-in by phone number; the app reads the "production" entry. */
 export const PHONE_LOGIN_LEVELS = [
@@ -45,7 +46,8 @@ export function registerPasswordAuth(app: FastifyInstance, db: Db): void {
     // Hashed first, so the checks and the insert run with no wait between them: two registrations of one
     // address at once get one account and one refusal, not a failed insert.
     const passwordHash = await hashPassword(password as string);
-    if (accountByEmail(db, email))
+    // A staff address is taken even while its account is missing: the back end makes it at its next start.
+    if (accountByEmail(db, email) || isStaffAddress(email))
       return refuse(reply, 409, "An account with this email address already exists");
     if (number !== null && accountByPhone(db, number)) {
       return refuse(reply, 409, "An account with this phone number already exists");

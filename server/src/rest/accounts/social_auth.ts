@@ -5,6 +5,7 @@ import type { Db } from "../../db";
 import { issueToken } from "../account_tokens";
 import { accountByEmail, accountByProvider, insertAccount, userJson } from "./account_records";
 import { bodyFields, refuse } from "./account_requests";
+import { isStaffAccount, isStaffAddress } from "./staff_account";
 
 export function registerSocialAuth(app: FastifyInstance, db: Db): void {
   app.post("/rest/v1/Auth/social", async (request, reply) => {
@@ -13,6 +14,10 @@ export function registerSocialAuth(app: FastifyInstance, db: Db): void {
     const claims = useIdentityToken(db, type, token, "rest");
     if (claims === null) return refuse(reply, 401, "The sign-in could not be verified");
     let account = accountByProvider(db, type, claims.sub);
+    // A provider vouches for a mailbox, which is not how a staff account is reached.
+    if (isStaffAddress(claims.email) || (account && isStaffAccount(account))) {
+      return refuse(reply, 403, "This account signs in with its password");
+    }
     if (!account) {
       // An address that already has an account is not taken over: the provider does not prove the password.
       if (accountByEmail(db, claims.email)) {

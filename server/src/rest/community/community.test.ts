@@ -158,6 +158,62 @@ describe("one post", () => {
   });
 });
 
+describe("an edit", () => {
+  const edit = (token: string, id: number, body: Json) => call(s, "PUT", `${FEEDS}/${id}`, { token, body });
+  const inPublic = async (id: number) => (await call(s, "GET", `${FEEDS}/${id}?category=public`)).status;
+
+  it.each([
+    [
+      "the author's text",
+      "author",
+      { details: "The shit road by the market" },
+      "approved",
+      "pending",
+      "Profanity in: [shit]",
+    ],
+    [
+      "the author's quote, the word with a sign",
+      "author",
+      { quote: "What a shit!" },
+      "approved",
+      "pending",
+      "Profanity in: [shit]",
+    ],
+    [
+      "the author's title",
+      "author",
+      { title: "Shit happens" },
+      "approved",
+      "pending",
+      "Profanity in: [shit]",
+    ],
+    [
+      "a moderator's text",
+      "moderator",
+      { details: "A shit road" },
+      "approved",
+      "pending",
+      "Profanity in: [shit]",
+    ],
+    ["a clean text", "author", { details: "The road by the market" }, "approved", "approved", "app note"],
+    [
+      "a clean text of a post under review",
+      "author",
+      { details: "The road" },
+      "pending",
+      "pending",
+      "app note",
+    ],
+  ])("of %s is screened as a new post is", async (_what, who, body, approval, after, note) => {
+    const id = newPost(approval);
+    withDb((db) => db.prepare("UPDATE community_posts SET ml_reason = 'app note' WHERE id = ?").run(id));
+    const token = who === "author" ? author.token : moderators["19"];
+    expect((await edit(token, id, body)).status).toBe(200);
+    expect(postRow(id)).toMatchObject({ ...body, approval: after, ml_reason: note });
+    expect(await inPublic(id)).toBe(after === "approved" ? 200 : 404);
+  });
+});
+
 describe("who may delete and report", () => {
   const guest = undefined;
   const tokenOf = (who: string) =>
@@ -212,22 +268,21 @@ describe("who may delete and report", () => {
     else expect(after.details).toBe("changed");
   });
 
-  it("records a report with its reason, the reporter and the other fields untouched", async () => {
+  it("records a report with its reason and the reporter, and leaves the post's own note as it was", async () => {
     const id = newPost();
+    withDb((db) =>
+      db.prepare("UPDATE community_posts SET ml_reason = 'Checked by a moderator' WHERE id = ?").run(id),
+    );
+    const before = postRow(id);
     await call(s, "PUT", `${FEEDS}/${id}`, {
       token: reader.token,
       body: { isreported: true, ml_reason: "Spam" },
     });
-    expect(postRow(id)).toMatchObject({
-      is_reported: 1,
-      ml_reason: "Spam",
-      details: "mine",
-      approval: "approved",
-    });
+    expect(postRow(id)).toEqual({ ...before, is_reported: 1 });
     const reports = withDb((db) =>
-      db.prepare("SELECT user_id FROM community_post_reports WHERE post_id = ?").all(id),
+      db.prepare("SELECT user_id, reason FROM community_post_reports WHERE post_id = ?").all(id),
     );
-    expect(reports).toEqual([{ user_id: reader.id }]);
+    expect(reports).toEqual([{ user_id: reader.id, reason: "Spam" }]);
   });
 
   it("answers a missing post with 404", async () => {

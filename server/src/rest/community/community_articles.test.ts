@@ -30,8 +30,11 @@ beforeAll(async () => {
   s = await startTestServer();
   author = await activeAccount(s, "writer@zuna.example");
   reader = await activeAccount(s, "reader@zuna.example");
-  // Named in the settings' default list of moderators.
-  moderator = await activeAccount(s, "moderator@zuna.example");
+  // A moderator by the server's own record of the role (no one registers the staff accounts).
+  moderator = await activeAccount(s, "mod@zuna.example");
+  const db = new Database(s.dbFile);
+  db.prepare("UPDATE accounts SET role = '19' WHERE id = ?").run(moderator.id);
+  db.close();
 });
 afterAll(() => s.close());
 

@@ -4,7 +4,8 @@
 // GET ?offset=&limit=&category=admin&approval=pending                           pending posts (moderators)
 // GET /journalist/<author id>?offset=&limit=                                    an author's public posts
 // GET /<id>?category=public                                                     one post, wrapped in "data"
-// PUT /<id>      report ({"isreported", "ml_reason"}); the author or a moderator may also edit the texts
+// PUT /<id>      report ({"isreported", "ml_reason"}: kept with the reporter, apart from the post); the author
+//                or a moderator may also edit the texts, which are screened again
 // DELETE /<id>   the author or a moderator
 // POST /approve  {"id", "status"}: a moderator's review
 import type { FastifyInstance, FastifyRequest } from "fastify";
@@ -21,6 +22,7 @@ import {
   requireCaller,
   whole,
 } from "./community_records";
+import { screenEdit } from "./community_screening";
 import { serverTime } from "./community_values";
 
 export interface PostRow {
@@ -251,16 +253,19 @@ export function registerCommunityPosts(app: FastifyInstance, db: Db): void {
       row && ((row.approval === "approved" && row.status === "published") || mayModerate(caller, row));
     if (!row || !visible) throw notFound("No such post");
     const { isreported, reason, texts } = changesOf(request.body, caller, row);
+    // The texts as the edit leaves them, screened as a new post's are.
+    const edited = { details: row.details, quote: row.quote, title: row.title, ...texts };
+    const screening =
+      Object.keys(texts).length > 0 ? screenEdit(Object.values(edited).map((t) => t ?? "")) : null;
     db.transaction(() => {
       if (isreported === true) {
+        // The reason is the reporter's, kept with their report; the post's own note stays the screening's
+        // verdict or a moderator's.
         prepared(
           db,
           "INSERT OR REPLACE INTO community_post_reports (post_id, user_id, reason, reported_at) VALUES (?, ?, ?, ?)",
         ).run(row.id, caller.id, reason ?? "", Date.now());
-        prepared(db, "UPDATE community_posts SET is_reported = 1, ml_reason = ? WHERE id = ?").run(
-          reason ?? "",
-          row.id,
-        );
+        prepared(db, "UPDATE community_posts SET is_reported = 1 WHERE id = ?").run(row.id);
       } else if (isreported === false) {
         prepared(db, "DELETE FROM community_post_reports WHERE post_id = ?").run(row.id);
         prepared(db, "UPDATE community_posts SET is_reported = 0, ml_reason = ? WHERE id = ?").run(
@@ -273,6 +278,12 @@ export function registerCommunityPosts(app: FastifyInstance, db: Db): void {
         prepared(db, `UPDATE community_posts SET ${column} = ?, modified_on = ? WHERE id = ?`).run(
           value,
           serverTime(),
+          row.id,
+        );
+      }
+      if (screening?.toReview) {
+        prepared(db, "UPDATE community_posts SET approval = 'pending', ml_reason = ? WHERE id = ?").run(
+          screening.mlReason,
           row.id,
         );
       }

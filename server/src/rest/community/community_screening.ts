@@ -70,6 +70,12 @@ async function annotate(app: FastifyInstance, pictures: string[]): Promise<strin
   }
 }
 
+/** The note of a text that holds listed words, or null for a clean one. */
+function profanityNote(texts: string[]): string | null {
+  const words = profaneWords(texts);
+  return words.length > 0 ? `Profanity in: [${words.join(", ")}]` : null;
+}
+
 export interface Screening {
   publish: boolean;
   /** The note kept with the post: what this screening found, else the app's own note. */
@@ -83,11 +89,18 @@ export async function screenNewPost(
   post: { texts: string[]; pictures: string[]; hasVideo: boolean; autoApprove: boolean; mlReason: string },
 ): Promise<Screening> {
   if (!post.autoApprove || post.hasVideo) return { publish: false, mlReason: post.mlReason };
-  const words = profaneWords(post.texts);
-  if (words.length > 0) return { publish: false, mlReason: `Profanity in: [${words.join(", ")}]` };
+  const profanity = profanityNote(post.texts);
+  if (profanity !== null) return { publish: false, mlReason: profanity };
   if (post.pictures.length === 0) return { publish: true, mlReason: post.mlReason };
   const verdict = await annotate(app, post.pictures);
   return verdict === "ok"
     ? { publish: true, mlReason: post.mlReason }
     : { publish: false, mlReason: verdict };
+}
+
+/** An edit's texts, screened as a new post's are: a listed word sends the post back to review with the note
+ * of what was found (its pictures and video are not changed by an edit, and were screened before). */
+export function screenEdit(texts: string[]): { toReview: boolean; mlReason: string | null } {
+  const profanity = profanityNote(texts);
+  return { toReview: profanity !== null, mlReason: profanity };
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Db, openDatabase } from "../../db";
-import { call } from "../../testing/account_test_client";
+import { activeAccount, call } from "../../testing/account_test_client";
 import { startTestServer, type TestServer } from "../../testing/test_server";
 import { MAX_QUERY_LENGTH } from "./news_search";
 
@@ -148,17 +148,27 @@ describe("public search", () => {
 });
 
 describe("trending keywords", () => {
-  it("lists the most searched queries that found something, then the newest articles' tags", async () => {
+  it("lists the queries most people searched that found something, then the newest articles' tags", async () => {
     const fresh = await startTestServer();
     try {
       const trending = async () => (await call(fresh, "GET", "/rest/v1/PublicSearch/trending_keywords")).json;
       const before = (await trending()) as string[];
       expect(before.length).toBeGreaterThan(1);
       expect(before.every((k) => typeof k === "string")).toBe(true);
-      for (const q of ["Solar", "solar", "kiosks", "zzyzzx", "zzyzzx"])
-        await call(fresh, "GET", `/rest/v1/PublicSearch?query=${q}&offset=0&limit=15`);
+      const [ann, bob] = await Promise.all(
+        ["ann", "bob"].map((name) => activeAccount(fresh, `${name}@example.ug`)),
+      );
+      const searches: [string, string | undefined][] = [
+        ["Solar", ann.token],
+        ["solar", bob.token],
+        ["kiosks", undefined],
+        ["zzyzzx", ann.token],
+        ["zzyzzx", bob.token],
+      ];
+      for (const [q, token] of searches)
+        await call(fresh, "GET", `/rest/v1/PublicSearch?query=${q}&offset=0&limit=15`, { token });
       // A further page counts no search.
-      await call(fresh, "GET", "/rest/v1/PublicSearch?query=kiosks&offset=15&limit=15");
+      await call(fresh, "GET", "/rest/v1/PublicSearch?query=kiosks&offset=15&limit=15", { token: ann.token });
       const after = (await trending()) as string[];
       expect(after.slice(0, 2)).toEqual(["solar", "kiosks"]);
       expect(after).not.toContain("zzyzzx");
@@ -168,6 +178,49 @@ describe("trending keywords", () => {
       await fresh.close();
     }
   });
+
+  it("counts one client's repeated searches once, however often it searches", async () => {
+    const fresh = await startTestServer();
+    try {
+      const trending = async () =>
+        (await call(fresh, "GET", "/rest/v1/PublicSearch/trending_keywords")).json as string[];
+      const readers = await Promise.all(
+        ["ann", "bob"].map((name) => activeAccount(fresh, `${name}@example.ug`)),
+      );
+      for (const reader of readers)
+        await call(fresh, "GET", "/rest/v1/PublicSearch?query=kiosks", { token: reader.token });
+      // The attack: one guest, the same junk query again and again, while the server keeps answering.
+      const junk = Array.from({ length: 100 }, () => "a").join(" ");
+      let attacking = true;
+      const attack = (async () => {
+        for (let i = 0; i < 50; i++) {
+          const answer = await call(fresh, "GET", `/rest/v1/PublicSearch?query=${encodeURIComponent(junk)}`);
+          expect(answer.status).toBe(200);
+        }
+        attacking = false;
+      })();
+      const healthTimes: number[] = [];
+      while (attacking) {
+        const started = performance.now();
+        await fetch(`${fresh.url}/_health`);
+        healthTimes.push(performance.now() - started);
+      }
+      await attack;
+      expect(Math.max(...healthTimes)).toBeLessThan(100);
+      const keywords = await trending();
+      expect(keywords[0]).toBe("kiosks");
+      // Counted once, and as its one word.
+      expect(keywords.filter((k) => k === "a" || k.startsWith("a a"))).toEqual(["a"]);
+      const rows = openDatabase(fresh.dbFile).db;
+      try {
+        expect(rows.prepare("SELECT count(*) AS n FROM news_search_queries").get()).toEqual({ n: 3 });
+      } finally {
+        rows.close();
+      }
+    } finally {
+      await fresh.close();
+    }
+  }, 20_000);
 });
 
 describe("tag search of the articles", () => {

@@ -1,8 +1,10 @@
 // The public search of the REST API server: GET /rest/v1/PublicSearch (a full-text search over the titles
 // and bodies of the articles, paged) and /rest/v1/PublicSearch/trending_keywords.
-import type { FastifyInstance } from "fastify";
+import { createHash } from "node:crypto";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type Db, prepared } from "../../db";
 import { badRequest } from "../../http_error";
+import { userForToken } from "../account_tokens";
 import { ArticleJson } from "./news_articles";
 
 const DEFAULT_LIMIT = 15;
@@ -63,10 +65,12 @@ export function registerNewsSearch(app: FastifyInstance, db: Db): void {
       throw badRequest(`query is longer than ${MAX_QUERY_LENGTH} characters`);
     const limit = Math.min(count(q.limit, "limit", DEFAULT_LIMIT), MAX_LIMIT);
     const offset = count(q.offset, "offset", 0);
-    const words = queryWords(query);
+    // A word said twice asks nothing more of the index, only more work.
+    const words = [...new Set(queryWords(query))];
     const rows = words.length === 0 ? [] : search.all(matchExpression(words), limit, offset);
-    // A first page that found something counts towards the trending keywords.
-    if (offset === 0 && rows.length > 0) recordSearch(db, words.join(" "), Date.now());
+    // A first page that found something counts towards the trending keywords, once per searcher.
+    if (offset === 0 && rows.length > 0)
+      recordSearch(db, words.join(" "), searcherOf(db, request), Date.now());
     const json = new ArticleJson(db, `${request.protocol}://${request.host}`, null);
     return rows.map((row) => ({
       id: row.id,
@@ -82,20 +86,37 @@ export function registerNewsSearch(app: FastifyInstance, db: Db): void {
   app.get("/rest/v1/PublicSearch/trending_keywords", async () => trendingKeywords(db, Date.now()));
 }
 
-function recordSearch(db: Db, query: string, now: number): void {
+/**
+ * Who searched: the signed-in user, else the client's address (the app's search sends no sign-in). The
+ * address is kept as a digest only.
+ */
+function searcherOf(db: Db, request: FastifyRequest): string {
+  const user = userForToken(db, request.headers.authorization ?? "");
+  if (user !== null) return `user:${user.id}`;
+  return `address:${createHash("sha256").update(request.ip).digest("base64url")}`;
+}
+
+/** One row per query and searcher: searching again only moves its time. */
+function recordSearch(db: Db, query: string, searcher: string, now: number): void {
   prepared(db, "DELETE FROM news_search_queries WHERE searched_at < ?").run(now - TRENDING_WINDOW_MS);
-  prepared(db, "INSERT INTO news_search_queries (query, searched_at) VALUES (?, ?)").run(query, now);
+  prepared(
+    db,
+    `INSERT INTO news_search_queries (query, searcher, searched_at) VALUES (?, ?, ?)
+     ON CONFLICT (query, searcher) DO UPDATE SET searched_at = excluded.searched_at`,
+  ).run(query, searcher, now);
 }
 
 /**
- * The queries searched most in the last week, then (while there are few) the tags that the newest
+ * The queries the most people searched in the last week (rows from before searchers were kept count for
+ * no one), then (while there are few) the tags that the newest
  * articles carry most; each once, whatever its case.
  */
 export function trendingKeywords(db: Db, now: number): string[] {
   const searched = prepared<[number, number], { query: string }>(
     db,
     `SELECT query FROM news_search_queries WHERE searched_at >= ?
-     GROUP BY query ORDER BY count(*) DESC, max(searched_at) DESC LIMIT ?`,
+     GROUP BY query HAVING count(DISTINCT searcher) > 0
+     ORDER BY count(DISTINCT searcher) DESC, max(searched_at) DESC LIMIT ?`,
   )
     .all(now - TRENDING_WINDOW_MS, TRENDING_COUNT)
     .map((r) => r.query);

@@ -1,8 +1,15 @@
 // The storage port on the local back end: PUT /_files/<path> to upload, GET of the same address to read.
+// Uploads carry the signed-in user's ID token: the back end lets only users write, each over their own files.
 import type { StoragePort } from "../storage";
-import { LocalBackendError } from "./local_http";
+import { type IdTokenSource, LocalBackendError } from "./local_http";
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
+
+export interface LocalFileStorageOptions {
+  fetch?: Fetch;
+  /** The signed-in user's ID token for every upload; none: uploads are a guest's, which are refused. */
+  idTokens?: IdTokenSource;
+}
 
 async function failure(response: Response): Promise<LocalBackendError> {
   const body = (await response.json().catch(() => null)) as { error?: string; message?: string } | null;
@@ -13,10 +20,8 @@ async function failure(response: Response): Promise<LocalBackendError> {
   );
 }
 
-export function createLocalFileStorage(
-  baseUrl: string,
-  fetchImpl: Fetch = (url, init) => globalThis.fetch(url, init),
-): StoragePort {
+export function createLocalFileStorage(baseUrl: string, options: LocalFileStorageOptions = {}): StoragePort {
+  const fetchImpl: Fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
   // Each segment is encoded on its own: folder names carry spaces ("Replies Images"), never a separator.
   // An empty, "." or ".." segment would be resolved away by the URL and land elsewhere, so it is refused.
   const address = (path: string) => {
@@ -28,11 +33,11 @@ export function createLocalFileStorage(
   };
   return {
     async upload(path, data, contentType) {
-      const response = await fetchImpl(address(path), {
-        method: "PUT",
-        headers: { "content-type": contentType },
-        body: data,
-      });
+      const url = address(path);
+      const token = (await options.idTokens?.idToken()) ?? null;
+      const headers: Record<string, string> = { "content-type": contentType };
+      if (token !== null) headers.authorization = `Bearer ${token}`;
+      const response = await fetchImpl(url, { method: "PUT", headers, body: data });
       if (!response.ok) throw await failure(response);
     },
     // Like the cloud's lookup, an address is given only for an object that exists.
