@@ -114,6 +114,18 @@ export default defineConfig(({ mode }) => {
             url: `/?quick_action=${a.type}`,
             icons: [{ src: "/icons/zuna.svg", sizes: "any", type: "image/svg+xml" }],
           })),
+          // Shares from other apps; public/share_target_sw.js answers the POST and hands them to the app.
+          share_target: {
+            action: "/share_target",
+            method: "POST",
+            enctype: "multipart/form-data",
+            params: {
+              title: "title",
+              text: "text",
+              url: "url",
+              files: [{ name: "media", accept: ["image/*", "video/*"] }],
+            },
+          },
         },
         workbox: {
           // wasm: the page cache's SQLite must load offline too.
@@ -122,8 +134,9 @@ export default defineConfig(({ mode }) => {
           globIgnores: ["**/ffmpeg-core-*", ...(backend === "firebase" ? [] : ["**/firebase-*.js"])],
           navigateFallback: "/index.html",
           navigateFallbackDenylist: [serverPaths],
-          // Our push and notification-tap handlers, a file of our own so the worker has no inline code.
-          importScripts: ["/push_sw.js"],
+          // Our push, notification-tap and share-target handlers, files of our own so the worker has no
+          // inline code.
+          importScripts: ["/push_sw.js", "/share_target_sw.js"],
         },
       }),
     ],

@@ -179,7 +179,8 @@ test("offline, an article opened before is shown from its stored copy", async ({
 
   await offlineReady(page);
   await context.setOffline(true);
-  await page.reload();
+  // The app opened anew from its start address (a reload would open the article shown, at its address).
+  await page.goto("/");
   await openFirstCategory(page, { offline: true });
   await rows(page).getByRole("button", { name: story.title, exact: true }).click();
   // The page asks for a connection over the article; the reader ignores it.

@@ -180,7 +180,8 @@ test("a signed-in listener writes a comment in the player's comment panel", asyn
   const text = `Great mix ${Date.now()}`;
   await panel.getByRole("textbox", { name: "Say something ..." }).fill(text);
   await panel.getByRole("button", { name: "Send" }).click();
-  await expect(panel.getByText(text)).toBeVisible();
+  // The comment can show before the field is cleared: look for it among the comments.
+  await expect(panel.getByRole("article").getByText(text)).toBeVisible();
   await expect(panel.getByText(/^\d+ Comments?$/)).toBeVisible();
 
   await panel.getByRole("button", { name: "Close comments" }).click();

@@ -7,6 +7,7 @@ import {
   test,
 } from "@playwright/test";
 import {
+  idTokenOf,
   noAssistantOffer,
   openFirstCategory,
   presetPreferences,
@@ -96,16 +97,6 @@ async function longPress(page: Page, target: Locator) {
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
-}
-
-/** The ID token the app keeps for its signed-in user: the inbox is theirs to read. */
-async function idTokenOf(page: Page): Promise<string> {
-  const token = async () => {
-    const session = await page.evaluate(() => localStorage.getItem("zuna.local_auth.session"));
-    return (JSON.parse(session ?? "{}") as { idToken?: string }).idToken;
-  };
-  await expect.poll(token).toEqual(expect.any(String));
-  return (await token()) as string;
 }
 
 interface Notice {

@@ -3,6 +3,7 @@ import { type Browser, type BrowserContext, expect, type Page, test } from "@pla
 import {
   expectImagesLoaded,
   finishedOnboarding,
+  idTokenOf,
   noAssistantOffer,
   openFirstCategory,
   openRegistration,
@@ -140,18 +141,6 @@ async function swipeLeft(page: Page, target: ReturnType<Page["getByRole"]>) {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
   await page.mouse.up();
-}
-
-/** The ID token the app keeps for its signed-in user. */
-async function idTokenOf(page: Page): Promise<string> {
-  const token = async () =>
-    (
-      JSON.parse((await page.evaluate(() => localStorage.getItem("zuna.local_auth.session"))) ?? "{}") as {
-        idToken?: string;
-      }
-    ).idToken;
-  await expect.poll(token).toEqual(expect.any(String));
-  return (await token()) as string;
 }
 
 async function query(page: Page, collection: string) {

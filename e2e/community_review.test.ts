@@ -1,6 +1,6 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from "@playwright/test";
+import { type APIRequestContext, type Browser, expect, test } from "@playwright/test";
 import { MODERATOR, signedInModerator, staffPassword } from "./community_fixtures";
-import { signedInAccount, signInFromAppBar } from "./fixtures";
+import { idTokenOf, signedInAccount, signInFromAppBar } from "./fixtures";
 
 // The house's one moderator account: one test at a time on it.
 test.describe.configure({ mode: "serial" });
@@ -8,16 +8,6 @@ test.describe.configure({ mode: "serial" });
 const PASSWORD = "secret12";
 const FEEDS = "/rest/api/CitizenJournalismFeeds";
 const SHOTS = "/tmp/community-review";
-
-/** The ID token the app keeps for its signed-in user: the user's own documents are theirs to read. */
-async function idTokenOf(page: Page): Promise<string> {
-  const token = async () => {
-    const session = await page.evaluate(() => localStorage.getItem("zuna.local_auth.session"));
-    return (JSON.parse(session ?? "{}") as { idToken?: string }).idToken;
-  };
-  await expect.poll(token).toEqual(expect.any(String));
-  return (await token()) as string;
-}
 
 async function documents(request: APIRequestContext, collection: string, idToken: string) {
   const answer = await request.post("/_docstore/query", {

@@ -1,15 +1,13 @@
 // The community tab's timeline: pages from the back end in both directions, its cached copy offline, video
 // posts that play in view, reactions, and how it holds up over a thousand posts.
 
-import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import type { ChildProcess } from "node:child_process";
 import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, request as apiRequest, expect, type Page, test } from "@playwright/test";
 import {
   finishedOnboarding,
   offlineReady,
+  ownBackEnd,
   presetPreferences,
   signedInAccount,
   signInFromAppBar,
@@ -41,26 +39,6 @@ async function pullDown(page: Page) {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
   await page.mouse.up();
-}
-
-/** A back end of its own, with its own database, on a free port; other tests' posts never reach it. */
-async function ownBackEnd(): Promise<{ origin: string; server: ChildProcess }> {
-  const dataDir = mkdtempSync(join(tmpdir(), "zuna-timeline-"));
-  // One process (no npx in between), so that ending it ends the back end.
-  const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", ZUNA_DB: join(dataDir, "zuna.db") },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const origin = await new Promise<string>((resolve, reject) => {
-    let out = "";
-    server.stdout?.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /running at (http:\/\/[^/\s]+)\//.exec(out);
-      if (found) resolve(found[1]);
-    });
-    server.once("exit", (code) => reject(new Error(`back end ended (${code})`)));
-  });
-  return { origin, server };
 }
 
 test("the community tab shows the timeline, loads older posts at its end and newer ones on a pull", async ({

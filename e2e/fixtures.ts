@@ -1,5 +1,9 @@
 // Helpers shared by the browser tests: preferences set before the app starts, the ways a user signs in and
 // opens a category, and reads of the back end.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import {
   type APIRequestContext,
   type BrowserContext,
@@ -25,6 +29,16 @@ export function finishedOnboarding(target: BrowserContext | Page) {
 export async function readPreference(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
   return text === null ? null : JSON.parse(text);
+}
+
+/** The ID token the app keeps for its signed-in user, once it has one: reads and writes made as that user. */
+export async function idTokenOf(page: Page): Promise<string> {
+  const token = async () => {
+    const session = await page.evaluate(() => localStorage.getItem("zuna.local_auth.session"));
+    return (JSON.parse(session ?? "{}") as { idToken?: string }).idToken;
+  };
+  await expect.poll(token).toEqual(expect.any(String));
+  return (await token()) as string;
 }
 
 export async function realtimeValue(request: APIRequestContext, path: string): Promise<unknown> {
@@ -184,4 +198,27 @@ export function audio(page: Page) {
       ? { src: element.currentSrc, paused: element.paused, time: element.currentTime, count: elements.length }
       : null;
   });
+}
+
+/**
+ * A back end of its own, with its own database, on a free port: what a test does there (a broadcast to every
+ * device, say) reaches no other test. Open pages on it with a context whose baseURL is the origin.
+ */
+export async function ownBackEnd(): Promise<{ origin: string; server: ChildProcess }> {
+  const dataDir = mkdtempSync(join(tmpdir(), "zuna-own-"));
+  // One process (no npx in between), so that ending it ends the back end.
+  const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", ZUNA_DB: join(dataDir, "zuna.db") },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let out = "";
+    server.stdout?.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /running at (http:\/\/[^/\s]+)\//.exec(out);
+      if (found) resolve(found[1]);
+    });
+    server.once("exit", (code) => reject(new Error(`back end ended (${code})`)));
+  });
+  return { origin, server };
 }

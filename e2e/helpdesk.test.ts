@@ -1,22 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { finishedOnboarding, signedInAccount, signInFromAppBar } from "./fixtures";
+import { finishedOnboarding, idTokenOf, signedInAccount, signInFromAppBar } from "./fixtures";
 
 const PASSWORD = "secret12";
 
 async function openDrawerItem(page: Page, name: string) {
   await page.getByRole("banner").getByRole("button", { name: "Menu" }).click();
   await page.getByRole("navigation", { name: "Options" }).getByRole("button", { name }).click();
-}
-
-async function idTokenOf(page: Page): Promise<string> {
-  const token = async () =>
-    (
-      JSON.parse((await page.evaluate(() => localStorage.getItem("zuna.local_auth.session"))) ?? "{}") as {
-        idToken?: string;
-      }
-    ).idToken;
-  await expect.poll(token).toEqual(expect.any(String));
-  return (await token()) as string;
 }
 
 test("the help-desk chat opens from Need Help and keeps the user's own conversation", async ({ page }) => {

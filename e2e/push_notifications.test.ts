@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import {
+  idTokenOf,
   noAssistantOffer,
   offlineReady,
   presetPreferences,
@@ -14,16 +15,6 @@ const PASSWORD = "secret12";
 
 // A broadcast reaches every connected device, so this file's tests would see each other's pushes.
 test.describe.configure({ mode: "serial" });
-
-/** The ID token the app keeps for its signed-in user: the inbox is theirs to read. */
-async function idTokenOf(page: Page): Promise<string> {
-  const token = async () => {
-    const session = await page.evaluate(() => localStorage.getItem("zuna.local_auth.session"));
-    return (JSON.parse(session ?? "{}") as { idToken?: string }).idToken;
-  };
-  await expect.poll(token).toEqual(expect.any(String));
-  return (await token()) as string;
-}
 
 async function inbox(request: APIRequestContext, userId: number, idToken: string) {
   const answer = await request.post("/_docstore/query", {

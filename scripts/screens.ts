@@ -30,6 +30,18 @@ async function mailedCode(api: APIRequestContext, email: string): Promise<string
   throw new Error(`no code was mailed to ${email}`);
 }
 
+/** The seed's demo reader, given the run's password through the reset PIN of the outbox, as its owner would. */
+const DEMO_READER = "esther.nambi@demo.zuna.example";
+
+async function openDemoReader(api: APIRequestContext): Promise<void> {
+  await api.post("/rest/v1/Auth/password/request", { data: { email: DEMO_READER } });
+  const pin = await mailedCode(api, DEMO_READER);
+  const reset = await api.post("/rest/v1/Auth/password/reset", {
+    data: { email: DEMO_READER, password_reset_token: pin, password: PASSWORD },
+  });
+  if (!reset.ok()) throw new Error("the demo reader's password reset failed");
+}
+
 /** An activated account, made as the browser tests make one. */
 async function createAccount(api: APIRequestContext): Promise<string> {
   const email = newEmail();
@@ -212,6 +224,53 @@ async function fromProfile(page: Page, row: string | RegExp, title: string | Reg
   await page.getByRole("heading", { name: title }).first().waitFor();
 }
 
+/** The composer for shared content from an article row's share menu: the article's address, no pictures. */
+async function postToTimeline(page: Page): Promise<void> {
+  await category(page);
+  await page
+    .getByRole("tabpanel")
+    .getByRole("listitem")
+    .first()
+    .getByRole("button", { name: "Share" })
+    .click();
+  await page.getByRole("menuitem", { name: "Post to your timeline" }).click();
+  await heading(page, "Share to your timeline").waitFor();
+}
+
+/** Two pictures and a link shared from the system's share sheet into the installed app. */
+async function sharedPictures(page: Page): Promise<void> {
+  await home(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // Opened again under the worker, as an installed app is.
+  await home(page);
+  await page.evaluate(() => {
+    const form = Object.assign(document.createElement("form"), {
+      method: "post",
+      enctype: "multipart/form-data",
+      action: "/share_target",
+      id: "share",
+    });
+    const text = Object.assign(document.createElement("input"), {
+      type: "hidden",
+      name: "text",
+      value: "https://twitter.com/ZunaNews/status/4711",
+    });
+    const media = Object.assign(document.createElement("input"), {
+      type: "file",
+      name: "media",
+      multiple: true,
+    });
+    media.id = "share-media";
+    form.append(text, media);
+    document.body.append(form);
+  });
+  const photo = (n: number) => join(root, `server/seed/media/community/photo_${n}.jpg`);
+  await page.setInputFiles("#share-media", [photo(1), photo(2)]);
+  await page.evaluate(() => (document.getElementById("share") as HTMLFormElement).submit());
+  await heading(page, "Share to your timeline").waitFor();
+  await page.getByRole("list", { name: "Shared pictures" }).getByRole("listitem").nth(1).waitFor();
+}
+
 type Undo = () => Promise<unknown>;
 
 /** Runs `change`, then `step`; undoes the change at once if the step fails, else hands the undo on. */
@@ -300,6 +359,18 @@ const guest = async ({ page, api, email, shoot }: Walk) => {
   await shoot("ar", () => tab(page, "AR"));
   await shoot("community", () => tab(page, "Community"));
   await shoot("live-home", () => liveHome(page));
+  // Pages opened at their own address, as a shared link or a reload opens them.
+  await shoot("link-radio", async () => {
+    await page.goto("/radiolist/4/radio");
+    await heading(page, "All Radios").waitFor();
+    await page.getByRole("region", { name: "Audio player" }).getByRole("button", { name: "Pause" }).waitFor();
+    return () => closePlayer(page);
+  });
+  await shoot("link-mix-episode", async () => {
+    await page.goto("/mixes/mix/102/1022/mix");
+    await page.getByRole("region", { name: "Audio player" }).getByRole("button", { name: "Pause" }).waitFor();
+    return () => closePlayer(page);
+  });
   await shoot("no-connection", async () => {
     await home(page);
     await page.evaluate(async () => {
@@ -364,6 +435,8 @@ const signedIn = async ({ page, email, shoot }: Walk) => {
     await page.getByRole("region", { name: "About Zuna" }).scrollIntoViewIfNeeded();
   });
   await shoot("settings", () => settings(page));
+  await shoot("receive-shared-content", () => postToTimeline(page));
+  await shoot("receive-shared-pictures", () => sharedPictures(page));
   await shoot("article-comments", async () => {
     await articleComments(page);
     const field = page.getByRole("textbox", { name: "Say something ..." });
@@ -405,6 +478,23 @@ const signedIn = async ({ page, email, shoot }: Walk) => {
     await profile(page);
     await button(page, "LOG OUT").click();
     await page.getByRole("dialog", { name: "Are you sure you want to logout?" }).waitFor();
+  });
+  // Last, as it signs the walk's account out: the seed's demo reader, whose inbox holds every kind.
+  await shoot("notifications-inbox", async () => {
+    await profile(page);
+    await button(page, "LOG OUT").click();
+    await page
+      .getByRole("dialog", { name: "Are you sure you want to logout?" })
+      .getByRole("button", { name: "LOG OUT" })
+      .click();
+    await page.getByRole("banner").getByRole("button", { name: "Sign in" }).click();
+    await page.getByLabel("E-mail Address").fill(DEMO_READER);
+    await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
+    await page.getByRole("checkbox", { name: "By continuing, you agree to Zuna's" }).check();
+    await button(page, "Login").click();
+    await page.getByRole("banner").getByRole("button", { name: "Profile" }).waitFor();
+    await page.getByRole("tablist").getByRole("tab", { name: "Notifications" }).click();
+    await page.getByRole("list", { name: "Notifications" }).getByRole("listitem").first().waitFor();
   });
 };
 
@@ -476,6 +566,7 @@ async function main(): Promise<void> {
   try {
     const api = await request.newContext({ baseURL: backend.base });
     const email = await createAccount(api);
+    await openDemoReader(api);
     await api.dispose();
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {

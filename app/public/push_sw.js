@@ -9,6 +9,11 @@ function windows() {
   return self.clients.matchAll({ type: "window", includeUncontrolled: true });
 }
 
+// The back end's own pages (the push sender, the outbox) share the origin; they are not the app.
+function isApp(client) {
+  return !new URL(client.url).pathname.startsWith("/_");
+}
+
 function show(message) {
   return self.registration.showNotification(message.title || "Zuna", {
     body: message.body || "",
@@ -35,9 +40,11 @@ self.addEventListener("push", (event) => {
   };
   event.waitUntil(
     windows().then((clients) => {
-      const visible = clients.filter((c) => c.visibilityState === "visible");
+      const visible = clients.filter((c) => isApp(c) && c.visibilityState === "visible");
       if (visible.length === 0) return show(message);
       for (const client of visible) client.postMessage({ type: RECEIVED, message });
+      // Shown in front too, so that it can be tapped; the app has filed it already.
+      return show({ ...message, handedOnArrival: true });
     }),
   );
 });
@@ -48,10 +55,11 @@ self.addEventListener("notificationclick", (event) => {
   if (!message || typeof message.messageId !== "string") return;
   event.waitUntil(
     windows().then(async (clients) => {
-      const client = clients[0];
+      const client = clients.find(isApp);
       if (client) {
-        await client.focus();
+        // Handed over first: a window that may not be focused still opens what was tapped.
         client.postMessage({ type: OPENED, message });
+        await client.focus().catch(() => undefined);
         return;
       }
       const cache = await caches.open(LAUNCH_CACHE);

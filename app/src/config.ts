@@ -79,6 +79,12 @@ export const config = {
   /** Where shared links point: the app's own web address and the news site's (local back end by default). */
   appWebUrl: setting("VITE_APP_WEB_URL", base),
   newsSiteUrl: setting("VITE_NEWS_SITE_URL", base),
+  /**
+   * The host of the app's own dynamic links: a received text that holds it is left to the link service. The
+   * local back end keeps its short links beside everything else, so there it is the host with "/l/".
+   */
+  dynamicLinkHost:
+    (env as Record<string, string | undefined>).VITE_DYNAMIC_LINK_HOST ?? `${new URL(base).host}/l/`,
   appLogoUrl: setting("VITE_APP_LOGO_URL", `${base}/icons/zuna.svg`),
   /** The one picture of every folder row of the "Save to" list. */
   bookmarkFolderPictureUrl: setting("VITE_BOOKMARK_FOLDER_PICTURE_URL", `${base}/icons/bookmark_folder.svg`),

@@ -24,7 +24,7 @@ import { accountRoutes } from "./ui/authentication/account_routes";
 import { bookmarkRoutes } from "./ui/bookmarks/bookmark_routes";
 import { commentRoutes } from "./ui/chat_and_comment/comment_routes";
 import { approvalsRoutes } from "./ui/citizen_journalism/approvals/approvals_routes";
-import { articleRoutes, CJ_SINGLE_ARTICLE_ROUTE } from "./ui/citizen_journalism/article/article_routes";
+import { articleRoutes } from "./ui/citizen_journalism/article/article_routes";
 import { communityRoutes } from "./ui/citizen_journalism/community_routes";
 import { followersRoutes } from "./ui/citizen_journalism/followers/followers_routes";
 import { newPostRoutes } from "./ui/citizen_journalism/new_post/new_post_routes";
@@ -41,12 +41,11 @@ import { watchRoutes } from "./ui/live_stream/watch/watch_routes";
 import { legacyMediaRoutes } from "./ui/new_media/legacy/legacy_media_routes";
 import { videoRoutes } from "./ui/new_media/video_player/video_routes";
 import { setArticleOpener } from "./ui/news/open_article";
-import { openSingleArticle } from "./ui/news/single_article_routes";
+import { openSingleArticle, singleArticleRoutes } from "./ui/news/single_article_routes";
 import { OnBoardingPage } from "./ui/onboarding/on_boarding_page";
+import { receiveSharingRoutes } from "./ui/receive_sharing/receive_sharing_routes";
 import { searchRoutes } from "./ui/search/search_routes";
 import { termsRoutes } from "./ui/terms/terms_routes";
-import { AppCommons } from "./utils/app_commons";
-import { DeepLinkEvent } from "./utils/events/deep_link_event";
 import { RestartWidget } from "./widgets/restart_widget";
 
 /** The named routes; every other page is pushed without a name. */
@@ -74,6 +73,8 @@ export const routes: RouteTable = {
   ...newPostRoutes,
   ...approvalsRoutes,
   ...articleRoutes,
+  ...receiveSharingRoutes,
+  ...singleArticleRoutes,
 };
 
 export const quickActionItems: readonly ShortcutItem[] = [
@@ -165,23 +166,13 @@ function AppView({ goHome }: { goHome: boolean }) {
   const theme = useNotifier(ThemeScope.use());
   useLayoutEffect(() => applyTheme(theme.getThemeData));
 
-  // Every list opens its articles on the article page, and so does an incoming article link.
+  // Every list opens its articles on the article page; incoming links are the landing page's.
   useEffect(() => {
     const navigator = () => NavigationService.instance.navigationKey.currentState;
     setArticleOpener((article, index) =>
       openSingleArticle(navigator(), { heroData: { article, index }, externalId: article.externalId }),
     );
-    const links = AppCommons.eventBus.on(DeepLinkEvent).subscribe(({ data }) => {
-      const id = Number(data.linkData);
-      if (data.linkType === "article" && Number.isSafeInteger(id))
-        openSingleArticle(navigator(), { articleId: id });
-      if (data.linkType === "cjarticle" && Number.isSafeInteger(id))
-        void navigator()?.pushNamed(CJ_SINGLE_ARTICLE_ROUTE, { articleId: id });
-    });
-    return () => {
-      setArticleOpener(null);
-      links.unsubscribe();
-    };
+    return () => setArticleOpener(null);
   }, []);
 
   // After the first frame: register the quick actions and handle the one that launched the app.

@@ -1,6 +1,7 @@
-// Demo media: four radio and three TV stations with a day's line-up each, mix shows (audio) and on-demand
-// shows (video) with episodes, and 24 podcasts (so the list pages twice at 20), one of them published
-// through its RSS feed. Streams, files and covers are our own, made by scripts/make_media.sh and the server.
+// Demo media: four radio and three TV stations with a day's line-up each, mix shows (audio, one episode
+// filmed) and on-demand shows (video) with episodes, and 24 podcasts (so the list pages twice at 20), one
+// of them published through its RSS feed. Streams, files and covers are our own, made by
+// scripts/make_media.sh and the server.
 import type { Db } from "../src/db";
 import { coverPath, feedPath, mediaFilePath } from "../src/rest/media/media_paths";
 import { utcText } from "../src/rest/news/news_tables";
@@ -197,6 +198,14 @@ const VIDEO_SHOWS = [
   },
 ];
 
+/** A mix episode filmed in the studio: an MP4, which the older episode page plays as video. */
+export const VIDEO_MIX_EPISODE = {
+  id: 1029,
+  show: 102,
+  title: "Afrobeat Sessions: live in the studio",
+  file: "video_1.mp4",
+};
+
 const AUDIO_FILES = ["audio_1.m4a", "audio_2.m4a", "audio_3.m4a", "audio_4.m4a"];
 const VIDEO_FILES = ["video_1.mp4", "video_2.mp4"];
 
@@ -297,6 +306,22 @@ export function seedMedia(db: Db): void {
         );
       }
     });
+  }
+
+  const mix = MIX_SHOWS.find((s) => s.id === VIDEO_MIX_EPISODE.show);
+  if (mix) {
+    const { id, show: showId, title, file } = VIDEO_MIX_EPISODE;
+    // The oldest of its show, so the list opens on the audio episodes as before.
+    episode.run(
+      id,
+      showId,
+      title,
+      mix.host,
+      mix.about,
+      mediaFilePath(file),
+      coverPath("episode", id),
+      daysAgo(60),
+    );
   }
 
   const podcast = db.prepare(

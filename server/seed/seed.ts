@@ -8,6 +8,7 @@ import { seedAppVersions } from "./app_version_seed";
 import { seedCategories } from "./categories_seed";
 import { seedCommunity } from "./community_seed";
 import { seedFaq } from "./faq_seed";
+import { seedDemoReader } from "./inbox_seed";
 import { seedJournalists } from "./journalists_seed";
 import { seedLiveStreams } from "./live_stream_seed";
 import { seedLiveVideo } from "./live_video_seed";
@@ -36,6 +37,7 @@ export const seeders: Seeder[] = [
   seedLiveStreams,
   seedLiveVideo,
   seedCommunity,
+  seedDemoReader,
 ];
 
 export function seedDatabase(db: Db): void {

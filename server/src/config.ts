@@ -73,6 +73,9 @@ export const serverConfig = {
   communityModerators: list("ZUNA_COMMUNITY_MODERATORS", "moderator@zuna.example"),
   /** The moderators' password; empty: one is made for each new moderator account and shown once. */
   staffPassword: env("ZUNA_STAFF_PASSWORD", ""),
+  /** The password of the demo reader account (esther.nambi@demo.zuna.example) that the seed makes; empty: none, and the
+   * account is opened through the password reset, whose PIN the /_outbox page shows. */
+  demoReaderPassword: env("ZUNA_DEMO_READER_PASSWORD", ""),
   /** Pushes one account may send to other users per hour. */
   userPushesPerHour: numberSetting("ZUNA_USER_PUSHES_PER_HOUR", 100),
   /** The video platform's Data API ("https://www.googleapis.com/youtube/v3"); empty: the local stand-in. */

@@ -38,6 +38,7 @@ import { registerNewsRoutes } from "./rest/news/news_routes";
 import { registerSectionRecommendation } from "./rest/section_recommendation";
 import { registerUsersLookup } from "./rest/users_lookup";
 import { Callers } from "./rules/caller";
+import { registerShareTarget } from "./share_target/share_target";
 import type { SocketRouter } from "./sockets/socket_router";
 
 export interface ModuleContext {
@@ -94,6 +95,7 @@ export const SERVER_MODULES: Record<string, ServerModule> = {
     registerYouTubeMedia(app, db, sockets, path.dirname(dbFile)),
   liveVideoRecords: ({ app, db }) => registerLiveVideoRecords(app, db),
   community: ({ app, db, dbFile }) => registerCommunityRoutes(app, db, dbFile),
+  shareTarget: ({ app }) => registerShareTarget(app),
 };
 
 /** Registers every module in the table's order; a failure names its module. */

@@ -19,6 +19,7 @@ beforeAll(async () => {
     "sw.js": SCRIPT,
     "registerSW.js": "navigator.serviceWorker.register('/sw.js');",
     "push_sw.js": SCRIPT,
+    "share_target_sw.js": SCRIPT,
     "workbox-2fbc6a65.js": SCRIPT,
     "manifest.webmanifest": '{"name":"Zuna"}',
     "favicon.svg": "<svg xmlns='http://www.w3.org/2000/svg'/>",
@@ -73,6 +74,7 @@ describe("cache rules", () => {
     ["/sw.js", SHELL_CACHE],
     ["/registerSW.js", SHELL_CACHE],
     ["/push_sw.js", SHELL_CACHE],
+    ["/share_target_sw.js", SHELL_CACHE],
     ["/workbox-2fbc6a65.js", SHELL_CACHE],
     ["/manifest.webmanifest", SHELL_CACHE],
     ["/favicon.svg", "public, max-age=0"],
@@ -97,4 +99,33 @@ describe("the app's script sources", () => {
       "'self' 'wasm-unsafe-eval' https://www.youtube.com",
     );
   });
+});
+
+describe("page addresses", () => {
+  const asPage = (url: string) => get(url, { accept: "text/html,*/*" });
+
+  it.each([
+    "/cjfeed/812/cjfeed",
+    "/articledetails/4711",
+    "/radiolist/3/radio",
+    "/tv/2/tv",
+    "/mixes/mix/25/301/mix",
+    "/livestream/55:T:D/livestream",
+    "/podcasts/7/90",
+    "/lists/l",
+  ])("%s is answered with the app", async (url) => {
+    const answer = await asPage(url);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toContain("<title>Zuna</title>");
+    expect(answer.headers["cache-control"]).toBe(SHELL_CACHE);
+  });
+
+  it.each(["/_log", "/_outbox.json", "/_links", "/_anything/else", "/rest/v1/Nothing", "/l", "/l/unknown1"])(
+    "%s stays the back end's own",
+    async (url) => {
+      const answer = await asPage(url);
+      expect(answer.headers["content-type"]).not.toMatch(/text\/html/);
+      expect(answer.body).not.toContain("<title>Zuna</title>");
+    },
+  );
 });

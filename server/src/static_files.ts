@@ -1,5 +1,6 @@
 // How the local back end serves: answers compressed as the client accepts, the built app from the static
-// dir with its cache rules, the SPA fallback to index.html, and JSON 404s under the servers' path prefixes.
+// dir with its cache rules, the app's page addresses answered with index.html, and JSON 404s under the
+// servers' own paths.
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import fastifyCompress from "@fastify/compress";
@@ -42,7 +43,14 @@ export const HASHED_CACHE = "public, max-age=31536000, immutable";
 export const SHELL_CACHE = "no-cache";
 const OTHER_CACHE = "public, max-age=0";
 
-const SHELL_FILES = new Set(["index.html", "sw.js", "registerSW.js", "manifest.webmanifest", "push_sw.js"]);
+const SHELL_FILES = new Set([
+  "index.html",
+  "sw.js",
+  "registerSW.js",
+  "manifest.webmanifest",
+  "push_sw.js",
+  "share_target_sw.js",
+]);
 
 /** The Cache-Control of a file of the build, by its path under the static dir. */
 export function cacheControlOf(relative: string): string {
@@ -53,7 +61,15 @@ export function cacheControlOf(relative: string): string {
   return shell ? SHELL_CACHE : OTHER_CACHE;
 }
 
-const isReserved = (pathname: string) =>
+/**
+ * The back end's own paths, never answered with the app: the servers' prefixes, every page of its own
+ * ("/_log", "/_outbox.json", "/_links" ...) and the short links. Every other page address is the app's, which
+ * opens the page the address names.
+ */
+export const isReserved = (pathname: string) =>
+  pathname.startsWith("/_") ||
+  pathname === "/l" ||
+  pathname.startsWith("/l/") ||
   RESERVED_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`));
 
 /**

@@ -95,6 +95,73 @@ describe("push topics", () => {
   });
 });
 
+describe("the sender page's ready data maps", () => {
+  /** The maps as the page offers them: key → data. */
+  async function offered(): Promise<Map<string, Record<string, unknown>>> {
+    const page = await (await fetch(`${s.url}/_push`)).text();
+    const choices = page.matchAll(/value="([\w-]+)"> [^<]*<\/label> <code>([^<]*)<\/code>/g);
+    const fromHtml = (t: string) =>
+      t.replaceAll("&quot;", '"').replaceAll("&#39;", "'").replaceAll("&amp;", "&");
+    return new Map([...choices].map(([, key, json]) => [key, JSON.parse(fromHtml(json))]));
+  }
+
+  it("offers one for every kind the app routes, each naming an item of the demo content", async () => {
+    const maps = await offered();
+    expect([...maps.keys()]).toEqual([
+      "article",
+      "livestream",
+      "livestreamEvents",
+      "sports",
+      "need_help",
+      "helpdesk_new_msg",
+      "billpayment",
+      "account-following",
+      "account-follow-back",
+      "comment-article",
+      "comment-post",
+      "comment-tv",
+      "comment-radio",
+    ]);
+    const source = (key: string) =>
+      (maps.get(key)?.options as { messageSourceID: string } | undefined)?.messageSourceID;
+    const found = async (path: string) => (await call(s, "GET", path)).status;
+    expect(await found(`/rest/v1/Articles/${maps.get("article")?.article_id}`)).toBe(200);
+    expect(await found(`/ads/adverts/items/live_broadcast/${maps.get("livestream")?.streamId}`)).toBe(200);
+    expect(await found(`/rest/v2/LiveStream/${maps.get("livestreamEvents")?.streamId}`)).toBe(200);
+    expect(await found(`/rest/api/CitizenJournalismFeeds/${source("comment-post")}`)).toBe(200);
+    const stations = async (type: string) =>
+      ((await call(s, "GET", `/rest/v1/MediaStream?mediaType=${type}`)).json as { id: number }[]).map((m) =>
+        String(m.id),
+      );
+    expect(await stations("tv")).toContain(source("comment-tv"));
+    expect(await stations("radio")).toContain(source("comment-radio"));
+    const sender = maps.get("account-following")?.sender as { id: number };
+    expect(await found(`/rest/api/CitizenJournalismFeeds/journalist/followers/${sender.id}`)).toBe(200);
+  });
+
+  it("sends the chosen map with its own title when the field is left empty, and refuses an unknown one", async () => {
+    const token = await newToken();
+    await s.post("/_push/topics/subscribe", { token, topic: "news" });
+    const d = await device(token);
+    const maps = await offered();
+    const post = (preset: string) =>
+      fetch(`${s.url}/_push/send`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded", origin: s.url },
+        body: `target_kind=topic&target=news&title=&preset=${preset}&data=${encodeURIComponent("{}")}`,
+        redirect: "manual",
+      });
+    expect((await post("comment-tv")).status).toBe(303);
+    await vi.waitFor(() => expect(d.received).toHaveLength(1));
+    expect(d.received[0].message).toMatchObject({
+      title: "Someone replied to your comment",
+      data: maps.get("comment-tv"),
+    });
+    expect((await post("nothing-such")).status).toBe(400);
+    d.ws.close();
+  });
+});
+
 describe("REST push paths", () => {
   it("names the seeded broadcast topic", async () => {
     const answer = await call(s, "GET", "/rest/v1/NotificationBroadCastTopic?grouping=broadcast");

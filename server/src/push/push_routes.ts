@@ -8,6 +8,7 @@ import { badRequest, requireObject } from "../http_error";
 import { requireSameOrigin } from "../security/request_guards";
 import type { SocketRouter } from "../sockets/socket_router";
 import { registerNotificationRoutes } from "./notification_routes";
+import { type PushPreset, pushPresets } from "./push_presets";
 import { type PushMessage, PushService } from "./push_service";
 import { createPushSocket } from "./push_socket";
 
@@ -39,8 +40,18 @@ function send(push: PushService, body: Record<string, unknown>): number {
   return push.sendToUser(userId, pushContent(body));
 }
 
-/** The form's fields as a send request; the data field is JSON text. */
-function fromForm(fields: Record<string, string>): Record<string, unknown> {
+/** The form's fields as a send request: a ready data map chosen by its key, or the data field's JSON text.
+ * A chosen map brings its own title and body for the fields left empty. */
+function fromForm(fields: Record<string, string>, presets: PushPreset[]): Record<string, unknown> {
+  const target = fields.target_kind === "userId" ? { userId: fields.target } : { topic: fields.target };
+  const chosen = fields.preset ?? "custom";
+  if (chosen !== "custom") {
+    const preset = presets.find((p) => p.key === chosen);
+    if (!preset) throw badRequest("Unknown ready data map");
+    const title = fields.title || preset.title;
+    const body = fields.body || preset.body;
+    return { ...target, notification: { title, body }, data: preset.data };
+  }
   let data: unknown = {};
   if ((fields.data ?? "").trim() !== "") {
     try {
@@ -49,11 +60,17 @@ function fromForm(fields: Record<string, string>): Record<string, unknown> {
       throw badRequest("data must be a JSON object");
     }
   }
-  const target = fields.target_kind === "userId" ? { userId: fields.target } : { topic: fields.target };
   return { ...target, notification: { title: fields.title ?? "", body: fields.body ?? "" }, data };
 }
 
-function senderPage(push: PushService, delivered: string | undefined): string {
+/** One choice of the ready data maps, with the map shown as it is sent. */
+function presetChoice(preset: PushPreset): string {
+  return `<li><label><input type="radio" name="preset" value="${escapeHtml(preset.key)}"> ${escapeHtml(
+    preset.label,
+  )}</label> <code>${escapeHtml(JSON.stringify(preset.data))}</code></li>`;
+}
+
+function senderPage(push: PushService, presets: PushPreset[], delivered: string | undefined): string {
   const topics = push
     .topics()
     .map((t) => `<li><code>${escapeHtml(t.topic)}</code>: ${t.members} device(s)</li>`)
@@ -70,7 +87,12 @@ function senderPage(push: PushService, delivered: string | undefined): string {
 <p><label>Topic or user id <input name="target" required></label></p>
 <p><label>Title <input name="title"></label></p>
 <p><label>Body <input name="body"></label></p>
+<fieldset><legend>Data</legend>
+<ul>${presets.map(presetChoice).join("")}
+<li><label><input type="radio" name="preset" value="custom" checked> Custom, as written here:</label></li></ul>
 <p><label>Data (JSON) <textarea name="data">{"notification_type": "article", "article_id": "1"}</textarea></label></p>
+<p>A ready map brings its own title and body where those fields are left empty.</p>
+</fieldset>
 <p><button type="submit">Send</button></p>
 </form>
 <h2>Topics</h2>${topics === "" ? "<p>No device has joined a topic yet.</p>" : `<ul>${topics}</ul>`}
@@ -107,7 +129,9 @@ export function registerPushRoutes(
     reply
       .type("text/html; charset=utf-8")
       .header("Content-Security-Policy", PAGE_SECURITY_POLICY)
-      .send(senderPage(push, (request.query as Record<string, string | undefined>).delivered)),
+      .send(
+        senderPage(push, pushPresets(db), (request.query as Record<string, string | undefined>).delivered),
+      ),
   );
 
   // The form's post is parsed here only, so the rest of the server keeps its own body rules.
@@ -121,7 +145,7 @@ export function registerPushRoutes(
     scope.post("/_push/send", async (request, reply) => {
       requireSameOrigin(request);
       if (request.headers["content-type"]?.startsWith("application/x-www-form-urlencoded")) {
-        const delivered = send(push, fromForm(request.body as Record<string, string>));
+        const delivered = send(push, fromForm(request.body as Record<string, string>, pushPresets(db)));
         return reply.redirect(`/_push?delivered=${delivered}`, 303);
       }
       return { delivered: send(push, requireObject(request.body)) };

@@ -409,6 +409,22 @@ describe("document access rules", () => {
         200,
       ],
     ),
+    ...["ArticleViews", "ArticleViewsMalunde", "ArticleViewsV2", "ArticleViewsMalundeV2"].map(
+      (collection): Case => [
+        `a visit from a shared link counted in ${collection}`,
+        "guest",
+        "set",
+        { path: `${collection}/4711`, data: { cjViews: inc(1) }, merge: true },
+        200,
+      ],
+    ),
+    [
+      "ten visits from a shared link at once",
+      "bob",
+      "set",
+      { path: "ArticleViews/4711", data: { cjViews: inc(10) }, merge: true },
+      403,
+    ],
     [
       "five views at once",
       "guest",

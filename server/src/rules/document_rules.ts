@@ -62,6 +62,8 @@ export const COMMENT_ROOMS = [
 
 /** Counters of views, visits and listeners, with the per-visitor "viewers" documents below them. */
 export const VIEW_COUNTERS = [
+  "ArticleViews",
+  "ArticleViewsMalunde",
   "ArticleViewsV2",
   "ArticleViewsMalundeV2",
   "ZunaAdsViews",
@@ -648,6 +650,7 @@ export const DOCUMENT_RULES: DocumentRule[] = [
         "mobileAppLinkVisits",
         "totalViewsCount",
         "totalViewsCountMobile",
+        "cjViews",
       ]),
     ),
     update: all(
@@ -658,6 +661,7 @@ export const DOCUMENT_RULES: DocumentRule[] = [
         "mobileAppLinkVisits",
         "totalViewsCount",
         "totalViewsCountMobile",
+        "cjViews",
       ]),
     ),
   },

@@ -1,5 +1,7 @@
+import { Timestamp } from "../../models/timestamp";
 import { fakeRestServer } from "../../testing/fake_rest_server";
-import { NotificationsApiProvider } from "./notifications_api_provider";
+import { MemoryDocumentStore } from "../../testing/memory_document_store";
+import { inboxCutOff, NotificationsApiProvider } from "./notifications_api_provider";
 
 const PATH = "/v1/NotificationBroadCastTopic?grouping=broadcast";
 
@@ -20,5 +22,49 @@ describe("the broadcast topic", () => {
   it.each([["[1]"], ["<html>"]])("raises on a 200 body %s that is no object", async (body) => {
     fakeRestServer({ [`GET ${PATH}`]: { status: 200, body } });
     await expect(new NotificationsApiProvider().getBroadcastTopic()).rejects.toThrow();
+  });
+});
+
+describe("the inbox query", () => {
+  it.each([
+    ["2026-05-31T09:30:00", "2026-02-28T09:30:00"],
+    ["2024-05-31T09:30:00", "2024-02-29T09:30:00"],
+    ["2026-03-31T23:59:00", "2025-12-31T23:59:00"],
+    ["2026-08-15T07:05:00", "2026-05-15T07:05:00"],
+    ["2026-01-10T00:00:00", "2025-10-10T00:00:00"],
+  ])("cuts off three calendar months before %s at %s", (now, cut) => {
+    expect(inboxCutOff(new Date(now))).toEqual(new Date(cut));
+  });
+
+  it("reads nothing without a signed-in user, else ten newest since the cut-off, after the last entry", async () => {
+    const store = new MemoryDocumentStore();
+    const query = vi.spyOn(store, "query").mockResolvedValue({ docs: [], size: 0, empty: true });
+    let user: { id: number | null } | null = null;
+    const api = new NotificationsApiProvider({
+      store: () => store,
+      users: { getUserDetails: async () => user as never },
+      now: () => new Date("2026-05-31T09:30:00"),
+    });
+    expect((await api.getNotifications()).empty).toBe(true);
+    user = { id: 0 };
+    expect((await api.getNotifications()).empty).toBe(true);
+    expect(query).not.toHaveBeenCalled();
+
+    user = { id: 15 };
+    await api.getNotifications();
+    const createdAt = Timestamp.fromMillis(Date.parse("2026-05-20T10:00:00Z"));
+    store.seed("userNotifications/15/notifications/e9", { createdAt });
+    const last = await store.get("userNotifications/15/notifications/e9");
+    await api.getNotifications({ lastDocument: last });
+    const first = {
+      collection: "userNotifications/15/notifications",
+      where: [["createdAt", ">=", new Date("2026-02-28T09:30:00")]],
+      orderBy: [["createdAt", "desc"]],
+      limit: 10,
+    };
+    expect(query.mock.calls.map(([spec]) => spec)).toEqual([
+      first,
+      { ...first, startAfter: [createdAt, "e9"] },
+    ]);
   });
 });

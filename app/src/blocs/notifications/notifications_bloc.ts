@@ -1,3 +1,4 @@
+import type { DocumentSnapshot, QuerySnapshot } from "../../platform/firebase/document_store";
 import { NotificationsRepository } from "../../repository/notifications/notifications_repository";
 
 export class NotificationsBloc {
@@ -5,5 +6,9 @@ export class NotificationsBloc {
 
   getBroadcastTopic(): Promise<string> {
     return this.repository.getBroadcastTopic();
+  }
+
+  getNotifications(options: { lastDocument?: DocumentSnapshot | null } = {}): Promise<QuerySnapshot> {
+    return this.repository.getNotifications(options);
   }
 }

@@ -7,6 +7,8 @@ export interface PushMessage {
   readonly body?: string;
   /** Text values from the messaging service; the local back end keeps JSON values as sent. */
   readonly data: Readonly<Record<string, unknown>>;
+  /** Set on a tapped notification of a message that `onMessage` gave the app when it arrived. */
+  readonly handedOnArrival?: boolean;
 }
 
 export interface MessagingPort {

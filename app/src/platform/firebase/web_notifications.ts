@@ -1,7 +1,7 @@
 // System notifications of the web build, shared by both messaging adapters. The service worker's own part
 // is public/push_sw.js: it shows pushes that arrive with no visible page, and hands a tapped notification
 // to an open window by message or, with none open, keeps it in a cache that the launched page reads once.
-import { Observable } from "rxjs";
+import { Observable, Subject } from "rxjs";
 import { logFailure } from "../log/log";
 import type { PushMessage } from "./messaging";
 
@@ -20,6 +20,7 @@ export function toPushMessage(value: unknown): PushMessage | null {
     ...(typeof m.title === "string" ? { title: m.title } : {}),
     ...(typeof m.body === "string" ? { body: m.body } : {}),
     data: m.data as Record<string, unknown>,
+    ...(m.handedOnArrival === true ? { handedOnArrival: true } : {}),
   };
 }
 
@@ -29,7 +30,11 @@ export async function requestNotificationPermission(): Promise<boolean> {
   return Notification.permission === "granted";
 }
 
-/** False when it cannot be shown here (no permission, no service worker), so the caller keeps the message. */
+/**
+ * False when it cannot be shown here (no permission, no service worker), so the caller keeps the message.
+ * The message goes with the notification, marked `handedOnArrival` when the app already has it, so that its
+ * tap is not taken for a new message.
+ */
 export async function showSystemNotification(message: PushMessage): Promise<boolean> {
   if (typeof Notification === "undefined" || Notification.permission !== "granted") return false;
   const registration = await navigator.serviceWorker?.getRegistration();
@@ -44,19 +49,48 @@ export async function showSystemNotification(message: PushMessage): Promise<bool
   return true;
 }
 
+interface Channel {
+  readonly subject: Subject<PushMessage>;
+  /** What came while nobody listened, oldest first. */
+  readonly held: PushMessage[];
+  listeners: number;
+}
+
+const channels = new Map<string, Channel>();
+const MAX_HELD = 20;
+
+/** Heard from the first listener on, for the page's life: a tap that comes while no landing page listens
+ * (between a log-out and the restarted app's start) is held for the next one. */
+function channelOf(type: string): Channel | null {
+  const container = typeof navigator === "undefined" ? undefined : navigator.serviceWorker;
+  if (!container) return null;
+  const known = channels.get(type);
+  if (known) return known;
+  const channel: Channel = { subject: new Subject(), held: [], listeners: 0 };
+  container.addEventListener("message", (event: MessageEvent) => {
+    const data = event.data as { type?: unknown; message?: unknown } | null;
+    if (data?.type !== type) return;
+    const message = toPushMessage(data.message);
+    if (message === null) return;
+    if (channel.listeners > 0) channel.subject.next(message);
+    else if (channel.held.push(message) > MAX_HELD) channel.held.shift();
+  });
+  channels.set(type, channel);
+  return channel;
+}
+
 /** Messages of one type that the service worker posts to this page. */
 export function fromServiceWorker(type: string): Observable<PushMessage> {
   return new Observable<PushMessage>((subscriber) => {
-    const container = typeof navigator === "undefined" ? undefined : navigator.serviceWorker;
-    if (!container) return;
-    const onMessage = (event: MessageEvent) => {
-      const data = event.data as { type?: unknown; message?: unknown } | null;
-      if (data?.type !== type) return;
-      const message = toPushMessage(data.message);
-      if (message) subscriber.next(message);
+    const channel = channelOf(type);
+    if (channel === null) return;
+    const inner = channel.subject.subscribe(subscriber);
+    channel.listeners++;
+    for (const message of channel.held.splice(0)) subscriber.next(message);
+    return () => {
+      channel.listeners--;
+      inner.unsubscribe();
     };
-    container.addEventListener("message", onMessage);
-    return () => container.removeEventListener("message", onMessage);
   });
 }
 

@@ -4,6 +4,7 @@ import {
   NavigatorKey,
   PageNavigator,
   type RouteTable,
+  usePageAddress,
   usePageNavigator,
   useRefuseSystemBack,
 } from "./page_navigator";
@@ -31,6 +32,17 @@ function Unleavable() {
   return <Closer />;
 }
 
+/** A page whose address is known at once, or only once its item has "loaded" (the button). */
+function Addressed({ address, late = false }: { address: string; late?: boolean }) {
+  const [known, setKnown] = useState(!late);
+  usePageAddress(known ? address : null);
+  return (
+    <button type="button" onClick={() => setKnown(true)}>
+      {`Page ${address}`}
+    </button>
+  );
+}
+
 function Broken(): never {
   throw new Error("render failed");
 }
@@ -39,11 +51,12 @@ const routes: RouteTable = {
   home: () => <Counter label="Home" />,
   login: () => <p>Login page</p>,
   item: (args) => <p>{`Item ${(args as { id: number }).id}`}</p>,
+  landing: () => <Addressed address="/" />,
 };
 
-function mount() {
+function mount(initialRoute = "home") {
   const key = new NavigatorKey();
-  render(<PageNavigator routes={routes} initialRoute="home" navigatorKey={key} />);
+  render(<PageNavigator routes={routes} initialRoute={initialRoute} navigatorKey={key} />);
   return key.currentState!;
 }
 
@@ -161,5 +174,46 @@ describe("PageNavigator", () => {
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(screen.getByRole("button", { name: "Home 0" })).toBeTruthy();
     error.mockRestore();
+  });
+});
+
+describe("page addresses", () => {
+  afterEach(() => history.replaceState(null, "", "/"));
+  const shown = () => location.pathname + location.search;
+  const back = async () => {
+    const wentBack = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    act(() => history.back());
+    await act(() => wentBack);
+  };
+
+  it("writes each page's address into its entry, and the one below for a page without its own", async () => {
+    // Opened on a link: the first page takes its own address, keeping the launch's query for its readers.
+    history.replaceState(null, "", "/post/7/post?quick_action=x");
+    const navigator = mount("landing");
+    await waitFor(() => expect(shown()).toBe("/?quick_action=x"));
+
+    act(() => void navigator.push(<Addressed address="/post/7/post" />));
+    await waitFor(() => expect(shown()).toBe("/post/7/post"));
+    act(() => void navigator.push(<p>No address</p>));
+    expect(history.state.zunaPageDepth).toBe(2);
+    expect(shown()).toBe("/post/7/post");
+    // A page that learns its address late shows it then, in its own entry.
+    act(() => void navigator.pushReplacement(<Addressed address="/tv/2/tv" late />));
+    fireEvent.click(screen.getByRole("button", { name: "Page /tv/2/tv" }));
+    await waitFor(() => expect(shown()).toBe("/tv/2/tv"));
+    expect(history.state.zunaPageDepth).toBe(2);
+
+    await back();
+    await waitFor(() => expect(shown()).toBe("/post/7/post"));
+    await back();
+    await waitFor(() => expect(screen.getByRole("button", { name: "Page /" })).toBeTruthy());
+    expect(location.pathname).toBe("/");
+  });
+
+  it("leaves the opened address alone while the first page has none", () => {
+    history.replaceState(null, "", "/post/7/post");
+    const navigator = mount();
+    act(() => void navigator.push(<p>Second</p>));
+    expect(location.pathname).toBe("/post/7/post");
   });
 });

@@ -14,6 +14,7 @@ import {
 } from "react";
 import { ChangeNotifier } from "../state/change_notifier";
 import styles from "./page_navigator.module.css";
+import { rootNavigatorKey } from "./root_navigator";
 
 export type PageBuilder = () => ReactNode;
 /** A page to push: a ready element or a function that builds it. */
@@ -40,6 +41,8 @@ export class PageNavigatorState extends ChangeNotifier {
   private nextKey = 0;
   /** The pages that the system's back action leaves open (they have their own ways out). */
   private readonly backRefused = new Set<number>();
+  /** The link address of each page that has one, by entry key. */
+  private readonly addresses = new Map<number, string>();
 
   constructor(
     private readonly routes: RouteTable,
@@ -123,6 +126,19 @@ export class PageNavigatorState extends ChangeNotifier {
     return () => this.backRefused.delete(key);
   }
 
+  /** The address that opens the page again (a reload, a copied address), or null when it has none. */
+  addressOf(key: number): string | null {
+    return this.addresses.get(key) ?? null;
+  }
+
+  /** Gives the page of this key its address; a page that has left the stack takes none. */
+  setAddress(key: number, address: string | null): void {
+    if (this.addressOf(key) === address || !this.entries.some((entry) => entry.key === key)) return;
+    if (address === null) this.addresses.delete(key);
+    else this.addresses.set(key, address);
+    this.notifyListeners();
+  }
+
   private systemBackAllowed(): boolean {
     return !this.backRefused.has(this.entries[this.entries.length - 1].key);
   }
@@ -154,6 +170,9 @@ export class PageNavigatorState extends ChangeNotifier {
 
   private set(entries: readonly PageEntry[]): void {
     this.entries = entries;
+    for (const key of this.addresses.keys()) {
+      if (!entries.some((entry) => entry.key === key)) this.addresses.delete(key);
+    }
     this.notifyListeners();
   }
 }
@@ -171,11 +190,13 @@ interface PageContextValue {
 
 const PageContext = createContext<PageContextValue | null>(null);
 
-/** The navigator of the page this view is on. */
+/** The navigator of the page this view is on; a view laid over every page (the floating player) has the root
+ * navigator's. */
 export function usePageNavigator(): PageNavigatorState {
   const page = useContext(PageContext);
-  if (!page) throw new Error("usePageNavigator is used outside a page");
-  return page.navigator;
+  const navigator = page?.navigator ?? rootNavigatorKey.currentState;
+  if (!navigator) throw new Error("usePageNavigator is used outside a page");
+  return navigator;
 }
 
 /** While `refused`, the system's back action (browser, Android) leaves this view's page open. */
@@ -184,6 +205,17 @@ export function useRefuseSystemBack(refused = true): void {
   useEffect(() => {
     if (page && refused) return page.navigator.refuseSystemBack(page.entryKey);
   }, [page, refused]);
+}
+
+/**
+ * The address of this view's page: what a reload, or the address copied into another browser, opens again.
+ * Null while the page does not know it yet (an item still loading).
+ */
+export function usePageAddress(address: string | null): void {
+  const page = useContext(PageContext);
+  useEffect(() => {
+    page?.navigator.setAddress(page.entryKey, address);
+  }, [page, address]);
 }
 
 /** Whether this view's page has a page below it to go back to. */
@@ -199,16 +231,37 @@ function historyDepth(state: unknown): number {
 }
 
 /**
- * Keeps one browser history entry per page above the first, so that the back button pops.
- * History moves are asynchronous: while one is under way, further changes wait for its popstate.
+ * Keeps one browser history entry per page above the first, so that the back button pops, each showing
+ * its page's address. History moves are asynchronous: while one is under way, further changes wait for its
+ * popstate.
  */
 class HistorySync {
   private depth = 0;
   private moving = false;
 
   constructor(private readonly navigator: PageNavigatorState) {
-    // The entry the app opens on stands for the first page, also after a reload deep in the stack.
+    // The entry the app opens on stands for the first page, also after a reload deep in the stack. Its
+    // address stays until the first page gives its own: it is the link the app was opened with.
     history.replaceState({ ...history.state, [HISTORY_KEY]: 0 }, "");
+  }
+
+  /** The address of the page at this depth, else of the nearest page below it that has one: a page
+   * without an address reloads as the page it was opened over. */
+  private addressAt(depth: number): string | null {
+    const pages = this.navigator.pages;
+    for (let i = Math.min(depth, pages.length - 1); i >= 0; i--) {
+      const address = this.navigator.addressOf(pages[i].key);
+      if (address !== null) return address;
+    }
+    return null;
+  }
+
+  /** A page gives its address once drawn, after its entry was pushed; a replaced page may have another. */
+  private showAddress(): void {
+    const address = this.addressAt(this.depth);
+    if (address === null || address === location.pathname) return;
+    // The launch address's query stays for the readers that take it out (a quick action, a tapped push).
+    history.replaceState(history.state, "", address + location.search + location.hash);
   }
 
   readonly onPopState = (event: PopStateEvent): void => {
@@ -228,8 +281,9 @@ class HistorySync {
     }
     while (this.depth < wanted) {
       this.depth++;
-      history.pushState({ [HISTORY_KEY]: this.depth }, "");
+      history.pushState({ [HISTORY_KEY]: this.depth }, "", this.addressAt(this.depth) ?? undefined);
     }
+    this.showAddress();
   }
 }
 

@@ -1,9 +1,16 @@
-import { memo } from "react";
+import { memo, type ReactNode } from "react";
+import type { UserRk } from "../../models/authentication/user_rk";
 import type { ChatItem } from "../../models/chat_and_comment/chat_item";
+import { Author } from "../../models/news/author";
 import type { DocumentSnapshot } from "../../platform/firebase/document_store";
+import { logFailure } from "../../platform/log/log";
+import { type PageNavigatorState, usePageNavigator } from "../../platform/ui/page_navigator";
+import { LocalStorageUtils } from "../../storage/local_storage_utils";
+import { ProfileTracker } from "../../storage/profile_tracker";
 import { AppCommons } from "../../utils/app_commons";
 import { profilePic } from "../../widgets/commons_views";
 import { PlayerWidget } from "../../widgets/player_widget";
+import { CJ_MY_PROFILE_ROUTE, type CJMyProfileArgs } from "../citizen_journalism/profile/my_profile_args";
 import { PhotoPreview } from "../photo_gallery/photo_preview";
 import styles from "./bubble_chat_and_comment.module.css";
 import { CommentReactionBox } from "./comment_reactions/comment_reaction_box";
@@ -29,6 +36,72 @@ export interface BubbleChatAndCommentProps {
 const hasFileOf = (item: ChatItem, kind: string) =>
   item.hasFile && (item.fileUrl ?? "") !== "" && (item.mimeType ?? "").startsWith(kind);
 
+/** Someone's community profile as another user sees it; nobody known is an empty author (user id 0). */
+const authorMode = (user: UserRk | null): CJMyProfileArgs => ({
+  authorData: user?.toAuthor ?? Author.fromJson({}),
+  isProfile: false,
+  darkTheme: false,
+});
+
+/**
+ * The profile that a tap on the author line opens: a guest sees the author's; a signed-in user their own
+ * when they wrote it, else the author's; signed in with no saved record, none.
+ */
+export function authorProfileArgs(
+  author: UserRk | null,
+  signedIn: boolean,
+  saved: { id: number | null } | null,
+): CJMyProfileArgs | null {
+  if (!signedIn) return authorMode(author);
+  if (saved === null) return null;
+  return author !== null && saved.id === author.id
+    ? { authorData: null, isProfile: true }
+    : authorMode(author);
+}
+
+/**
+ * A name that a tap opens, by pointer or keyboard. Not a native button: the row's long press (the comment's
+ * options) must still work over it, and the row leaves native controls their own gestures.
+ */
+function Tappable({
+  className,
+  onTap,
+  children,
+}: {
+  className: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    <span
+      role="button"
+      tabIndex={0}
+      className={className}
+      onClick={(event) => {
+        // The preview sits on cards that open their item when tapped.
+        event.stopPropagation();
+        onTap();
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        onTap();
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** Opens the profile; the signed-in flag is read afresh at the tap. */
+async function goToAuthor(navigator: PageNavigatorState, author: UserRk | null): Promise<void> {
+  const signedIn = await new ProfileTracker().statusAuthTracker();
+  const saved = signedIn ? await new LocalStorageUtils().getUserDetails() : null;
+  const args = authorProfileArgs(author, signedIn, saved);
+  if (args !== null) void navigator.pushNamed(CJ_MY_PROFILE_ROUTE, args);
+}
+
 /** One comment or reply: the full layout of the lists and threads, or the compact one of the preview. */
 export const BubbleChatAndComment = memo(function BubbleChatAndComment(props: BubbleChatAndCommentProps) {
   const { chatItem, isDarkTheme, isFullView, itemId, commentDocument, isReply, appSectionName } = props;
@@ -37,14 +110,19 @@ export const BubbleChatAndComment = memo(function BubbleChatAndComment(props: Bu
   const name = getUserName(author);
   const message = chatItem.message ?? "";
   const theme = isDarkTheme ? styles.dark : styles.light;
+  const navigator = usePageNavigator();
 
   const authorLine = (
-    <span
+    <Tappable
       className={name.labelled ? `${styles.author} ${styles.labelled}` : styles.author}
-      // The profile pages are not part of the app yet; the name is shown, not linked.
+      onTap={() =>
+        goToAuthor(navigator, author).catch((error: unknown) =>
+          logFailure("BubbleChatAndComment.author", error),
+        )
+      }
     >
       {name.text}
-    </span>
+    </Tappable>
   );
   const photo = hasFileOf(chatItem, "image/") ? (
     <div className={styles.photo}>
@@ -59,10 +137,14 @@ export const BubbleChatAndComment = memo(function BubbleChatAndComment(props: Bu
             // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one fixed text, in order
             <span key={i}>{span.text}</span>
           ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: as above
-            <strong key={i} className={styles.mention}>
-              {span.text}
-            </strong>
+            <Tappable
+              // biome-ignore lint/suspicious/noArrayIndexKey: as above
+              key={i}
+              className={styles.mention}
+              onTap={() => void navigator.pushNamed(CJ_MY_PROFILE_ROUTE, authorMode(span.mention))}
+            >
+              <strong>{span.text}</strong>
+            </Tappable>
           ),
         )}
       </p>

@@ -40,13 +40,17 @@ import { Drawer } from "../../platform/ui/drawer";
 import { Icon } from "../../platform/ui/icon";
 import { IconButton } from "../../platform/ui/icon_button";
 import { type Size, useMediaQuery } from "../../platform/ui/media_query";
-import { usePageNavigator } from "../../platform/ui/page_navigator";
+import { usePageAddress, usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
+import { pageAddress } from "../../services/page_addresses";
+import { AppCommons } from "../../utils/app_commons";
 import { CommunityTab } from "../citizen_journalism/community_routes";
 import { HomePage, type LiveBroadcastReader } from "../home/home_page";
 import { ProfileCommons } from "../profile/profile_commons";
+import { NotificationsTab } from "../push_notifications/notifications_tab";
 import { AssistantOffer } from "./assistant_offer";
 import { AssistantOfferDialog } from "./assistant_offer_dialog";
+import { ASSISTANT_CHAT_ROUTE, LandingLinks } from "./landing_links";
 import styles from "./landing_page_container.module.css";
 import {
   badgeText,
@@ -97,12 +101,29 @@ export function LandingPageContainer({ isHomePage, storeVersion }: LandingPageCo
   const profileTracker = ProfileTrackerScope.use();
   const bookmarkTracker = BookmarkTrackerScope.use();
   const navigator = usePageNavigator();
-  const [page, setPage] = useState<{ controller: LandingPageController; offer: AssistantOffer } | null>(null);
+  const [page, setPage] = useState<{
+    controller: LandingPageController;
+    offer: AssistantOffer;
+    links: LandingLinks;
+  } | null>(null);
+  // The page opened over the landing page by a link or a reload has its own address.
+  usePageAddress(pageAddress.landing());
   useEffect(() => {
-    // The assistant's chat page is opened from shared "Zuna.AI" links only, which are not routed here yet.
+    // The assistant's chat page is opened from shared "Zuna.AI" links only; until it is part of the app,
+    // an unknown route, the offer's button opens nothing but a log record.
     const offer = new AssistantOffer({
-      openChatPage: async () => undefined,
+      openChatPage: (user) =>
+        navigator
+          .pushNamed(ASSISTANT_CHAT_ROUTE, { user })
+          .catch(logFailureAs("LandingPageContainer.openChatPage")),
       selectTab: (i) => controller.setCurrentIndex(i),
+    });
+    const links = new LandingLinks({
+      navigator,
+      selectTab: (i) => controller.setCurrentIndex(i),
+      isSignedIn: () => profileTracker.statusAuthTracker(),
+      assistantOffer: offer,
+      promptUserToLogin: () => AppCommons.promptUserToLogin(navigator),
     });
     const controller = new Controller(
       landingServices({
@@ -113,10 +134,13 @@ export function LandingPageContainer({ isHomePage, storeVersion }: LandingPageCo
         assistantOffer: offer,
       }),
     );
+    // Heard before the start-up asks the link service for the link that opened the app.
+    links.setupDeepLinkEventListener();
     controller.start();
     // The whole page is drawn here: as a transition, React draws it in slices rather than one long task.
-    startTransition(() => setPage({ controller, offer }));
+    startTransition(() => setPage({ controller, offer, links }));
     return () => {
+      links.dispose();
       offer.dispose();
       controller.dispose();
     };
@@ -124,7 +148,12 @@ export function LandingPageContainer({ isHomePage, storeVersion }: LandingPageCo
   if (page === null) return null;
   return (
     <>
-      <LandingView controller={page.controller} isHomePage={isHomePage} storeVersion={storeVersion} />
+      <LandingView
+        controller={page.controller}
+        links={page.links}
+        isHomePage={isHomePage}
+        storeVersion={storeVersion}
+      />
       <AssistantOfferDialog offer={page.offer} />
     </>
   );
@@ -132,10 +161,12 @@ export function LandingPageContainer({ isHomePage, storeVersion }: LandingPageCo
 
 function LandingView({
   controller,
+  links,
   isHomePage,
   storeVersion,
-}: LandingPageContainerProps & { controller: LandingPageController }) {
+}: LandingPageContainerProps & { controller: LandingPageController; links: LandingLinks }) {
   useNotifier(controller);
+  useNotifier(links);
   useNotifier(ThemeScope.use());
   // The bar follows the saved user too.
   useNotifier(LocalStorageUtilsScope.use());
@@ -185,17 +216,17 @@ function LandingView({
     >
       {/* The tab's page sits in the page's main landmark, which may not itself be a tab panel. */}
       <div className={styles.panel} role="tabpanel" aria-label={tab ? TAB_LABELS[tab] : undefined}>
-        {tab === undefined ? (
+        {tab === undefined || links.busy ? (
           <div className={styles.loading}>
             <CircularProgressIndicator size={50} />
           </div>
-        ) : (
-          kept.map((t) => (
-            <Activity key={t} mode={t === tab ? "visible" : "hidden"}>
-              <TabPage tab={t} size={size} />
-            </Activity>
-          ))
-        )}
+        ) : null}
+        {/* While a link is handled its tab is hidden, not taken out: it comes back as it was left. */}
+        {kept.map((t) => (
+          <Activity key={t} mode={t === tab && !links.busy ? "visible" : "hidden"}>
+            <TabPage tab={t} size={size} inbox={controller.notificationsInbox} />
+          </Activity>
+        ))}
       </div>
     </PageScaffold>
   );
@@ -266,7 +297,16 @@ const LandingDrawer = memo(function LandingDrawer({
  * Pages that are not part of the app yet show an empty page, as the guest's notifications tab does. The
  * controller's start-up changes (tabs, badge, version) redraw the bar and the navigation, not the tab.
  */
-const TabPage = memo(function TabPage({ tab, size }: { tab: LandingTab; size: Size }) {
+const TabPage = memo(function TabPage({
+  tab,
+  size,
+  inbox,
+}: {
+  tab: LandingTab;
+  size: Size;
+  /** The notifications tab is the inbox: the user was signed in when the landing page started. */
+  inbox: boolean;
+}) {
   const navigator = usePageNavigator();
   if (tab === "home")
     return (
@@ -283,6 +323,7 @@ const TabPage = memo(function TabPage({ tab, size }: { tab: LandingTab; size: Si
       </Suspense>
     );
   if (tab === "community") return <CommunityTab />;
+  if (tab === "notifications" && inbox) return <NotificationsTab />;
   return <div className={styles.empty} />;
 });
 

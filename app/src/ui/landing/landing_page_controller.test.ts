@@ -1,5 +1,7 @@
 import { Subject } from "rxjs";
+import { config } from "../../config";
 import { Category } from "../../models/news/category";
+import type { SharedMediaFile } from "../../platform/share_intent/share_intent";
 import { CJActionModal } from "../../utils/events/cj_events";
 import { badgeText, LandingPageController, type LandingServices } from "./landing_page_controller";
 
@@ -11,6 +13,8 @@ function setUp(
   const cj = new Subject<CJActionModal>();
   let frame: (() => void) | null = null;
   let onPush: ((map: Record<string, unknown>) => void) | null = null;
+  let onShare: ((files: SharedMediaFile[], text: string | null) => void) | null = null;
+  const composed: { files: SharedMediaFile[]; text: string | null }[] = [];
   const step =
     <T>(name: string, value: T) =>
     () => {
@@ -23,6 +27,7 @@ function setUp(
       onPush = callback;
       return () => calls.push("push stopped");
     },
+    openNotification: async () => {},
     appSettings: step("appSettings", undefined),
     loadAllOrderedCategories: step("categories", Promise.resolve([new Category(1, "News")])),
     saveInitialCategoryState: step("cache", Promise.resolve()),
@@ -47,6 +52,15 @@ function setUp(
     getAppVersion: step("version", Promise.resolve("2.3.4")),
     setOpenedAllNotifications: step("opened all", Promise.resolve()),
     promptUserToLogin: step("login", Promise.resolve()),
+    startSharedContent: (move) => {
+      calls.push("shares");
+      onShare = move;
+      return () => calls.push("shares stopped");
+    },
+    openReceivedShare: (files, text) => {
+      calls.push("composer");
+      composed.push({ files, text });
+    },
     ...overrides,
   };
   const controller = new LandingPageController(services);
@@ -56,6 +70,8 @@ function setUp(
     cj,
     runFrame: () => frame?.(),
     push: (map: Record<string, unknown>) => onPush?.(map),
+    share: (files: SharedMediaFile[], text: string | null) => onShare?.(files, text),
+    composed,
   };
 }
 
@@ -73,6 +89,7 @@ describe("LandingPageController.start", () => {
       "links",
       "connectivity",
       "analytics id",
+      "shares",
       "cj listener",
       "screen analytics",
       "assistant",
@@ -81,7 +98,7 @@ describe("LandingPageController.start", () => {
     await settle();
     runFrame();
     await settle();
-    expect(calls.slice(10)).toEqual(["cache", "count", "recommendations", "no internet page", "email to id"]);
+    expect(calls.slice(11)).toEqual(["cache", "count", "recommendations", "no internet page", "email to id"]);
     expect(controller.versionText).toBe("2.3.4");
     expect(controller.badgeCount).toBe(3);
     expect(controller.tabs).toEqual(["home", "ar", "community", "notifications"]);
@@ -135,6 +152,28 @@ describe("LandingPageController.start", () => {
     await settle();
     expect(calls).toEqual(["count"]);
   });
+
+  it.each([
+    [true, [{ map: { SET_BADGE: false, LOAD_NOTIFICATION: 3 }, signedIn: true }], ["count"]],
+    [false, [{ map: { SET_BADGE: false, LOAD_NOTIFICATION: 3 }, signedIn: false }], []],
+  ])(
+    "routes a tapped push with the sign-in flag of the moment (signed in %s)",
+    async (signedIn, opened, counts) => {
+      const routed: unknown[] = [];
+      const { controller, calls, push } = setUp(
+        { signedIn },
+        { openNotification: async (map, flag) => void routed.push({ map, signedIn: flag }) },
+      );
+      controller.start();
+      await settle();
+      calls.length = 0;
+      push({ SET_BADGE: false, LOAD_NOTIFICATION: 3 });
+      push({ SET_BADGE: true });
+      await settle();
+      expect(routed).toEqual(opened);
+      expect(calls).toEqual(counts);
+    },
+  );
 
   it("shows the newest count when an earlier one finishes after it", async () => {
     // The start's count is slow; a push's count, asked later, answers first.
@@ -223,5 +262,39 @@ describe("badgeText", () => {
     [250, "10+"],
   ])("%i shows %s", (count, text) => {
     expect(badgeText(count)).toBe(text);
+  });
+});
+
+describe("LandingPageController.moveToSharedPage", () => {
+  const picture: SharedMediaFile = {
+    type: "image",
+    file: new Blob(["x"], { type: "image/png" }),
+    name: "a.png",
+  };
+  const ownLink = `https://${config.dynamicLinkHost}Ab12`;
+
+  it.each([
+    ["a link, signed in", true, [], "https://else.test/story", ["composer"]],
+    ["pictures without text, signed in", true, [picture], null, ["composer"]],
+    ["a link, as a guest", false, [], "https://else.test/story", ["login"]],
+    ["the app's own link", true, [], `Look: ${ownLink}`, []],
+    ["the app's own link with pictures", true, [picture], ownLink, []],
+    ["the app's own link, as a guest", false, [], ownLink, []],
+  ])("%s", async (_case, signedIn, files, text, expected) => {
+    const { controller, calls, share, composed } = setUp({ signedIn });
+    controller.start();
+    await settle();
+    calls.length = 0;
+    share(files, text);
+    await settle();
+    expect(calls).toEqual(expected);
+    if (expected[0] === "composer") expect(composed).toEqual([{ files, text }]);
+  });
+
+  it("stops the intake with the page", () => {
+    const { controller, calls } = setUp();
+    controller.start();
+    controller.dispose();
+    expect(calls).toContain("shares stopped");
   });
 });

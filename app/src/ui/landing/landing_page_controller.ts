@@ -1,14 +1,18 @@
 // The landing page's own state: the start-up work in its fixed order, the tabs, the badge and the
 // community signals. The view reads it; every service is injected so the order and rules can be tested.
 import type { Observable } from "rxjs";
+import { config } from "../../config";
 import type { JsonMap } from "../../models/json_fields";
 import type { Category } from "../../models/news/category";
+import type { SharedMediaFile } from "../../platform/share_intent/share_intent";
 import { ChangeNotifier } from "../../platform/state/change_notifier";
 import type { CJActionModal } from "../../utils/events/cj_events";
 
 export interface LandingServices {
   /** Push set-up with its listeners, the push topics and the first-start settings; gives the stop. */
   startPush(onNotification: (map: JsonMap) => void): () => void;
+  /** Opens what a tapped system notification concerns (the push store's open map). */
+  openNotification(map: JsonMap, signedIn: boolean): Promise<void>;
   /** Reloads the app-wide user, signed-in flag and bookmarks. */
   appSettings(): void;
   loadAllOrderedCategories(): Promise<Category[]>;
@@ -32,6 +36,10 @@ export interface LandingServices {
   getAppVersion(): Promise<string>;
   setOpenedAllNotifications(): Promise<void>;
   promptUserToLogin(): Promise<unknown>;
+  /** The received-shares intake, handing each share to the page; gives the stop. */
+  startSharedContent(moveToSharedPage: (files: SharedMediaFile[], text: string | null) => void): () => void;
+  /** Opens the composer for a received share as the only page of the stack. */
+  openReceivedShare(files: SharedMediaFile[], text: string | null): void;
 }
 
 export type LandingTab = "home" | "ar" | "community" | "assistant" | "notifications";
@@ -76,6 +84,11 @@ export class LandingPageController extends ChangeNotifier {
     });
     this.runOn(() => s.storeUserIdInPrefs());
     s.afterFirstFrame(() => this.runOn(() => this.changeEmailToId()));
+    this.runOn(() =>
+      this.stops.push(
+        s.startSharedContent((files, text) => this.runOn(() => this.moveToSharedPage(files, text))),
+      ),
+    );
     this.runOn(() => this.setupPages());
     this.runOn(() => this.setupCJEventListener());
     this.runOn(() => s.logLandingAnalytics());
@@ -96,9 +109,30 @@ export class LandingPageController extends ChangeNotifier {
     return this.tabs.indexOf("notifications");
   }
 
-  /** The push store's callback; taps are not routed yet, a foreground push only recounts the badge. */
+  /** The push store's callback: a foreground push recounts the badge, a tapped one opens its page. */
   loadNotifications(map: JsonMap): void {
-    if (map.SET_BADGE === true) this.runOn(() => this.setNotification());
+    this.runOn(() => this.loadNotificationPage(map));
+  }
+
+  private async loadNotificationPage(map: JsonMap): Promise<void> {
+    const signedIn = await this.services.isSignedIn();
+    if (this.closed) return;
+    if (map.SET_BADGE === true) {
+      if (signedIn) await this.setNotification();
+      return;
+    }
+    await this.services.openNotification(map, signedIn);
+  }
+
+  /** A received share: a text with the app's own link host is the link service's; a guest signs in first. */
+  async moveToSharedPage(files: SharedMediaFile[], text: string | null): Promise<void> {
+    const ownLinks = config.dynamicLinkHost;
+    if (text !== null && ownLinks !== "" && text.includes(ownLinks)) return;
+    // Read now: a share that starts the app can come before the tracker has read the flag.
+    const signedIn = await this.services.isSignedIn();
+    if (this.closed) return;
+    if (signedIn) this.services.openReceivedShare(files, text);
+    else await this.services.promptUserToLogin();
   }
 
   /** Recounts the badge for a signed-in user; a guest's count, and a failed count, stay as they are. */

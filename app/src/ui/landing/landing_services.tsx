@@ -1,6 +1,7 @@
 // The landing page's start-up steps over the app's real services.
 
 import { map } from "rxjs";
+import { AllMediaListBloc } from "../../blocs/media/all_media_list_bloc";
 import { NotificationsBloc } from "../../blocs/notifications/notifications_bloc";
 import type { BookmarkTracker } from "../../helpers/bookmark_tracker";
 import { getInstalledApp } from "../../platform/device/installed_app";
@@ -16,8 +17,12 @@ import { CheckInternetConnection } from "../../utils/check_internet_connection";
 import { CJActionEvent, CJAutoScrollEvent } from "../../utils/events/cj_events";
 import { RecommendationEvent } from "../../utils/events/recommendation_event";
 import { LocalStorage } from "../../utils/push_notifications/local_storage";
+import { NotificationCommons } from "../../utils/push_notifications/notification_commons";
+import { routePushTap } from "../../utils/push_notifications/notification_routing";
 import { startPushNotifications } from "../../utils/push_notifications/push_start_up";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
+import { openReceivedShare } from "../receive_sharing/receive_sharing_routes";
+import { SharedContentUtil } from "../receive_sharing/shared_content_util";
 import { ConnectInternet } from "../widgets/connect_internet";
 import type { AssistantOffer } from "./assistant_offer";
 import { changeEmailToId } from "./change_email_to_id";
@@ -42,6 +47,11 @@ export function landingServices({
   assistantOffer,
 }: AppWideHolders): LandingServices {
   const storage = new LocalStorage();
+  // One for the page's lifetime: the openers of tapped notifications.
+  const commons = new NotificationCommons({
+    notificationsBloc: new NotificationsBloc(),
+    allMediaListBloc: new AllMediaListBloc(),
+  });
   const inbox = async () => {
     const user = await localStorageUtils.getUserDetails();
     return user?.id ? `userNotifications/${user.id}/notifications` : null;
@@ -54,6 +64,7 @@ export function landingServices({
         notificationsBloc: new NotificationsBloc(),
         startAfter: afterFirstPaint(),
       }),
+    openNotification: (map, signedIn) => routePushTap(map, signedIn, { navigator, commons, store: storage }),
     appSettings: () => {
       void localStorageUtils.setUserObj().catch(logFailureAs("LandingServices.appSettings.setUserObj"));
       void profileTracker
@@ -108,5 +119,12 @@ export function landingServices({
     getAppVersion: async () => (await getInstalledApp()).version,
     setOpenedAllNotifications: () => storage.setOpenedAllNotifications(),
     promptUserToLogin: () => AppCommons.promptUserToLogin(navigator),
+    startSharedContent: (moveToSharedPage) => {
+      const handleShare = new SharedContentUtil(moveToSharedPage);
+      handleShare.handleSharedContent();
+      return () => handleShare.dispose();
+    },
+    openReceivedShare: (files, text) =>
+      openReceivedShare(navigator, { sharedFiles: files, sharedText: text }),
   };
 }

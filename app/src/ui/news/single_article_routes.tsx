@@ -1,7 +1,7 @@
 // Opens the article page, which loads on first use so that no list pulls its code in.
 import { lazy, Suspense } from "react";
 import { whenIdle } from "../../platform/ui/deferred_work";
-import type { PageNavigatorState } from "../../platform/ui/page_navigator";
+import type { PageNavigatorState, RouteTable } from "../../platform/ui/page_navigator";
 import { setArticlePreloader } from "./open_article";
 import type { SingleArticleProps } from "./single_article";
 
@@ -38,16 +38,26 @@ export function preloadSingleArticle(): void {
 // The lists ask for the code through the opener's module, which imports nothing of the page.
 setArticlePreloader(preloadSingleArticle);
 
-/** Pushes the article page: with the article in hand (`heroData`), or with its id to load. */
-export function openSingleArticle(navigator: PageNavigatorState | null, props: SingleArticleProps): void {
+/** The page for these props: drawn at once when its code has run, else once it has loaded. */
+function articlePage(props: SingleArticleProps) {
   const Page = loaded?.SingleArticle;
-  void navigator?.push(() =>
-    Page ? (
-      <Page {...props} />
-    ) : (
-      <Suspense fallback={null}>
-        <SingleArticle {...props} />
-      </Suspense>
-    ),
+  return Page ? (
+    <Page {...props} />
+  ) : (
+    <Suspense fallback={null}>
+      <SingleArticle {...props} />
+    </Suspense>
   );
 }
+
+/** Pushes the article page: with the article in hand (`heroData`), or with its id to load. */
+export function openSingleArticle(navigator: PageNavigatorState | null, props: SingleArticleProps): void {
+  void navigator?.push(() => articlePage(props));
+}
+
+/** The article page by name, for pages of other areas (links): given { articleId } or { externalId }. */
+export const SINGLE_ARTICLE_ROUTE = "single_article";
+
+export const singleArticleRoutes: RouteTable = {
+  [SINGLE_ARTICLE_ROUTE]: (args) => articlePage((args ?? {}) as SingleArticleProps),
+};

@@ -65,6 +65,16 @@ describe("AppShareButton", () => {
     expect(screen.queryByRole("menu")).toBeNull();
   });
 
+  it.each([
+    ["below a button high on the screen", 40, { top: "88px", bottom: "" }],
+    ["above a button low on the screen (a bottom bar)", window.innerHeight - 48, { top: "", bottom: "48px" }],
+  ])("opens its menu %s", (_case, top, place) => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(300, top, 48, 48));
+    render(<AppShareButton link={LINK} shareData={data} dark />);
+    const { top: shownTop, bottom: shownBottom } = openMenu().style;
+    expect({ top: shownTop, bottom: shownBottom }).toEqual(place);
+  });
+
   it("closes its menu when the popover is dismissed", () => {
     render(<AppShareButton link={LINK} shareData={data} dark />);
     const menu = openMenu();

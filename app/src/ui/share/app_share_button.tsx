@@ -66,6 +66,11 @@ export function AppShareButton({ link, shareData, dark }: AppShareButtonProps) {
   );
 }
 
+/** Below the button, or above it when the button sits in the lower half (an article's bottom bar). */
+function verticalPlace(at: DOMRect) {
+  return at.bottom > window.innerHeight / 2 ? { bottom: window.innerHeight - at.top } : { top: at.bottom };
+}
+
 /**
  * The menu in the top layer (a popover), so that no row's clipping hides it; a tap outside or Escape
  * closes it.
@@ -94,7 +99,7 @@ function ShareMenu({ at, onClose, children }: { at: DOMRect; onClose: () => void
       role="menu"
       aria-label="Share"
       className={styles.menu}
-      style={{ top: at.bottom, right: Math.max(window.innerWidth - at.right, 8) }}
+      style={{ ...verticalPlace(at), right: Math.max(window.innerWidth - at.right, 8) }}
     >
       {children}
     </div>

@@ -1,5 +1,5 @@
-// "Post to your timeline" hands the link to the community's received-share page, which registers itself
-// here when its area is loaded, so the share button does not pull that page's code in.
+// "Post to your timeline" hands the link to the composer for shared content, whose routes register it here
+// as the app starts, so the share button does not pull that page's code in.
 export type TimelinePoster = (linkText: string) => void;
 
 let poster: TimelinePoster | null = null;

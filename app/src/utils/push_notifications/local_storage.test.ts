@@ -60,6 +60,20 @@ describe("LocalStorage.addNotification", () => {
     [{ notification_type: "need_help" }, 1, "need_help"],
     [{ notification_type: "helpdesk_new_msg" }, 1, "helpdesk_new_msg"],
     [{ notification_type: "comment-reply", messageSourceID: "91" }, 91, "comment-reply"],
+    [
+      { notification_type: "comment-reply", options: { messageSource: "tv", messageSourceID: "11" } },
+      11,
+      "comment-reply",
+    ],
+    [
+      {
+        notification_type: "comment-reply",
+        options: { messageSource: "article", messageSourceID: "Rk3" },
+        dataObject: { id: 3, externalId: "Rk3" },
+      },
+      3,
+      "comment-reply",
+    ],
     [{ notification_type: "billpayment", transactionId: "600" }, 600, "billpayment"],
     [{ notification_type: "account-following" }, 2, "account-following"],
     [{ notification_type: "account-follow-back" }, 2, "account-follow-back"],
@@ -83,9 +97,30 @@ describe("LocalStorage.addNotification", () => {
     expect(store.of("add")[0].data).toMatchObject({ comment: message.data });
   });
 
+  it.each(["account-following", "account-follow-back"])(
+    "files no second entry for a %s notice, which its sender has filed",
+    async (type) => {
+      const { store, storage } = pushStore();
+      const callback = vi.fn();
+      await storage.addNotification({ notification_type: type, sender: { id: 4 } }, true, callback);
+      expect(store.of("add")).toEqual([]);
+      expect(callback).toHaveBeenCalledWith(expect.objectContaining({ LOAD_NOTIFICATION: 2 }));
+    },
+  );
+
+  it("opens a tapped foreground push without filing it again", async () => {
+    const { store, storage } = pushStore();
+    const callback = vi.fn();
+    await storage.addNotification({ article_id: "7" }, true, callback, { alreadyFiled: true });
+    expect(store.of("add")).toEqual([]);
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ LOAD_NOTIFICATION: 7 }));
+  });
+
   it.each([
     ["an article push without an id", { title: "t" }],
     ["a non-numeric id", { notification_type: "sports", matchId: "abc" }],
+    ["a fractional id, which would name another item", { article_id: "7.9" }],
+    ["an id in exponent form", { notification_type: "livestream", streamId: "1e3" }],
   ])("stores but opens nothing for %s", async (_case, data) => {
     const { store, storage } = pushStore();
     const callback = vi.fn();

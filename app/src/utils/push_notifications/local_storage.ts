@@ -13,10 +13,13 @@ import { logFailure } from "../../platform/log/log";
 import { FCMCommons } from "../../services/fcm_commons";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { ProfileTracker } from "../../storage/profile_tracker";
-import { isNumeric } from "../is_numeric";
+import { convertToInt } from "../convert_to_int";
 
-/** The kind of push whose inbox entry the sender writes. */
-const FILED_BY_SENDER = "comment-reply";
+/**
+ * The kinds whose inbox entry their sender writes, with the push: comment and mention notices and reaction
+ * notices ("comment-reply"), and follow notices. Filing their push here too would list each of them twice.
+ */
+const FILED_BY_SENDER = new Set(["comment-reply", "account-following", "account-follow-back"]);
 
 export type NotificationCallback = (map: JsonMap) => void;
 
@@ -44,7 +47,7 @@ export function routeOf(payload: JsonMap): { type: string; id: string } {
     case "helpdesk_new_msg":
       return { type, id: "1" };
     case "comment-reply":
-      return { type, id: key("messageSourceID") };
+      return { type, id: commentItemId(payload) };
     case "billpayment":
       return { type, id: key("transactionId") };
     case "account-following":
@@ -53,6 +56,22 @@ export function routeOf(payload: JsonMap): { type: string; id: string } {
     default:
       return { type: "article", id: key("article_id") };
   }
+}
+
+/**
+ * The item a comment notice concerns, read where its record reads it: the notice's "options" when they name
+ * it, else the payload. An article's comments are kept under its external id, so for an article the id is
+ * that of the notice's copy of the article.
+ */
+function commentItemId(payload: JsonMap): string {
+  const options =
+    isJsonMap(payload.options) && "messageSourceID" in payload.options ? payload.options : payload;
+  const id = textForm(options.messageSourceID);
+  const source = textForm(options.messageSource);
+  const isArticle = source === "article" || source === "malundeArticle";
+  if (isArticle && convertToInt(id) === null && isJsonMap(payload.dataObject))
+    return textForm(payload.dataObject.id);
+  return id;
 }
 
 /** The message's "data" member when it has one, else the message itself; a non-map member throws. */
@@ -85,24 +104,32 @@ export class LocalStorage {
     }).path;
   }
 
+  /** `alreadyFiled`: a tapped notification of a message that was filed when it arrived in the foreground. */
   async addNotification(
     message: JsonMap,
     opened: boolean,
     callback: NotificationCallback | null,
+    { alreadyFiled = false }: { alreadyFiled?: boolean } = {},
   ): Promise<void> {
     const payload = payloadOf(message);
-    await this.addNotificationFcm(payload);
+    if (!alreadyFiled) await this.addNotificationFcm(payload);
     if (!opened) {
       callback?.({ SET_BADGE: true });
       return;
     }
     const { type, id } = routeOf(payload);
-    if (!(id !== "null" && isNumeric(id))) {
+    // Every target id is a whole number: "1.5" would open another item than the one it names.
+    const whole = convertToInt(id);
+    if (whole === null) {
       console.debug(`---TAG:--->>>Notification------>>${id}<<<----------`);
+      logFailure("LocalStorage.addNotification", new Error("The notification's id is not a whole number"), {
+        type,
+        id,
+      });
       return;
     }
     callback?.({
-      LOAD_NOTIFICATION: Math.trunc(Number(id)),
+      LOAD_NOTIFICATION: whole,
       LOAD_NOTIFICATION_BY_EXTERNAL_ID: optionalTextForm(payload.externalId),
       LOAD_NOTIFICATION_TYPE: type,
       LOAD_NOTIFICATION_OBJECT: message,
@@ -112,9 +139,7 @@ export class LocalStorage {
   }
 
   async addNotificationFcm(payload: JsonMap): Promise<void> {
-    // Comment, mention and reaction notices are filed in the inbox by their sender, who also pushes them:
-    // filing the push here too would list each of them twice.
-    if (textForm(payload.notification_type) === FILED_BY_SENDER) return;
+    if (FILED_BY_SENDER.has(textForm(payload.notification_type))) return;
     const inbox = await this.inbox();
     if (inbox === null) return;
     await this.store.add(inbox, {
@@ -154,11 +179,12 @@ export class LocalStorage {
       where: equal.map(([field, value]) => [field, "==", value]),
     });
     const writes = found.docs.map((doc) => this.store.update(doc.path, changes));
+    // The writes run side by side, but the call ends once they have landed: the badge is counted right after
+    // it, and would otherwise count the entries just marked.
+    const results = await Promise.allSettled(writes);
     // One record for the call, however many entries failed.
-    void Promise.allSettled(writes).then((results) => {
-      const failed = results.filter((r) => r.status === "rejected");
-      if (failed.length > 0)
-        logFailure("LocalStorage.updateWhere", failed[0].reason, { failed: failed.length });
-    });
+    const failed = results.filter((r) => r.status === "rejected");
+    if (failed.length > 0)
+      logFailure("LocalStorage.updateWhere", failed[0].reason, { failed: failed.length });
   }
 }

@@ -32,8 +32,10 @@ function setUp(
 ) {
   const store = new SettingsStore(existing);
   const joined: string[] = [];
+  const left: string[] = [];
   const messaging = {
     subscribeToTopic: async (t: string) => void joined.push(t),
+    unsubscribeFromTopic: async (t: string) => void left.push(t),
   } as unknown as MessagingPort;
   const fetchMock = vi.fn(async (url: string, _init?: RequestInit) =>
     url.includes("NotificationBroadCastTopic")
@@ -48,7 +50,7 @@ function setUp(
     messaging,
     firebaseService: new FirebaseService({ documentStore: store }),
   });
-  return { store, joined, fetchMock, commons };
+  return { store, joined, left, fetchMock, commons };
 }
 
 const signIn = async () => {
@@ -108,5 +110,60 @@ describe("NotificationCommons topics", () => {
   it("gets an empty broadcast topic when the server fails", async () => {
     const { commons } = setUp({ topicStatus: 500 });
     expect(await commons.notificationsBloc.getBroadcastTopic()).toBe("");
+  });
+});
+
+describe("NotificationCommons breaking news", () => {
+  beforeEach(signIn);
+  afterEach(() => vi.unstubAllGlobals());
+
+  const publisherTopics = Array.from({ length: 20 }, (_, i) => `publisher_v${i}`);
+
+  it("turned off, leaves the older publisher topics and then the broadcast topic", async () => {
+    const { joined, left, commons } = setUp();
+    await commons.unsubscribeBreakingNews();
+    expect(left).toEqual([...publisherTopics, "breaking"]);
+    expect(joined).toEqual([]);
+  });
+
+  it.each([
+    ["no settings yet", undefined, "joins"],
+    ["everything on", { allNotifications: true, notifications: { breaking_news: true } }, "joins"],
+    ["breaking news off", { allNotifications: true, notifications: { breaking_news: false } }, "leaves"],
+    ["all notifications off", { allNotifications: false, notifications: { breaking_news: true } }, "leaves"],
+  ])(
+    "at a start with %s, leaves the older topics and %s the broadcast topic",
+    async (_case, existing, way) => {
+      const { joined, left, commons } = setUp({ existing });
+      await commons.renewBreakingNews();
+      expect(left).toEqual(way === "leaves" ? [...publisherTopics, "breaking"] : publisherTopics);
+      expect(joined).toEqual(way === "joins" ? ["breaking"] : []);
+    },
+  );
+
+  it("reads a guest's start as joining, without asking for settings", async () => {
+    await (await PreferencesStore.getInstance()).remove("USER");
+    const { store, joined, commons } = setUp({ existing: { allNotifications: false } });
+    await commons.renewBreakingNews();
+    expect([store.of("get"), joined]).toEqual([[], ["breaking"]]);
+  });
+
+  it.each([
+    [undefined, { allNotifications: true, breakingNews: true, sports: false }],
+    [
+      { notifications: { breaking_news: false } },
+      { allNotifications: false, breakingNews: false, sports: false },
+    ],
+    [
+      { notifications: { breaking_news: false, sports: true } },
+      { allNotifications: true, breakingNews: false, sports: true },
+    ],
+    [
+      { allNotifications: false, notifications: { breaking_news: true, sports: "yes" } },
+      { allNotifications: false, breakingNews: true, sports: false },
+    ],
+  ])("reads the switches of %j as %j", async (existing, statuses) => {
+    const { commons } = setUp({ existing });
+    expect(await commons.getNotificationSettings()).toEqual(statuses);
   });
 });

@@ -14,7 +14,7 @@ export class PushNotificationService {
     return PushNotificationService.instance;
   }
 
-  /** Foreground pushes are always handed to the app, which files them and never shows them by itself. */
+  /** Foreground pushes are handed to the app, which files them, and shown where the person allows it. */
   async initialise(): Promise<void> {
     if (Capacitor.getPlatform() === "android") return;
     await this.messaging.requestPermission();

@@ -3,6 +3,7 @@
 
 import type { JsonMap } from "../../models/json_fields";
 import type { PushMessage } from "../../platform/firebase/messaging";
+import type { FirebaseService } from "../../services/firebase_service";
 import { LocalStorage, type NotificationCallback } from "./local_storage";
 import { type BroadcastTopicSource, NotificationCommons } from "./notification_commons";
 import { PushNotificationService } from "./push_notification_service";
@@ -16,6 +17,8 @@ export interface PushStartParts {
   notificationsBloc: BroadcastTopicSource;
   service?: PushNotificationService;
   store?: LocalStorage;
+  /** Where the user's notification settings are read and written. */
+  firebaseService?: FirebaseService;
   /** The set-up waits for this (the page's first paint); pushes are told to the page from the start. */
   startAfter?: Promise<void>;
 }
@@ -38,11 +41,21 @@ export function startPushNotifications(
     service = PushNotificationService.getInstance(),
     store = new LocalStorage(),
     startAfter = Promise.resolve(),
+    firebaseService,
   }: PushStartParts,
 ): () => void {
-  const commons = new NotificationCommons({ notificationsBloc, messaging: service.messaging });
+  const commons = new NotificationCommons({
+    notificationsBloc,
+    messaging: service.messaging,
+    firebaseService,
+  });
+  // A tapped notification of a foreground message was filed when the message arrived.
   const file = (message: PushMessage, opened: boolean) =>
-    store.addNotification(message.data as JsonMap, opened, tellNewest).catch(logged("storing a push"));
+    store
+      .addNotification(message.data as JsonMap, opened, tellNewest, {
+        alreadyFiled: opened && message.handedOnArrival === true,
+      })
+      .catch(logged("storing a push"));
   const own = { onNotification };
   started.push(own);
   let stopped = false;
@@ -66,10 +79,7 @@ export function startPushNotifications(
       const initial = await service.messaging.getInitialMessage().catch(logged("initial message"));
       if (initial) await file(initial, true);
     }
-    await commons
-      .unsubscribeBreakingNews()
-      .then(() => commons.subscribeBreakingNews())
-      .catch(logged("topics"));
+    await commons.renewBreakingNews().catch(logged("topics"));
     // After the first frame, as the settings are no part of what the page shows.
     await new Promise((resolve) => requestAnimationFrame(resolve));
     await commons.addNotificationSettings(structuredClone(FIRST_START_SETTINGS)).catch(logged("settings"));

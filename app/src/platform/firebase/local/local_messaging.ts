@@ -1,8 +1,10 @@
 // Push messaging on the local back end. The device token is issued by its push service and kept in the
 // preferences; topics are joined there; messages come over the /_push socket (a connection of its own, with
 // the live connection's reconnects) while the app runs. Like a web push service, it keeps nothing for a
-// device that is not connected. A message that arrives while the page is hidden becomes a system notification.
+// device that is not connected. A message that arrives while the page is hidden becomes a system notification;
+// one that arrives in front is handed to the app and shown as well.
 import { Observable, Subject, share } from "rxjs";
+import { logFailure } from "../../log/log";
 import { PreferencesStore } from "../../preferences/preferences_store";
 import type { MessagingPort, PushMessage } from "../messaging";
 import {
@@ -55,7 +57,14 @@ export function createLocalMessaging(baseUrl: string, options: LocalMessagingOpt
 
   const received = new Subject<PushMessage>();
   const deliver = (message: PushMessage) => {
-    if (!isHidden()) return received.next(message);
+    if (!isHidden()) {
+      received.next(message);
+      // Shown in front too, as the system would, so that the user can tap it.
+      showNotification({ ...message, handedOnArrival: true }).catch((error: unknown) =>
+        logFailure("localMessaging.showNotification", error),
+      );
+      return;
+    }
     showNotification(message).then(
       (shown) => shown || received.next(message),
       () => received.next(message),

@@ -10,11 +10,11 @@ import { lookupMimeType } from "../../../utils/mime_type";
 import { profilePic } from "../../../widgets/commons_views";
 import { BlinkViewsWidget } from "../../news/blink_views_widget";
 import { PhotoPreview } from "../../photo_gallery/photo_preview";
+import { URLPreview } from "../../receive_sharing/url_preview";
 import { CJAudioPlayer } from "../players/cj_audio_player";
 import { CJVideoPlayer } from "../players/cj_video_player";
 import { UrlVideoPlayer } from "../players/url_video_player";
 import { CJQuote } from "../widgets/cj_quote";
-import { URLPreview } from "../widgets/url_preview";
 import styles from "./approvals.module.css";
 import { CJReviewOptions, type ReviewSenders } from "./review_actions";
 
@@ -156,15 +156,15 @@ function PostContent({ feed, darkTheme, isList }: { feed: CJFeed; darkTheme: boo
           <CJQuote quote={feed.quote} darkTheme={darkTheme} />
         ) : null
       ) : feed.quote !== "null" ? (
-        <Details text={feed.quote} darkTheme={darkTheme} isList={isList} />
+        <Details text={feed.quote} isList={isList} />
       ) : null}
-      <Details text={feed.details} darkTheme={darkTheme} isList={isList} />
+      <Details text={feed.details} isList={isList} />
     </div>
   );
 }
 
-function Details({ text, darkTheme, isList }: { text: string; darkTheme: boolean; isList: boolean }) {
-  if (text.startsWith("https://")) return <URLPreview url={text.trim()} darkTheme={darkTheme} />;
+function Details({ text, isList }: { text: string; isList: boolean }) {
+  if (text.startsWith("https://")) return <URLPreview url={text.trim()} />;
   if (text === "null" || text.length <= 3) return null;
   const shown = isList && text.length > LIST_DETAILS ? `${text.slice(0, LIST_DETAILS)}...` : text;
   return <p className={styles.details}>{shown}</p>;

@@ -5,11 +5,11 @@ import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
 import { AppCommons } from "../../../utils/app_commons";
 import { lookupMimeType } from "../../../utils/mime_type";
 import { ViewsWidget } from "../../news/views_widget";
+import { URLPreview } from "../../receive_sharing/url_preview";
 import { CJAudioPlayer } from "../players/cj_audio_player";
 import { CJVideoPlayer } from "../players/cj_video_player";
 import { UrlVideoPlayer } from "../players/url_video_player";
 import { CJQuote } from "../widgets/cj_quote";
-import { URLPreview } from "../widgets/url_preview";
 import styles from "./post_parts.module.css";
 
 /** The MIME type of the post's shared address by its extension; the empty text when unknown. */
@@ -111,7 +111,7 @@ export function PostQuote({ text, darkTheme, onTap }: TextProps) {
 /** A post's text: a link preview for an https address, else the text cut at 500 characters. */
 export function PostDetails({ text, darkTheme, onTap }: TextProps) {
   if (text === "null") return null;
-  if (text.startsWith("https://")) return <URLPreview url={text.trim()} darkTheme={darkTheme} />;
+  if (text.startsWith("https://")) return <URLPreview url={text.trim()} />;
   if (text.length <= 3) return null;
   const shown = (
     <p className={darkTheme ? `${styles.details} ${styles.dark}` : styles.details}>

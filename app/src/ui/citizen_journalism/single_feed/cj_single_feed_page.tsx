@@ -14,9 +14,10 @@ import { useNotifier } from "../../../platform/state/hooks";
 import { AppBar } from "../../../platform/ui/app_bar";
 import { Icon } from "../../../platform/ui/icon";
 import { IconButton } from "../../../platform/ui/icon_button";
-import { usePageNavigator } from "../../../platform/ui/page_navigator";
+import { usePageAddress, usePageNavigator } from "../../../platform/ui/page_navigator";
 import { PageScaffold } from "../../../platform/ui/page_scaffold";
 import { firebaseService } from "../../../services/firebase_service";
+import { pageAddress } from "../../../services/page_addresses";
 import { profilePic } from "../../../widgets/commons_views";
 import { ChatAndComment } from "../../chat_and_comment/chat_and_comment";
 import {
@@ -164,6 +165,8 @@ export function CJSingleFeedPageContainer({
 }: CJSingleFeedPageProps) {
   const dark = useNotifier(ThemeScope.use()).isDarkTheme;
   const { post, isLoaded } = useShownPost(feed, feedId);
+  const shownId = post?.id ?? feedIdOf(feedId);
+  usePageAddress(shownId === null ? null : pageAddress.cjFeed(shownId));
   const viewer = useViewer(currentUser);
   const online = useAuthorOnline(post);
   useVisitRecord(post);

@@ -2,11 +2,18 @@
 import { lazy, Suspense } from "react";
 import type { Size } from "../../../platform/ui/media_query";
 import type { PageNavigatorState, RouteTable } from "../../../platform/ui/page_navigator";
+import type { SharedRadioPageProps } from "./radio/shared_radio_page";
 
 const MediaLanding = lazy(() => import("./media_landing").then((m) => ({ default: m.MediaLanding })));
 const PodcastsListPage = lazy(() =>
   import("./podcasts/podcasts_list_page").then((m) => ({ default: m.PodcastsListPage })),
 );
+const SharedRadioPage = lazy(() =>
+  import("./radio/shared_radio_page").then((m) => ({ default: m.SharedRadioPage })),
+);
+
+/** A station opened from a link, given { station, stations }. */
+export const SHARED_RADIO_ROUTE = "shared_radio_page";
 
 export const mediaRoutes: RouteTable = {
   media_section: () => (
@@ -17,6 +24,11 @@ export const mediaRoutes: RouteTable = {
   podcasts_list: () => (
     <Suspense fallback={null}>
       <PodcastsListPage />
+    </Suspense>
+  ),
+  [SHARED_RADIO_ROUTE]: (args) => (
+    <Suspense fallback={null}>
+      <SharedRadioPage {...(args as SharedRadioPageProps)} />
     </Suspense>
   ),
 };

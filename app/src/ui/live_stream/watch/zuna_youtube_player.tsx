@@ -31,11 +31,12 @@ import { useOwnedHolder } from "../../../platform/state/use_owned_holder";
 import { CircularProgressIndicator } from "../../../platform/ui/circular_progress_indicator";
 import { Icon } from "../../../platform/ui/icon";
 import { IconButton } from "../../../platform/ui/icon_button";
-import { usePageNavigator } from "../../../platform/ui/page_navigator";
+import { usePageAddress, usePageNavigator } from "../../../platform/ui/page_navigator";
 import { type VideoScreen, webVideoScreen } from "../../../platform/video/video_screen";
 import type { CreateYoutubePlayer } from "../../../platform/youtube_player/youtube_player";
 import { createYoutubePlayer } from "../../../platform/youtube_player/youtube_player_adapter";
 import { firebaseService } from "../../../services/firebase_service";
+import { pageAddress } from "../../../services/page_addresses";
 import { LocalStorageUtils } from "../../../storage/local_storage_utils";
 import { AppCommons } from "../../../utils/app_commons";
 import { UserTypingEvent } from "../../../utils/events/user_typing_event";
@@ -112,6 +113,9 @@ export function ZunaYoutubePlayerContainer({
   screen = webVideoScreen,
 }: ZunaYoutubePlayerProps) {
   const navigator = usePageNavigator();
+  usePageAddress(
+    stream.isYoutubeVideo ? pageAddress.videoStream(stream.id) : pageAddress.liveStream(stream.id),
+  );
   const section = sectionOf(stream);
   const itemId = String(stream.id);
   const isYoutube = stream.isYoutubeVideo;

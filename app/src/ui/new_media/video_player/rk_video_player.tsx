@@ -17,8 +17,9 @@ import type { VideoData } from "../../../models/media/video_data";
 import { useNotifier } from "../../../platform/state/hooks";
 import { IconButton } from "../../../platform/ui/icon_button";
 import { useMediaQuery } from "../../../platform/ui/media_query";
-import { usePageNavigator } from "../../../platform/ui/page_navigator";
+import { usePageAddress, usePageNavigator } from "../../../platform/ui/page_navigator";
 import { type VideoScreen, webVideoScreen } from "../../../platform/video/video_screen";
+import { pageAddress } from "../../../services/page_addresses";
 import { ReusableInlineAd } from "../../app_ads/reusable_inline_ad";
 import { ChatAndCommentBlocScope } from "../../chat_and_comment/chat_and_comment_scopes";
 import { CommentsCounter } from "../../chat_and_comment/comments_counter";
@@ -66,6 +67,9 @@ export function RkVideoPlayerContainer({
   screen = webVideoScreen,
 }: RkVideoPlayerContainerProps) {
   const navigator = usePageNavigator();
+  // A live station has a link of its own; an episode is opened from its show's list.
+  const stationId = videoData.section === "tv" ? Number(videoData.id) : Number.NaN;
+  usePageAddress(Number.isSafeInteger(stationId) ? pageAddress.tv(stationId) : null);
   const { width, height } = useMediaQuery();
   const fullScreen = useNotifier(videoFullScreen).isFullScreen;
   const [collapsed, setCollapsed] = useState(true);

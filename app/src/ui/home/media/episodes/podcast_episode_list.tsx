@@ -10,8 +10,13 @@ import type { PodcastShow } from "../../../../models/media/podcast_show";
 import type { SharedEpisode } from "../../../../models/media/shared_episode";
 import { logFailureAs } from "../../../../platform/log/log";
 import { AppBar } from "../../../../platform/ui/app_bar";
-import { type PageNavigatorState, usePageNavigator } from "../../../../platform/ui/page_navigator";
+import {
+  type PageNavigatorState,
+  usePageAddress,
+  usePageNavigator,
+} from "../../../../platform/ui/page_navigator";
 import { PageScaffold } from "../../../../platform/ui/page_scaffold";
+import { pageAddress } from "../../../../services/page_addresses";
 import { FavoriteCountersUtils } from "../../../../utils/favourites/favorite_counters_utils";
 import { CustomErrorWidget } from "../../../../widgets/custom_error_widget";
 import { Loader } from "../../../../widgets/loader";
@@ -45,6 +50,9 @@ function playPodcastEpisode(
 /** The episodes of one podcast, from the server or from its feed. */
 export function PodcastEpisodeList({ podcast, sharedEpisode }: PodcastEpisodeListProps) {
   const navigator = usePageNavigator();
+  usePageAddress(
+    podcast.id === null ? null : pageAddress.episodes("podcast", podcast.id, sharedEpisode?.episodeId),
+  );
   const cubit = PodcastEpisodesCubitScope.use();
   const dark = ThemeScope.use().isDarkTheme;
 

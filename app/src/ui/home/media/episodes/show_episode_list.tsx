@@ -11,8 +11,13 @@ import type { ShowEpisode } from "../../../../models/media/show_episode";
 import { VIDEO_PAGE_ROUTE, VideoData } from "../../../../models/media/video_data";
 import { logFailure, logFailureAs } from "../../../../platform/log/log";
 import { AppBar } from "../../../../platform/ui/app_bar";
-import { type PageNavigatorState, usePageNavigator } from "../../../../platform/ui/page_navigator";
+import {
+  type PageNavigatorState,
+  usePageAddress,
+  usePageNavigator,
+} from "../../../../platform/ui/page_navigator";
 import { PageScaffold } from "../../../../platform/ui/page_scaffold";
+import { pageAddress } from "../../../../services/page_addresses";
 import { FavoriteCountersUtils } from "../../../../utils/favourites/favorite_counters_utils";
 import { CustomErrorWidget } from "../../../../widgets/custom_error_widget";
 import { Loader } from "../../../../widgets/loader";
@@ -71,6 +76,10 @@ function openShowEpisode(
 /** The episodes of one on-demand show. */
 export function ShowEpisodeList({ show, isMix, sharedEpisode }: ShowEpisodeListProps) {
   const navigator = usePageNavigator();
+  // Named by the show's own kind, as its share link is, so that the address finds the show again.
+  usePageAddress(
+    pageAddress.episodes(show.mediaType === "radio" ? "mix" : "ondemand", show.id, sharedEpisode?.episodeId),
+  );
   const cubit = ShowEpisodesCubitScope.use();
   const dark = ThemeScope.use().isDarkTheme;
 
