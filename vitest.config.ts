@@ -11,6 +11,8 @@ export default defineConfig({
           globals: true,
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/testing/test_setup.ts"],
+          // A loaded CI machine runs many files at once; a render can then take seconds.
+          testTimeout: 15_000,
         },
       },
       {
@@ -19,6 +21,9 @@ export default defineConfig({
           root: "server",
           environment: "node",
           include: ["src/**/*.test.ts"],
+          // Opening and seeding a real demo database takes seconds on a loaded machine.
+          testTimeout: 20_000,
+          hookTimeout: 20_000,
         },
       },
     ],
