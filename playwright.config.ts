@@ -67,6 +67,11 @@ export default defineConfig({
       HOST: "127.0.0.1",
       ZUNA_DB: join(dataDir, "zuna.db"),
       ZUNA_STAFF_PASSWORD: staffPassword,
+      // Every browser of the run comes from one loopback address, which registers and signs in hundreds
+      // of accounts: the per-address limits (tested on their own) would refuse the later tests.
+      ZUNA_CODE_REQUESTS_PER_ADDRESS: "100000",
+      ZUNA_CODE_GUESSES_PER_ADDRESS: "100000",
+      ZUNA_SIGN_IN_FAILURES_PER_ADDRESS: "100000",
       ...(process.env.ZUNA_STATIC_DIR ? { ZUNA_STATIC_DIR: process.env.ZUNA_STATIC_DIR } : {}),
     },
   },

@@ -1,6 +1,3 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import Database from "better-sqlite3";
 import { expect, it } from "vitest";
 import { seedCategories } from "../../seed/categories_seed";
@@ -9,10 +6,9 @@ import { MIGRATIONS, migrate } from "../migrations";
 import { addLiveVideo } from "./live_video_schema";
 
 it("gives a demo database from before live video its host, creators and keys, and an empty one only tables", () => {
-  const dir = mkdtempSync(path.join(tmpdir(), "zuna-live-"));
   const older = MIGRATIONS.indexOf(addLiveVideo);
-  const [demo, empty] = ["demo.db", "empty.db"].map((name) => {
-    const db = new Database(path.join(dir, name));
+  const [demo, empty] = ["demo", "empty"].map(() => {
+    const db = new Database(":memory:");
     migrate(db, MIGRATIONS.slice(0, older));
     return db;
   });

@@ -1,6 +1,3 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LIVE_STREAM_EVENTS, seedLiveStreams } from "../../../seed/live_stream_seed";
@@ -79,10 +76,9 @@ describe("a demo database seeded before the stream events existed", () => {
   it("gains the table and the demo events when opened; an empty one gains only the table", () => {
     const count = (db: Database.Database) =>
       (db.prepare("SELECT count(*) AS n FROM live_stream_events").get() as { n: number }).n;
-    const dir = mkdtempSync(path.join(tmpdir(), "zuna-live-stream-"));
     const older = MIGRATIONS.indexOf(addLiveStreamEvents);
-    const [seeded, empty] = ["seeded.db", "empty.db"].map((name) => {
-      const db = new Database(path.join(dir, name));
+    const [seeded, empty] = ["seeded", "empty"].map(() => {
+      const db = new Database(":memory:");
       migrate(db, MIGRATIONS.slice(0, older));
       return db;
     });

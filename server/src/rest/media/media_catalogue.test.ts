@@ -1,6 +1,3 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import Database from "better-sqlite3";
 import { XMLParser } from "fast-xml-parser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -251,10 +248,9 @@ describe("a demo database seeded before the catalogue existed", () => {
   it("gains the catalogue's tables and demo media when opened; an empty one gains only the tables", () => {
     const count = (db: Database.Database) =>
       (db.prepare("SELECT count(*) AS n FROM media_streams").get() as { n: number }).n;
-    const dir = mkdtempSync(path.join(tmpdir(), "zuna-media-"));
     const older = MIGRATIONS.indexOf(addMediaCatalogue);
-    const [seeded, empty] = ["seeded.db", "empty.db"].map((name) => {
-      const db = new Database(path.join(dir, name));
+    const [seeded, empty] = ["seeded", "empty"].map(() => {
+      const db = new Database(":memory:");
       migrate(db, MIGRATIONS.slice(0, older));
       return db;
     });

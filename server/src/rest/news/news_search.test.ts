@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Db, openDatabase } from "../../db";
 import { activeAccount, call } from "../../testing/account_test_client";
+import { answerBudget } from "../../testing/answer_budget";
 import { startTestServer, type TestServer } from "../../testing/test_server";
 import { MAX_QUERY_LENGTH } from "./news_search";
 
@@ -192,6 +193,7 @@ describe("trending keywords", () => {
       // The attack: one guest, the same junk query again and again, while the server keeps answering.
       const junk = Array.from({ length: 100 }, () => "a").join(" ");
       let attacking = true;
+      const budget = await answerBudget(fresh.url);
       const attack = (async () => {
         for (let i = 0; i < 50; i++) {
           const answer = await call(fresh, "GET", `/rest/v1/PublicSearch?query=${encodeURIComponent(junk)}`);
@@ -206,7 +208,7 @@ describe("trending keywords", () => {
         healthTimes.push(performance.now() - started);
       }
       await attack;
-      expect(Math.max(...healthTimes)).toBeLessThan(100);
+      expect(Math.max(...healthTimes)).toBeLessThan(budget);
       const keywords = await trending();
       expect(keywords[0]).toBe("kiosks");
       // Counted once, and as its one word.
