@@ -38,13 +38,14 @@ export default defineConfig({
     launchOptions,
   },
   projects: [
-    { name: "app", testIgnore: /update_prompt\.test\.ts/ },
+    // The browser tests that use a camera run in their own project, with the fake one.
+    { name: "app", testIgnore: /(update_prompt|live_broadcast|go_live_settings)\.test\.ts/ },
     // Changes what the store offers to every client, so it runs alone after the others.
     { name: "store offers", testMatch: /update_prompt\.test\.ts/, dependencies: ["app"] },
     // Chromium's fake camera and microphone, granted without asking, for the live broadcast.
     {
       name: "fake camera",
-      testMatch: /(live_broadcast|go_live_settings)\.spec\.ts/,
+      testMatch: /(live_broadcast|go_live_settings)\.test\.ts/,
       use: {
         launchOptions: {
           ...launchOptions,

@@ -1,5 +1,6 @@
-import { readFileSync } from "node:fs";
+import { createReadStream, readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -14,6 +15,10 @@ const serverPaths = /^\/(?:rest|transactions|ads|analytics|background|sockets|l|
 const FIREBASE_SDK = /[\\/]node_modules[\\/](?:firebase|@firebase)[\\/]/;
 const isFirebaseChunk = (moduleIds: readonly string[]) =>
   moduleIds.some((id) => FIREBASE_SDK.test(id)) && moduleIds.every((id) => id.includes("node_modules"));
+
+// pdf.js is named for it too, so that it stays out of the precache and loads only when a PDF opens.
+const PDFJS = /[\\/]node_modules[\\/]pdfjs-dist[\\/]/;
+const isPdfjsChunk = (moduleIds: readonly string[]) => moduleIds.some((id) => PDFJS.test(id));
 
 // Rollup keeps a module whole in one chunk, so with one "ionicons/icons" module every glyph that any page
 // draws would ride in the first page. Each imported glyph is written into the module that draws it instead:
@@ -56,9 +61,20 @@ function inlineIcons(): Plugin {
   };
 }
 
-// A page's chunks load when the page first opens, and nearly all their functions run while it is drawn. This
-// pragma has Chromium compile them all as the script is streamed in, off the main thread, rather than each
-// on the main thread at its first call, in the tasks that draw the page. Other engines read a comment.
+// Pages whose code is fetched and run while the page before them is idle (their preload functions), each
+// with the chunks it imports. This pragma has Chromium compile all their functions as the script is streamed
+// in, off the main thread, rather than each at its first call in the tasks that draw the page; its price is a
+// code cache several times larger, written on the main thread after the first run. Interleaved runs of
+// `npm run bench:taps` at 4× CPU showed it paying only for code run ahead of the tap: the community tab and
+// the article page draw sooner with it, the category page as soon or a little sooner, and the media section
+// (loaded at its tap) is slower. Other engines read a comment.
+const HINTED_PAGES = [
+  "/src/ui/citizen_journalism/citizen_journalism_home.tsx",
+  "/src/ui/citizen_journalism/feeds/cj_feeds_tile.tsx",
+  "/src/ui/news/single_article.tsx",
+  "/src/ui/news/categories_page.tsx",
+];
+
 function compileHints(): Plugin {
   return {
     name: "compile-hints",
@@ -66,10 +82,57 @@ function compileHints(): Plugin {
       // Before the service worker's precache list is made from the files.
       order: "pre",
       handler(_, bundle) {
-        for (const file of Object.values(bundle))
-          if (file.type === "chunk" && !file.isEntry)
-            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        const chunks = new Map(
+          Object.values(bundle).flatMap((file) =>
+            file.type === "chunk" ? [[file.fileName, file] as const] : [],
+          ),
+        );
+        type Chunk = typeof chunks extends Map<string, infer C> ? C : never;
+        const hinted = new Set<Chunk>();
+        const hint = (chunk: Chunk | undefined) => {
+          if (!chunk || chunk.isEntry || hinted.has(chunk)) return;
+          hinted.add(chunk);
+          for (const name of chunk.imports) hint(chunks.get(name));
+        };
+        for (const chunk of chunks.values())
+          if (chunk.moduleIds.some((id) => HINTED_PAGES.some((page) => id.endsWith(page)))) hint(chunk);
+        for (const chunk of hinted) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       },
+    },
+  };
+}
+
+// The PDF viewer's data files (character maps, standard fonts, image decoders in WebAssembly), served from
+// our own origin under /pdfjs/ as pdf.js asks for them by name: copied into the build, and answered from
+// the package by the dev server. None is precached: they load only when a PDF opens.
+const PDFJS_ASSETS_BASE = "/pdfjs/";
+const FOLDERS = ["cmaps", "standard_fonts", "wasm"];
+
+const packageDir = () => path.dirname(createRequire(import.meta.url).resolve("pdfjs-dist/package.json"));
+
+function pdfjsAssets(): Plugin {
+  return {
+    name: "pdfjs-assets",
+    configureServer(server) {
+      server.middlewares.use(PDFJS_ASSETS_BASE, (request, response, next) => {
+        const [folder, file, ...rest] = (request.url ?? "").split("?")[0].split("/").filter(Boolean);
+        if (!FOLDERS.includes(folder) || !file || rest.length > 0 || file.startsWith(".")) return next();
+        if (!readdirSync(path.join(packageDir(), folder)).includes(file)) return next();
+        createReadStream(path.join(packageDir(), folder, file)).pipe(response);
+      });
+    },
+    generateBundle() {
+      for (const folder of FOLDERS) {
+        const dir = path.join(packageDir(), folder);
+        for (const file of readdirSync(dir)) {
+          if (file.startsWith("LICENSE")) continue;
+          this.emitFile({
+            type: "asset",
+            fileName: `${PDFJS_ASSETS_BASE.slice(1)}${folder}/${file}`,
+            source: readFileSync(path.join(dir, file)),
+          });
+        }
+      }
     },
   };
 }
@@ -88,6 +151,7 @@ export default defineConfig(({ mode }) => {
       inlineIcons(),
       react(),
       compileHints(),
+      pdfjsAssets(),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "script",
@@ -131,7 +195,12 @@ export default defineConfig(({ mode }) => {
           // wasm: the page cache's SQLite must load offline too.
           globPatterns: ["**/*.{js,css,html,svg,png,woff2,wasm}"],
           // FFmpeg (a 32 MB core) loads only when the video editor opens, never ahead.
-          globIgnores: ["**/ffmpeg-core-*", ...(backend === "firebase" ? [] : ["**/firebase-*.js"])],
+          globIgnores: [
+            "**/ffmpeg-core-*",
+            "pdfjs/**",
+            "**/pdfjs-*",
+            ...(backend === "firebase" ? [] : ["**/firebase-*.js"]),
+          ],
           navigateFallback: "/index.html",
           navigateFallbackDenylist: [serverPaths],
           // Our push, notification-tap and share-target handlers, files of our own so the worker has no
@@ -152,7 +221,11 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           chunkFileNames: (chunk) =>
-            isFirebaseChunk(chunk.moduleIds) ? "assets/firebase-[name]-[hash].js" : "assets/[name]-[hash].js",
+            isFirebaseChunk(chunk.moduleIds)
+              ? "assets/firebase-[name]-[hash].js"
+              : isPdfjsChunk(chunk.moduleIds)
+                ? "assets/pdfjs-[name]-[hash].js"
+                : "assets/[name]-[hash].js",
         },
       },
     },

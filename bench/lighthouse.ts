@@ -1,5 +1,6 @@
-// Lighthouse (mobile, its default throttling) on the first page of a new user, on the home tab and a
-// category page of a returning guest, and on the article page that guest opens from a row: the medians of
+// Lighthouse (mobile, its default throttling) on the first page of a new user, on the home tab of a returning
+// guest (warm, and with Lighthouse's storage reset), a category page, the media section, the community tab and
+// the article page that guest opens from a row: the medians of
 // three runs against the budgets, each run in a fresh Chromium profile. A tap is measured as a timespan: its
 // blocking time, its longest task and the time from the tap to the page's content drawn.
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -12,9 +13,9 @@ const budget = { performance: 98, accessibility: 98, tbtMs: 50, cls: 0.01, jsKiB
 const flags: Flags = { onlyCategories: ["performance", "accessibility"], logLevel: "error" };
 // Lighthouse's mobile screen, set before the preparation so that its own emulation changes nothing.
 const mobileScreen = { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
-const strip = 'ul[aria-label="Categories"] button';
+export const strip = 'ul[aria-label="Categories"] button';
 // A row of the category page's list (the top story and the banner are buttons of their own, not in a row).
-const row = '[role="tabpanel"] li > button[aria-label]';
+export const row = '[role="tabpanel"] li > button[aria-label]';
 
 interface Figures {
   performance: number | null;
@@ -76,7 +77,7 @@ function lhrOf(result: { lhr: Result } | undefined): Result {
 }
 
 /** A guest who went through onboarding, skipped registration, came back and opened a category once. */
-async function returningGuest(page: Page, base: string): Promise<void> {
+export async function returningGuest(page: Page, base: string): Promise<void> {
   await page.goto(base);
   for (let i = 0; i < 5; i++) await page.locator('::-p-aria([name="Next"][role="button"])').click();
   await page.locator('::-p-aria([name="SKIP"][role="button"])').click();
@@ -169,6 +170,15 @@ const scenarios: Scenario[] = [
     },
   },
   {
+    // Lighthouse's default reset drops the service worker and its caches, not the saved preferences: the
+    // returning guest's home tab from the network, beside the warm run above.
+    name: "home tab, storage reset",
+    measure: async (page, base) => {
+      await returningGuest(page, base);
+      return figures(lhrOf(await lighthouse(base, flags, undefined, page)));
+    },
+  },
+  {
     name: "category page, returning guest",
     measure: async (page, base) => {
       await returningGuest(page, base);
@@ -248,7 +258,8 @@ function overBudget(key: Column["key"], value: number | null): string | null {
 /** Runs every scenario three times and prints the medians; false when a median misses its budget. */
 export async function runLighthouse(base: string, executablePath: string): Promise<boolean> {
   const rows: { name: string; medians: Record<Column["key"], number | null>; failing: Set<string> }[] = [];
-  for (const scenario of scenarios) {
+  // BENCH_ONLY=home measures the scenarios whose names contain it.
+  for (const scenario of scenarios.filter((s) => s.name.includes(process.env.BENCH_ONLY ?? ""))) {
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) {
       const browser = await puppeteer.launch({ executablePath, args: ["--no-sandbox"] });

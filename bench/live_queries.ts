@@ -30,8 +30,8 @@ interface Writer {
   idToken: string;
 }
 
-/** A comment record; `dateTime` in the store's form or in the wire's. */
-function comment(sender: number, n: number, time: number, dateTime: unknown): Record<string, unknown> {
+/** A comment's own record, which its item mirrors; `dateTime` in the store's form or in the wire's. */
+function record(sender: number, n: number, time: number, dateTime: unknown): Record<string, unknown> {
   return {
     sentBy: { id: sender, first_name: "Bench", last_name: "Writer", role: "13" },
     itemMap: {},
@@ -45,9 +45,17 @@ function comment(sender: number, n: number, time: number, dateTime: unknown): Re
     hasReplies: false,
     isDeleted: false,
     isSystemMessage: false,
+  };
+}
+
+/** A comment as the app stores it: its record and its sender's fields beside it. */
+function comment(sender: number, n: number, time: number, dateTime: unknown): Record<string, unknown> {
+  return {
+    ...record(sender, n, time, dateTime),
     firstName: "Bench",
     lastName: "Writer",
     username: "Bench",
+    role: "13",
     status: "published",
   };
 }
@@ -76,7 +84,17 @@ async function prepare(dbFile: string, size: number, base: number): Promise<Writ
     const { lastInsertRowid } = db
       .prepare("INSERT INTO accounts (email, firebase_uid, activated, created_at) VALUES (?, ?, 1, ?)")
       .run(email, mirror.uid, Date.now());
-    return { id: Number(lastInsertRowid), idToken: issueIdToken(db, mirror.uid) };
+    const id = Number(lastInsertRowid);
+    // The writer's public record, as the app writes it once signed in: its comments carry these names.
+    store.commit([
+      {
+        op: "set",
+        path: `users/${id}`,
+        data: { id, first_name: "Bench", last_name: "Writer" },
+        merge: false,
+      },
+    ]);
+    return { id, idToken: issueIdToken(db, mirror.uid) };
   } finally {
     db.close();
   }
@@ -155,22 +173,33 @@ async function run(size: number) {
       const latencies: number[] = [];
       for (let n = 0; n < COMMENTS; n++) {
         const sent = performance.now();
-        // As the app sends a comment: with its item's count raised in the same batch, as the rules ask.
+        // As the app sends a comment: its item counts it, names it and mirrors it in the same batch, as the
+        // rules ask.
+        const dateTime = {
+          $type: "timestamp",
+          seconds: Math.floor((base + 1 + n) / 1000),
+          nanoseconds: ((base + 1 + n) % 1000) * 1e6,
+        };
+        const mirrored = record(writer.id, n, base + 1 + n, dateTime);
         const answer = await fetch(`http://${origin}/_docstore/commit`, {
           method: "POST",
           headers: { "content-type": "application/json", authorization: `Bearer ${writer.idToken}` },
           body: JSON.stringify({
             writes: [
+              { op: "set", path: `${ROOM}/new${n}`, data: comment(writer.id, n, base + 1 + n, dateTime) },
               {
                 op: "set",
-                path: `${ROOM}/new${n}`,
-                data: comment(writer.id, n, base + 1 + n, {
-                  $type: "timestamp",
-                  seconds: Math.floor((base + 1 + n) / 1000),
-                  nanoseconds: ((base + 1 + n) % 1000) * 1e6,
-                }),
+                path: ITEM,
+                data: {
+                  ...mirrored,
+                  count: ONE_MORE,
+                  countMobile: ONE_MORE,
+                  countDeleted: 0,
+                  countedId: `new${n}`,
+                  latestMessage: mirrored,
+                },
+                merge: true,
               },
-              { op: "set", path: ITEM, data: { count: ONE_MORE, countMobile: ONE_MORE }, merge: true },
             ],
           }),
         });

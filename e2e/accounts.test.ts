@@ -46,7 +46,18 @@ const home = (page: Page) => page.getByRole("banner").getByRole("heading", { nam
 
 /** A new guest registers, activates the account with the mailed code and chooses a topic. */
 async function registerThroughPages(page: Page, request: APIRequestContext, email: string) {
+  // The device and the mirror's uid are registered once there is a token for them, and never refused.
+  const registrations: string[] = [];
+  page.on("response", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === "/rest/api/Device/register" || path === "/rest/v2/UserProfile/firebaseuid")
+      registrations.push(`${path} ${r.status()}`);
+  });
   await openRegistration(page);
+  // The heading has no bar: the switch link it would lead to is the sign-in's.
+  await expect(page.getByRole("heading", { name: "Register", exact: true }).locator("..")).toHaveText(
+    "Register",
+  );
   await page.getByLabel("E-mail Address").fill(email);
   await page.getByLabel("Password", { exact: true }).fill(PASSWORD);
   await page.getByLabel("Confirm Password", { exact: true }).fill(PASSWORD);
@@ -62,6 +73,9 @@ async function registerThroughPages(page: Page, request: APIRequestContext, emai
 
   await expect(page.getByRole("heading", { name: "Choose your Interests" })).toBeVisible();
   expect(await readPreference(page, "AUTH_TRACKER")).toBe(true);
+  await expect
+    .poll(() => [...registrations].sort())
+    .toEqual(["/rest/api/Device/register 200", "/rest/v2/UserProfile/firebaseuid 200"]);
   await expect(page.getByRole("button", { name: "Skip" })).toBeVisible();
   const chips = page.locator("button[aria-pressed]");
   await chips.first().click();

@@ -92,6 +92,8 @@ test("an article opened from a category page shows its parts, folds its long bod
   await expectVisibleBox(article.getByRole("heading", { name: long.title }), { minHeight: 30 });
   for (const tag of long.tags) await expect(article.getByRole("button", { name: `#${tag}` })).toBeVisible();
   await expect(article.getByRole("list", { name: "Journalists" })).toBeVisible();
+  // The byline names a journalist's role, never its code (every demo journalist has the ordinary one).
+  await expect(article.getByRole("list", { name: "Journalists" })).not.toContainText("13");
   await expect(page.getByRole("navigation", { name: "Article actions" }).getByRole("button")).toHaveCount(5);
 
   // Folded: the body's start and "...", no markup shown as text; unfolded, the whole of it.

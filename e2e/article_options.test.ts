@@ -47,7 +47,7 @@ async function readerIn(browser: Browser, request: APIRequestContext, name: stri
   return { context, page };
 }
 
-test("readers react to an article and both see the count; a second press takes the reaction back", async ({
+test("readers react to an article and both see the count; every press closes the sheet, and a second press takes the reaction back", async ({
   browser,
   request,
 }) => {
@@ -56,38 +56,57 @@ test("readers react to an article and both see the count; a second press takes t
   // The third article, which no other test reacts to.
   await openArticle(ann.page, 2);
   await openArticle(bob.page, 2);
+  const reactions = (page: Page) => sheet(page).getByRole("group", { name: "Reactions" });
+  /** A press on the bar's button: the sheet closes first, whatever is stored. */
+  const press = async (page: Page, name: string) => {
+    await reactions(page).getByRole("button", { name }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  };
 
   await openSheetAt(ann.page, "React");
-  const annBar = sheet(ann.page).getByRole("group", { name: "Reactions" });
-  await expect(annBar.getByRole("button")).toHaveCount(5);
-  await annBar.getByRole("button", { name: "Wow" }).click();
-  await expect(annBar.getByRole("button", { name: "Wow" })).toHaveAttribute("aria-pressed", "true");
+  await expect(reactions(ann.page).getByRole("button")).toHaveCount(5);
+  await press(ann.page, "Wow");
+  await openSheetAt(ann.page, "React");
+  await expect(reactions(ann.page).getByRole("button", { name: "Wow" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
   await expect(sheet(ann.page).getByText("1 reaction", { exact: true })).toBeVisible();
-  await ann.page.screenshot({ path: "/tmp/h10-reactions.png" });
+  await ann.page.screenshot({ path: test.info().outputPath("reactions.png") });
 
   await openSheetAt(bob.page, "React");
-  const bobBar = sheet(bob.page).getByRole("group", { name: "Reactions" });
   await expect(sheet(bob.page).getByText("1 reaction", { exact: true })).toBeVisible();
-  await expect(bobBar.getByRole("button", { name: "Wow" })).toHaveAttribute("aria-pressed", "false");
-  await bobBar.getByRole("button", { name: "Like" }).click();
-  await expect(sheet(bob.page).getByText("2 reactions")).toBeVisible();
+  await expect(reactions(bob.page).getByRole("button", { name: "Wow" })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+  await press(bob.page, "Like");
   // Ann's open sheet follows.
   await expect(sheet(ann.page).getByText("2 reactions")).toBeVisible();
 
   // Ann changes her reaction (no new count), then takes it back.
-  await annBar.getByRole("button", { name: "Sad" }).click();
-  await expect(annBar.getByRole("button", { name: "Sad" })).toHaveAttribute("aria-pressed", "true");
-  await expect(annBar.getByRole("button", { name: "Wow" })).toHaveAttribute("aria-pressed", "false");
+  await press(ann.page, "Sad");
+  await openSheetAt(ann.page, "React");
+  await expect(reactions(ann.page).getByRole("button", { name: "Sad" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expect(reactions(ann.page).getByRole("button", { name: "Wow" })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
   await expect(sheet(ann.page).getByText("2 reactions")).toBeVisible();
-  await annBar.getByRole("button", { name: "Sad" }).click();
+  await press(ann.page, "Sad");
+  await openSheetAt(ann.page, "React");
   await expect(sheet(ann.page).getByText("1 reaction", { exact: true })).toBeVisible();
-  await expect(sheet(bob.page).getByText("1 reaction", { exact: true })).toBeVisible();
 
   // Opened again later, the sheet finds Bob's own reaction.
-  await bob.page.keyboard.press("Escape");
-  await expect(sheet(bob.page)).toHaveCount(0);
   await openSheetAt(bob.page, "React");
-  await expect(bobBar.getByRole("button", { name: "Like" })).toHaveAttribute("aria-pressed", "true");
+  await expect(sheet(bob.page).getByText("1 reaction", { exact: true })).toBeVisible();
+  await expect(reactions(bob.page).getByRole("button", { name: "Like" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
   await ann.context.close();
   await bob.context.close();
 });
@@ -133,6 +152,33 @@ test("an article saved to a folder from its options is found on the bookmarks pa
   await expect(page.getByRole("heading", { name: "Bookmarks" })).toBeVisible();
   await page.getByRole("tab", { name: "FAVOURITES" }).click();
   await expectVisibleBox(page.getByRole("tabpanel").getByRole("listitem").filter({ hasText: title }));
+});
+
+test("a folder of the article's category is the only one marked as chosen, beside a reader's folder with the same id", async ({
+  page,
+  request,
+}) => {
+  await signedInReader(page, request, "save-to-same-id");
+  // Politics, the first category, is folder 1 of the news categories; "Read later" is folder 1 of the reader's.
+  await openArticle(page, 3);
+  await openSheetAt(page, "Save to");
+  const list = sheet(page).getByRole("radiogroup", { name: "Save to" });
+  await expect(list.getByRole("radio", { name: "Read later" })).toBeVisible();
+  // The save is kept waiting, so the sheet stays open with the choice shown.
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route("**/rest/v1/Bookmark", async (route) => {
+    if (route.request().method() !== "POST") return route.fallback();
+    await answered;
+    await route.fallback();
+  });
+  await list.getByRole("radio", { name: "Politics" }).click();
+  await expect(list.getByRole("radio", { name: "Politics" })).toBeChecked();
+  await expect(list.getByRole("radio", { checked: true })).toHaveCount(1);
+  answer();
+  await expect(sheet(page)).toHaveCount(0);
 });
 
 test("the text size of an article is set from its options, in steps of a tenth", async ({

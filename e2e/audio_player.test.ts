@@ -74,12 +74,21 @@ test("a station plays over the next page, pauses and plays on, and a podcast epi
 }) => {
   const context = await browser.newContext();
   const page = await guestPage(context);
+  // The stream engine asks for nothing the page's content policy refuses.
+  const refused: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" && /Content Security Policy/.test(message.text()))
+      refused.push(message.text());
+  });
   const key = await presenceKey(page);
 
   await openRadioTab(page);
   await startStation(page, "Zuna FM", 1);
   await expect(player(page)).toContainText("Zuna FM");
   await expectPlaying(page, HLS);
+  // Its first segments have been read (the metadata of packed audio comes with them).
+  await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(1);
+  expect(refused).toEqual([]);
   await expect.poll(async () => (await listener(request, key))?.isLive).toBe(true);
   expect(await listener(request, key)).toMatchObject({ stationId: 1, stationName: "Zuna FM" });
 
@@ -187,6 +196,40 @@ test("a signed-in listener writes a comment in the player's comment panel", asyn
   await panel.getByRole("button", { name: "Close comments" }).click();
   await expect(panel).toHaveCount(0);
   await expect(player(page).getByRole("slider", { name: "Seek" })).toBeVisible();
+  await context.close();
+});
+
+test("a guest who writes in the player's chat is sent to a sign-in page over the panel, not under it", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await guestPage(context);
+  await openRadioTab(page);
+  await startStation(page, "Zuna FM", 1);
+  await player(page).getByRole("button", { name: "CHAT" }).tap();
+  const panel = page.getByRole("region", { name: "Comments panel" });
+  const input = panel.getByRole("textbox", { name: "Say something ..." });
+  await input.tap();
+  await page.keyboard.type("Good morning Kampala");
+  await panel.getByRole("button", { name: "Send" }).tap();
+
+  const login = page.getByRole("button", { name: "Login", exact: true });
+  await expect(login).toBeVisible();
+  await expect(panel).toHaveCount(0);
+  // Nothing lies over the form: a tap on its button reaches the button.
+  await login.scrollIntoViewIfNeeded();
+  const box = await login.boundingBox();
+  if (box === null) throw new Error("the sign-in form has no size");
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.textContent,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(hit).toBe("Login");
+  await page.screenshot({ path: test.info().outputPath("player-chat-guest-sign-in.png") });
   await context.close();
 });
 

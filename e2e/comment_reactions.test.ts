@@ -119,6 +119,17 @@ async function reactionNotices(request: APIRequestContext, userId: number, idTok
   );
 }
 
+/** When each reaction notice in the user's inbox was last brought up. */
+async function noticeTimes(request: APIRequestContext, userId: number, idToken: string) {
+  const answer = await request.post("/_docstore/query", {
+    data: { collection: `userNotifications/${userId}/notifications` },
+    headers: { authorization: `Bearer ${idToken}` },
+  });
+  const docs = ((await answer.json()) as { docs: { data: { comment?: Notice; createdAt?: unknown } }[] })
+    .docs;
+  return docs.flatMap(({ data }) => (data.comment?.isReaction ? [JSON.stringify(data.createdAt)] : []));
+}
+
 test("a reaction chosen in the picker counts in both browsers, and its author hears of it", async ({
   browser,
   request,
@@ -163,6 +174,41 @@ test("a reaction chosen in the picker counts in both browsers, and its author he
   await expect(reactionButton(onBen)).toHaveAccessibleName("Like");
   await expect(onBen.getByText("1 reaction", { exact: true })).toBeVisible();
   await expect(onAnn.getByText("1 reaction", { exact: true })).toBeVisible();
+});
+
+test("a reactor's later reaction rewrites their one notice and pushes nothing until it is opened", async ({
+  browser,
+  request,
+}) => {
+  const [ann, ben] = [await person(browser, "ann"), await person(browser, "ben")];
+  await openArticleComments(ann.page);
+  await openArticleComments(ben.page);
+  const text = await commentAndReply(ann.page, "Told once");
+  const onBen = replyWith(ben.page, text);
+  await expect(reactionButton(onBen)).toBeVisible();
+  const pushes: string[] = [];
+  ben.page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/rest/v1/Notification/individual") pushes.push(r.postData() ?? "");
+  });
+  const annToken = await idTokenOf(ann.page);
+  const notices = () => reactionNotices(request, ann.id, annToken);
+
+  // A first reaction: one notice and one push.
+  await reactionButton(onBen).click();
+  await expect.poll(notices).toEqual([[" liked your comment:", `"${text}"`, "like"]]);
+  await expect.poll(() => pushes.length).toBe(1);
+  const firstTimes = await noticeTimes(request, ann.id, annToken);
+
+  // Taken back and given again: the same notice says it once more, and no further push goes out, as Ann
+  // has not opened it.
+  await reactionButton(onBen).click();
+  await expect(reactionButton(onBen)).toHaveAttribute("aria-pressed", "false");
+  await reactionButton(onBen).click();
+  await expect(reactionButton(onBen)).toHaveAttribute("aria-pressed", "true");
+  // The notice is brought back up (a new time), still the only one.
+  await expect.poll(() => noticeTimes(request, ann.id, annToken)).not.toEqual(firstTimes);
+  await expect.poll(notices).toEqual([[" liked your comment:", `"${text}"`, "like"]]);
+  expect(pushes).toHaveLength(1);
 });
 
 test("a guest who taps a reply's reaction button is sent to sign in", async ({ browser }) => {

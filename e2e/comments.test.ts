@@ -1,5 +1,14 @@
 import { execFileSync } from "node:child_process";
-import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  expect,
+  type Locator,
+  type Page,
+  test,
+} from "@playwright/test";
 import {
   expectImagesLoaded,
   finishedOnboarding,
@@ -35,13 +44,22 @@ interface Person {
   page: Page;
   id: number;
   name: string;
+  email?: string;
 }
 
 let people = 0;
 
+/** A phone held in the hand: its screen, and a finger rather than a mouse. */
+const PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true };
+
 /** A new account with a name, signed in on a browser of its own. */
-async function person(browser: Browser, firstName: string, lastName: string): Promise<Person> {
-  const context = await browser.newContext();
+async function person(
+  browser: Browser,
+  firstName: string,
+  lastName: string,
+  device: BrowserContextOptions = {},
+): Promise<Person> {
+  const context = await browser.newContext(device);
   await context.grantPermissions(["microphone"]);
   const page = await context.newPage();
   const email = `${firstName}.${Date.now()}.${people++}@example.com`.toLowerCase();
@@ -52,7 +70,7 @@ async function person(browser: Browser, firstName: string, lastName: string): Pr
   });
   expect(named.ok()).toBe(true);
   await signInFromAppBar(page, email, PASSWORD);
-  return { context, page, id: user.id, name: `${firstName} ${lastName}` };
+  return { context, page, id: user.id, name: `${firstName} ${lastName}`, email };
 }
 
 /** The six-digit code last mailed to the address. */
@@ -132,6 +150,20 @@ async function longPress(page: Page, target: ReturnType<Page["getByRole"]>) {
   await page.mouse.up();
 }
 
+/** A finger put on the row and held there; the returned call lifts it. */
+async function touchAndHold(page: Page, target: Locator): Promise<() => Promise<void>> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("nothing to press");
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + 12 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  return async () => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
 async function swipeLeft(page: Page, target: ReturnType<Page["getByRole"]>) {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
@@ -179,6 +211,25 @@ test("a comment written in one browser is drawn in the other at once", async ({ 
   await expect(commentBy(ann.page, ann.name, first)).toBeVisible();
   await expect(commentBy(ben.page, ann.name, first)).toBeVisible();
   await expect(ben.page.getByText(/^\d+ Comments?$/)).toBeVisible();
+
+  // A guest reading the room learns who wrote the comment, not how to reach them.
+  const guestRead = async (body: Record<string, string>, route: string) => {
+    const answer = await ben.page.request.post(route, { data: body });
+    expect(answer.ok()).toBe(true);
+    return JSON.stringify(await answer.json());
+  };
+  const rooms = await query(ben.page, "ArticleCommentsRoomV3");
+  const room = rooms.find(
+    (r) => (r.data.latestMessage as { message?: string } | undefined)?.message === first,
+  );
+  const read = [
+    await guestRead({ path: room?.path ?? "" }, "/_docstore/get"),
+    await guestRead({ collection: `${room?.path}/chats` }, "/_docstore/query"),
+  ].join();
+  expect(read).toContain(first);
+  expect(read).toContain('"first_name":"Ann"');
+  expect(read).not.toContain(ann.email ?? "");
+  expect(read).not.toContain('"sendBy"');
 
   // Send to drawn: the sender's key press to the moment the other browser's list holds the text.
   await ben.page.evaluate(() => {
@@ -263,6 +314,56 @@ test("a mention picked from the suggestions reaches the mentioned user: badge an
   await Promise.all([ann.context.close(), ben.context.close()]);
 });
 
+test("on a phone, a mention picked from the suggestions leaves the writer typing on after it", async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const ann = await registeredPerson(browser, `annnakato${Date.now()}`);
+  const ben = await person(browser, "Ben", "Okello", PHONE);
+  await openArticleComments(ben.page, 1);
+  await field(ben.page).tap();
+  await ben.page.keyboard.type("Thanks @annnak");
+  await ben.page.getByRole("button", { name: ann.name }).tap({ timeout: 10_000 });
+  await expect(field(ben.page)).toHaveValue(`Thanks @${ann.name}`);
+  // The keyboard stays with the field: what is typed next follows the mention.
+  await expect(field(ben.page)).toBeFocused();
+  await ben.page.keyboard.type(" for the photos");
+  const text = `Thanks @${ann.name} for the photos`;
+  await expect(field(ben.page)).toHaveValue(text);
+  await ben.page.getByRole("button", { name: "Send" }).tap();
+  await expect(commentBy(ben.page, ben.name, text).locator("strong")).toHaveText(ann.name);
+  await Promise.all([ann.context.close(), ben.context.close()]);
+});
+
+test("on a touch screen, a long press opens the comment's options, which stay when the finger lifts", async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const ann = await person(browser, "Ann", "Atim", PHONE);
+  await openArticleComments(ann.page, 3);
+  const text = `Hold me ${Date.now()}`;
+  await writeComment(ann.page, text);
+  const sheet = ann.page.getByRole("dialog", { name: "Comment Options" });
+
+  let lift = await touchAndHold(ann.page, commentBy(ann.page, ann.name, text));
+  await expect(sheet).toBeVisible();
+  await lift();
+  await expect(sheet.getByRole("button", { name: "Delete" })).toBeVisible();
+  await ann.page.screenshot({ path: test.info().outputPath("comment-options-phone.png") });
+  await sheet.getByRole("button", { name: "Reply" }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(ann.page.getByText(`replying to ${ann.name}`)).toBeVisible();
+
+  // A tap that starts on the backdrop still closes the sheet.
+  lift = await touchAndHold(ann.page, commentBy(ann.page, ann.name, text));
+  await expect(sheet).toBeVisible();
+  await lift();
+  await expect(sheet.getByRole("button", { name: "Reply" })).toBeVisible();
+  await ann.page.touchscreen.tap(200, 80);
+  await expect(sheet).toHaveCount(0);
+  await ann.context.close();
+});
+
 test("the author deletes a comment; another user cannot, in the page or at the back end", async ({
   browser,
 }) => {
@@ -295,6 +396,20 @@ test("the author deletes a comment; another user cannot, in the page or at the b
     headers: { authorization: `Bearer ${await idTokenOf(ben.page)}` },
   });
   expect(refused.status()).toBe(403);
+  // Nor mark it deleted, or count it off its room, without deleting it.
+  const itemPath = kept?.path.split("/").slice(0, 2).join("/");
+  const decrement = { $type: "transform", kind: "increment", operand: -1 };
+  for (const write of [
+    { op: "update", path: kept?.path, data: { isDeleted: true } },
+    { op: "update", path: itemPath, data: { isDeleted: true, count: decrement, countMobile: decrement } },
+  ]) {
+    const marked = await ben.page.request.post("/_docstore/commit", {
+      data: { writes: [write] },
+      headers: { authorization: `Bearer ${await idTokenOf(ben.page)}` },
+    });
+    expect(marked.status()).toBe(403);
+  }
+  await expect(commentBy(ben.page, ann.name, keep)).toBeVisible();
 
   // Ann deletes hers through the options; it leaves both pages, the other stays.
   await longPress(ann.page, commentBy(ann.page, ann.name, gone));
@@ -319,8 +434,15 @@ test("a voice note is recorded, sent and played back in the other browser", asyn
   await openArticleComments(ann.page, 3);
   await openArticleComments(ben.page, 3);
   await ann.page.getByRole("button", { name: "Record a voice note" }).click();
+  // While it records, every control of the bar has a name, the recorder's own saying it is pressed.
+  const stop = ann.page.getByRole("button", { name: "Stop recording" });
+  await expect(stop).toHaveAttribute("aria-pressed", "true");
+  const { violations } = await new AxeBuilder({ page: ann.page })
+    .withRules(["button-name", "aria-command-name", "aria-toggle-field-name", "label"])
+    .analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
   await ann.page.waitForTimeout(2000);
-  await ann.page.getByRole("button", { name: "Stop recording" }).click();
+  await stop.click();
 
   const note = comments(ben.page)
     .getByRole("article", { name: `Comment by ${ann.name}` })
@@ -416,19 +538,36 @@ test("a thread of 1,000 comments scrolls through within the heap budget", async 
   expect(room).toBeDefined();
   const itemId = room?.path.split("/")[1] ?? "";
 
-  // The other 999 as Ann's own comments, each written with its counter as the app writes them.
+  // The other 999 as Ann's own comments, each written with its counter as the app writes them: under the
+  // summary of Ann that her first comment carries, counted and mirrored on the item that names it.
   const headers = { authorization: `Bearer ${await idTokenOf(ann.page)}` };
   const increment = { $type: "transform", kind: "increment", operand: 1 };
-  const sentBy = { id: ann.id, first_name: "Ann", last_name: "Kagwa", role: "13" };
+  const sentBy = room?.data.sentBy as { first_name: string; last_name: string; role: string };
   const start = Date.now() - 1_000_000;
   const write = async (n: number) => {
+    const time = start + n;
     const record = {
       sentBy,
       itemMap: {},
       mediaId: itemId,
       message: `Comment number ${n}`,
-      time: start + n,
+      time,
+      dateTime: { $type: "timestamp", seconds: Math.floor(time / 1000), nanoseconds: (time % 1000) * 1e6 },
       type: 0,
+      mimeType: "",
+      hasFile: false,
+      fileUrl: null,
+      mediaIcon: "",
+      hasReplies: false,
+      isDeleted: false,
+      isSystemMessage: false,
+      taggedUsers: null,
+    };
+    const own = {
+      firstName: sentBy.first_name,
+      lastName: sentBy.last_name,
+      username: sentBy.first_name,
+      role: sentBy.role,
     };
     const answer = await ann.page.request.post("/_docstore/commit", {
       headers,
@@ -437,7 +576,7 @@ test("a thread of 1,000 comments scrolls through within the heap budget", async 
           {
             op: "set",
             path: `${room?.path}/chats/seed${n}`,
-            data: { ...record, status: "published" },
+            data: { ...record, ...own, status: "published" },
             merge: false,
           },
           {
@@ -449,6 +588,7 @@ test("a thread of 1,000 comments scrolls through within the heap budget", async 
               count: increment,
               countMobile: increment,
               countDeleted: 0,
+              countedId: `seed${n}`,
               latestMessage: record,
             },
           },
@@ -464,10 +604,16 @@ test("a thread of 1,000 comments scrolls through within the heap budget", async 
   await expect(ben.page.getByText("1000 Comments")).toBeVisible();
   const body = ben.page.locator("main").last();
   const oldest = commentBy(ben.page, ann.name, "Comment number 1");
-  for (let i = 0; i < 400 && !(await oldest.isVisible()); i++) {
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await ben.page.waitForTimeout(50);
-  }
+  // Down to the end as the pages come, however long a loaded machine takes to give them.
+  await expect
+    .poll(
+      async () => {
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return oldest.isVisible();
+      },
+      { timeout: 200_000 },
+    )
+    .toBe(true);
   await expect(oldest).toBeVisible();
   // Back up through the whole thread, as a reader would.
   for (let y = await body.evaluate((el) => el.scrollHeight); y > 0; y -= 2000) {
@@ -488,10 +634,14 @@ test("a thread of 1,000 comments scrolls through within the heap budget", async 
   await Promise.all([ann.context.close(), ben.context.close()]);
 });
 
-test("a guest who taps the input bar is sent to sign in", async ({ page }) => {
+test("a guest writes in the input bar and is sent to sign in on pressing send", async ({ page }) => {
   await finishedOnboarding(page);
   await page.goto("/");
   await openArticleComments(page, 0);
   await field(page).click();
+  await page.keyboard.type("First to comment");
+  await expect(field(page)).toHaveValue("First to comment");
+  await expect(page.getByRole("button", { name: "Login", exact: true })).toHaveCount(0);
+  await page.getByRole("button", { name: "Send" }).click();
   await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
 });

@@ -116,10 +116,15 @@ test("follow an author from a post; the author sees the count rise and the notic
   await expect(thirdPage.getByText("This user is currently not following anyone.")).toBeVisible();
 
   // Around the profile's follow button lies the author's follower list as the REST server keeps it; only the
-  // author sees the e-mail addresses there.
+  // author sees the e-mail addresses there. A finger reaches it beside the button, and so does the keyboard.
   await thirdPage.getByRole("banner").getByRole("button", { name: "Back" }).click();
-  const around = thirdPage.getByRole("button", { name: "Follow", exact: true }).locator("xpath=..");
-  await around.dispatchEvent("click");
+  const follow = await thirdPage.getByRole("button", { name: "Follow", exact: true }).boundingBox();
+  if (follow === null) throw new Error("the follow button has no box");
+  await thirdPage.mouse.click(follow.x + follow.width + 6, follow.y + follow.height / 2);
+  await expect(thirdPage.getByRole("heading", { name: "Bea Nankya's Followers" })).toBeVisible();
+  await thirdPage.getByRole("banner").getByRole("button", { name: "Back" }).click();
+  await thirdPage.getByRole("button", { name: "Bea Nankya's Followers" }).focus();
+  await thirdPage.keyboard.press("Enter");
   await expect(thirdPage.getByRole("heading", { name: "Bea Nankya's Followers" })).toBeVisible();
   const listed = thirdPage.getByRole("list", { name: "Followers" }).getByRole("listitem");
   await expect(listed).toHaveText(["Otim Okot"]);

@@ -1,6 +1,6 @@
 // A post on its own page: opened from the timeline, commented on, saved and reported; its author deletes it
 // from the timeline, and another user cannot. Posts are made and approved through the back end's paths.
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import {
   approvedQuote,
   type NamedAccount,
@@ -8,7 +8,7 @@ import {
   PASSWORD,
   scrolledToCard,
 } from "./community_fixtures";
-import { signInFromAppBar } from "./fixtures";
+import { expectOnScreen, signInFromAppBar, textContrast } from "./fixtures";
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -140,4 +140,75 @@ test("the author deletes their post and another user cannot", async ({ browser, 
   await expect(mine).toHaveCount(0);
   expect((await request.get(`/rest/api/CitizenJournalismFeeds/${id}?category=public`)).status()).toBe(404);
   await own.context().close();
+});
+
+/** The card's menu button, scrolled to sit low on the screen, above the tabs and the "New post" button. */
+async function scrolledLow(button: Locator) {
+  // The list grows a card at a time: the scroll is tried again until there is room for it.
+  const lowAndFree = () =>
+    button.evaluate((element) => {
+      let list = element.parentElement;
+      while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+      if (!list) throw new Error("the card is in no scrolling list");
+      list.scrollTop += element.getBoundingClientRect().bottom - innerHeight * 0.85;
+      const box = element.getBoundingClientRect();
+      // A finger reaches it there: nothing lies over it.
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return box.top > innerHeight * 0.7 && hit?.closest("button") === element;
+    });
+  await expect.poll(lowAndFree, "the menu button sits low on the screen").toBe(true);
+}
+
+test("on a phone, the menu of a card low on the screen opens above it, readable, and its report dialog too", async ({
+  browser,
+  request,
+}, testInfo) => {
+  const author = await namedAccount(request, "Ann", "Kizza");
+  const quote = `Boda stage moved to the market ${Date.now()}`;
+  await approvedQuote(request, author, quote);
+  const reader = await namedAccount(request, "Ivan", "Mugisha");
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  // Newer posts above it, so that the list can bring it low on the screen: all there before the list loads.
+  for (let n = 0; n < 3; n++) await approvedQuote(request, author, `Newer news ${n} ${Date.now()}`);
+  await signInFromAppBar(page, reader.email, PASSWORD, { THEME: true });
+  await openCommunity(page);
+  const card = await scrolledToCard(page, page, author.name, quote);
+  const button = card.getByRole("button", { name: "Post options" });
+  await scrolledLow(button);
+  const buttonTop = (await button.boundingBox())?.y ?? 0;
+  await button.tap();
+
+  const menu = page.getByRole("menu", { name: "Post options" });
+  await expectOnScreen(menu);
+  // There is no room under the button: the menu opens above it.
+  const menuBox = await menu.boundingBox();
+  expect((menuBox?.y ?? 0) + (menuBox?.height ?? 0)).toBeLessThanOrEqual(buttonTop + 1);
+  await expect(menu.getByRole("menuitem")).toHaveText(["Follow", "Report", "Delete"]);
+  await expect(menu.getByRole("menuitem").first()).toBeFocused();
+  expect(await menu.getByRole("menuitem", { name: "Report" }).evaluate(textContrast)).toBeGreaterThanOrEqual(
+    4.5,
+  );
+  await page.screenshot({ path: testInfo.outputPath("post-menu-phone-dark.png") });
+
+  await menu.getByRole("menuitem", { name: "Report" }).tap();
+  const dialog = page.getByRole("dialog", { name: "Report" });
+  await expectOnScreen(dialog);
+  const field = dialog.getByRole("textbox", { name: "Report" });
+  await field.fill("Not news");
+  expect(await field.evaluate(textContrast)).toBeGreaterThanOrEqual(4.5);
+  await page.screenshot({ path: testInfo.outputPath("post-report-dialog-phone-dark.png") });
+  // Closed without sending, the dialog leaves the menu as it was; Escape then closes the menu.
+  await dialog.getByRole("button", { name: "Close" }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(menu).toBeVisible();
+  await menu.getByRole("menuitem", { name: "Report" }).focus();
+  await page.keyboard.press("Escape");
+  await expect(menu).toHaveCount(0);
+  await expect(button).toBeFocused();
+  await context.close();
 });

@@ -4,9 +4,10 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { scrolledTo } from "./community_fixtures";
-import { signedInAccount, signInFromAppBar } from "./fixtures";
+import { expectOnScreen, signedInAccount, signInFromAppBar, textContrast } from "./fixtures";
 
 const SEEDED_VIDEO = path.join(import.meta.dirname, "../server/seed/media/episodes/video_1.mp4");
+const RECORDED_WEBM = path.join(import.meta.dirname, "../test-data/recorded_without_duration.webm");
 const SEEDED_PHOTO = (n: number) =>
   path.join(import.meta.dirname, `../server/seed/media/community/photo_${n}.jpg`);
 
@@ -88,6 +89,37 @@ test("a post with a listed word is sent after the warning and waits as pending",
   expect(mine).toMatchObject({ quote: "What a shit road", approval: "pending" });
 });
 
+test("on a phone in the light theme, the warning is readable and its Cancel keeps the post", async ({
+  browser,
+  request,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const token = await openComposer(page, request, "warned");
+  await page.getByRole("textbox", { name: "Quote" }).fill("What a shit road");
+  await page.getByRole("button", { name: "POST", exact: true }).tap();
+  const warning = page.getByRole("dialog", { name: "WARNING!" });
+  await expectOnScreen(warning);
+  // Opened from the composer's dark bar, the dialog still takes the theme's colours.
+  for (const part of [
+    warning.getByRole("heading", { name: "WARNING!" }),
+    warning.getByText("Profanity in: [shit]"),
+    warning.getByRole("button", { name: "Cancel" }),
+  ]) {
+    expect(await part.evaluate(textContrast)).toBeGreaterThanOrEqual(4.5);
+  }
+  await page.screenshot({ path: test.info().outputPath("composer-warning-light.png") });
+  await warning.getByRole("button", { name: "Cancel" }).tap();
+  await expect(warning).toHaveCount(0);
+  await expect(page.getByRole("textbox", { name: "Quote" })).toHaveValue("What a shit road");
+  expect(await ownPosts(request, token)).toEqual([]);
+  await context.close();
+});
+
 test("a seeded video is trimmed to 5 s in the browser and posted", async ({ page, request }) => {
   test.setTimeout(120_000);
   const token = await openComposer(page, request, "video");
@@ -142,6 +174,78 @@ test("a seeded video is trimmed to 5 s in the browser and posted", async ({ page
   expect(exported.duration).toBeGreaterThan(4.5);
   expect(exported.duration).toBeLessThan(5.5);
   expect(exported.ratio).toBeCloseTo(0.8, 1);
+});
+
+test("a published photo shows on top of the timeline as the composer closes, and the page cache reads no missing table", async ({
+  page,
+  request,
+}) => {
+  const cacheFailures: string[] = [];
+  page.on("request", (r) => {
+    const body = r.postData() ?? "";
+    if (new URL(r.url()).pathname === "/_log" && /SQLITE|no such table/i.test(body)) cacheFailures.push(body);
+  });
+  page.on("console", (m) => {
+    if (/SQLITE|no such table/i.test(m.text())) cacheFailures.push(m.text());
+  });
+  await openComposer(page, request, "photo-on-top");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Add a photo" }).click();
+  await (await chooser).setFiles(SEEDED_PHOTO(3));
+  await expect(page.getByRole("button", { name: "Edit photo 1" })).toBeVisible();
+  const text = `The new taxi park, from the bridge ${Date.now()}`;
+  await page.getByRole("button", { name: "Add a Post" }).click();
+  await page.getByRole("textbox", { name: "Post" }).fill(text);
+  await post(page);
+  // Neither a pull nor another tab: the timeline asks for what is newer than its first post.
+  const card = page.getByRole("article").filter({ hasText: text });
+  await expect(card).toBeVisible();
+  await expect(card.getByRole("button", { name: "Open photos" })).toBeVisible();
+  expect(cacheFailures).toEqual([]);
+});
+
+test("a quote posted from one's own profile shows in its timeline as the composer closes", async ({
+  page,
+  request,
+}) => {
+  const email = `from-profile-${Date.now()}@zuna.example`;
+  await signedInAccount(request, email);
+  await signInFromAppBar(page, email, "secret12");
+  await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
+  await expect(page.getByText("No feeds to display")).toBeVisible();
+  await page.getByRole("button", { name: "ADD NEW POST" }).click();
+  const quote = `Fresh from my profile ${Date.now()}`;
+  await page.getByRole("textbox", { name: "Quote" }).fill(quote);
+  await post(page);
+  await expect(page.getByRole("tabpanel").getByRole("article").filter({ hasText: quote })).toBeVisible();
+});
+
+test("a video recorded in a browser, whose header gives no duration, shows its times and exports; the editor has a way back", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await openComposer(page, request, "recorded");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Upload video" }).click();
+  await (await chooser).setFiles(RECORDED_WEBM);
+
+  // The editor opens and goes back to the composer, which keeps its video.
+  await page.getByRole("button", { name: "Trim" }).click();
+  await expect(page.getByRole("slider", { name: "Trim end" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "Share a post" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Trim" })).toBeVisible();
+
+  await page.getByRole("button", { name: "Trim" }).click();
+  // The clip is 4 s: its length is found, not read as a number that is none.
+  await expect(page.getByTitle("End")).toHaveText("00:04");
+  await expect(page.getByTitle("Start")).toHaveText("00:00");
+  await expect(page.getByRole("slider", { name: "Trim end" })).toHaveAttribute("max", /^4\d{3}/);
+  await page.screenshot({ path: test.info().outputPath("recorded-editor.png") });
+  await page.getByRole("button", { name: "Export" }).click();
+  await expect(page.getByText("Video successfully editted!")).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByRole("heading", { name: "Share a post" })).toBeVisible();
 });
 
 test("two photos, one filtered and one cropped, are posted and show on the timeline", async ({

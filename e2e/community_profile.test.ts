@@ -2,7 +2,7 @@
 // author's from the post page, with one tab and a follow button. Posts are made through the back end's paths.
 import { expect, type Page, test } from "@playwright/test";
 import { approvedQuote, namedAccount, PASSWORD, postCard, scrolledToCard } from "./community_fixtures";
-import { expectVisibleBox, signInFromAppBar } from "./fixtures";
+import { expectVisibleBox, signedInAccount, signInFromAppBar } from "./fixtures";
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -75,8 +75,8 @@ test("an author's profile from the post page, and one's own from the drawer", as
   await page.getByRole("tab", { name: "Community" }).click();
   await (await scrolledToCard(page, page, author.name, quote)).getByText(quote).click();
   await page.getByRole("banner").getByRole("button", { name: "Lucy Atim, profile" }).click();
-  // Author mode: two blanks between the names, one tab, a follow button and no composer bar.
-  await expectShownName(page, "Lucy  Atim");
+  // Author mode: the name as every other view writes it, one tab, a follow button and no composer bar.
+  await expectShownName(page, "Lucy Atim");
   await expect(page.getByRole("tablist", { name: "Profile" }).getByRole("tab")).toHaveCount(1);
   await expect(page.getByRole("button", { name: "ADD NEW POST" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Edit profile", exact: true })).toHaveCount(0);
@@ -96,4 +96,51 @@ test("an author's profile from the post page, and one's own from the drawer", as
     .click();
   await expectShownName(page, "Ivan Kizza");
   await expect(page.getByRole("button", { name: "Edit profile", exact: true })).toBeVisible();
+});
+
+test("an account without names is called one name by its owner and by others, and a name given later shows with one blank", async ({
+  browser,
+  request,
+}, testInfo) => {
+  const email = `nameless-${Date.now()}@example.com`;
+  const { user, token } = await signedInAccount(request, email, PASSWORD);
+  const quote = `A nameless voice ${Date.now()}`;
+  await approvedQuote(request, { email, token, id: user.id, name: "" }, quote);
+  const reader = await namedAccount(request, "Grace", "Amony");
+
+  const owner = await (await browser.newContext()).newPage();
+  await signInFromAppBar(owner, email, PASSWORD);
+  const other = await (await browser.newContext()).newPage();
+  await signInFromAppBar(other, reader.email, PASSWORD);
+
+  // The owner, who has their e-mail address with the post, and a reader, who has not, see the same name.
+  for (const page of [owner, other]) {
+    await page.getByRole("tab", { name: "Community" }).click();
+    await expectVisibleBox(await scrolledToCard(page, page, "Anonymous", quote), { minHeight: 40 });
+  }
+  // Beside the owner's avatar stands that name, not a blank.
+  await owner.getByRole("tab", { name: "Home" }).click();
+  await owner.getByRole("banner").getByRole("button", { name: "Profile" }).click();
+  await expectShownName(owner, "Anonymous");
+  await owner.screenshot({ path: testInfo.outputPath("nameless-own-profile.png") });
+
+  // The owner names themself on the profile page; its row and the headers join the names with one blank.
+  await owner.getByRole("button", { name: "Edit profile", exact: true }).click();
+  await owner.getByRole("button", { name: /^Name/ }).click();
+  await owner.getByLabel("Change First Name").fill("Dana");
+  await owner.getByLabel("Change Last Name").fill("Okello");
+  await owner.getByRole("button", { name: "SAVE CHANGES" }).click();
+  await expect(owner.getByText("Name changed successfully.")).toBeVisible();
+  await expect(owner.getByRole("button", { name: /^Name/ })).toHaveText("NameDana Okello");
+  await owner.getByRole("button", { name: "DONE" }).click();
+  await expectShownName(owner, "Dana Okello");
+
+  // The reader, on their next visit, finds the new name on the post and the author's profile.
+  const later = await (await browser.newContext()).newPage();
+  await signInFromAppBar(later, reader.email, PASSWORD);
+  await later.getByRole("tab", { name: "Community" }).click();
+  const card = await scrolledToCard(later, later, "Dana Okello", quote);
+  await card.getByRole("button", { name: /^Dana Okello/ }).click();
+  await expectShownName(later, "Dana Okello");
+  await later.screenshot({ path: testInfo.outputPath("named-author-profile.png") });
 });

@@ -83,6 +83,8 @@ test("a post with a listed word waits for a moderator, whose decisions the serve
   await page.getByRole("tablist").getByRole("tab", { name: "Community" }).click();
   await page.getByRole("button", { name: "Review CJ content!" }).click();
   await expect(page.getByRole("heading", { name: "CJ Approvals -" })).toBeVisible();
+  // Two blanks before the dash, kept as they are.
+  expect(await page.getByRole("heading", { name: "CJ Approvals -" }).textContent()).toBe("CJ Approvals  - ");
   const tile = (text: string) => page.getByRole("article").filter({ hasText: text });
   await expect(tile(`The shit road by the market ${stamp}`)).toBeVisible();
   await expect(tile(`A pothole on Kampala road ${stamp}`)).toBeVisible();

@@ -105,7 +105,7 @@ export async function signInFromAppBar(
 export async function openFirstCategory(page: Page, { offline = false } = {}) {
   // Offline, the landing page first asks for a connection; the user ignores it.
   if (offline) await page.getByRole("button", { name: "IGNORE" }).click();
-  const strip = page.getByRole("list", { name: "Categories" });
+  const strip = page.getByRole("list", { name: "Categories", exact: true });
   await expect(strip).toBeVisible();
   await strip.getByRole("button").first().click();
   await expect(page.getByRole("heading", { name: "News and updates" })).toBeVisible();
@@ -127,6 +127,22 @@ export async function expectVisibleBox(locator: Locator, { minWidth = 1, minHeig
       return box !== null && box.width >= minWidth && box.height >= minHeight;
     }, `${locator} is at least ${minWidth} × ${minHeight} px`)
     .toBe(true);
+}
+
+/** All of it inside what the screen shows (a menu or a dialog a finger can reach), at least 1 × 1 px. */
+export async function expectOnScreen(locator: Locator) {
+  await expect(locator).toBeVisible();
+  const inside = async () => {
+    const box = await locator.boundingBox();
+    const view = await locator.page().evaluate(() => ({
+      width: visualViewport?.width ?? innerWidth,
+      height: visualViewport?.height ?? innerHeight,
+    }));
+    if (box === null || box.width < 1 || box.height < 1) return "not laid out";
+    const out = box.x < 0 || box.y < 0 || box.x + box.width > view.width || box.y + box.height > view.height;
+    return out ? `at ${JSON.stringify(box)} on a screen of ${view.width} × ${view.height}` : "on screen";
+  };
+  await expect.poll(inside, `${locator} lies within the screen`).toBe("on screen");
 }
 
 /** Its pictures (the element itself when it is one) have loaded: none broken, none still empty. */

@@ -40,6 +40,10 @@ test("the help-desk chat opens from Need Help and keeps the user's own conversat
   await expect(page.getByRole("banner").getByRole("heading", { name: "FAQ Section" })).toBeVisible();
   await page.getByRole("banner").getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("region", { name: "Comments" }).getByText(text)).toBeVisible();
+
+  // The app bar searches, as the other main pages' bars do.
+  await page.getByRole("banner").getByRole("button", { name: "Search" }).click();
+  await expect(page.getByRole("heading", { name: "Search", exact: true })).toBeVisible();
 });
 
 test("the settings page's Need Help opens the chat, and sends a guest to sign in", async ({ page }) => {

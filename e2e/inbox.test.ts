@@ -12,6 +12,7 @@ import {
 } from "@playwright/test";
 import { approvedQuote, namedAccount, PASSWORD, scrolledToCard } from "./community_fixtures";
 import {
+  expectOnScreen,
   expectVisibleBox,
   idTokenOf,
   openFirstCategory,
@@ -174,10 +175,12 @@ test("a help-desk row is deleted as it opens the help desk", async ({ page, requ
   await inboxTab(page).click();
   const help = row(page, "Changes requested on your post");
   await help.getByRole("button", { name: "Notification options" }).click();
-  await expect(page.getByRole("menu", { name: "Notification options" }).getByRole("menuitem")).toHaveText([
-    "Delete Notification",
-  ]);
+  const menu = page.getByRole("menu", { name: "Notification options" });
+  await expect(menu.getByRole("menuitem")).toHaveText(["Delete Notification"]);
+  await expectOnScreen(menu);
+  await expect(menu.getByRole("menuitem")).toBeFocused();
   await page.keyboard.press("Escape");
+  await expect(menu).toHaveCount(0);
   await help.getByRole("button", { name: "Changes requested on your post", exact: true }).click();
   await expect(page.getByRole("banner").getByRole("heading", { name: "Need Help" })).toBeVisible();
   await expect

@@ -65,7 +65,9 @@ test("a failed category request leaves the strip empty, and is recorded for deve
       .filter((r) => r.receivedAt >= since && r.body.where === "AllCategoriesApiProvider.fetchAllCategories")
       .map((r) => r.body.message);
   await expect.poll(recorded).toContainEqual(expect.stringContaining('"kind":"network"'));
-  const strip = page.getByRole("tabpanel", { name: "Home" }).getByRole("list", { name: "Categories" });
+  const strip = page
+    .getByRole("tabpanel", { name: "Home" })
+    .getByRole("list", { name: "Categories", exact: true });
   await expect(strip).toBeAttached();
   await expect(strip.getByRole("listitem")).toHaveCount(0);
 });
@@ -137,7 +139,7 @@ test("the home tab is drawn in place, with its pictures, and nothing moves as it
   const ad = home.getByRole("button", { name: "Zuna Radio, all day long" });
   await expectVisibleBox(ad, { minHeight: 100 });
   await expectImagesLoaded(ad);
-  const strip = home.getByRole("list", { name: "Categories" });
+  const strip = home.getByRole("list", { name: "Categories", exact: true });
   await expectVisibleBox(strip.getByRole("button").first(), { minWidth: 60, minHeight: 60 });
   // The icons of the cards in view.
   for (const i of [0, 1, 2]) await expectImagesLoaded(strip.getByRole("listitem").nth(i));
@@ -159,8 +161,38 @@ test("the home tab is drawn in place, with its pictures, and nothing moves as it
 test("the landing page passes the accessibility rules", async ({ page }) => {
   await returningGuest(page);
   await page.reload();
-  await expect(page.getByRole("list", { name: "Categories" }).getByRole("button").first()).toBeVisible();
+  await expect(
+    page.getByRole("list", { name: "Categories", exact: true }).getByRole("button").first(),
+  ).toBeVisible();
   await expect(page.getByRole("button", { name: "Zuna Radio, all day long" })).toBeVisible();
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+});
+
+test.describe("on a phone", () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+
+  test("the app bar searches from every tab; the home tab has the profile button after it", async ({
+    page,
+  }) => {
+    await finishedOnboarding(page);
+    await page.goto("/");
+    const bar = page.getByRole("banner").filter({ has: page.getByRole("heading", { name: "Zuna" }) });
+    const search = bar.getByRole("button", { name: "Search" });
+    const profile = bar.getByRole("button", { name: "Sign in" });
+    await expectVisibleBox(search, { minWidth: 40, minHeight: 40 });
+    const [searchBox, profileBox] = [await search.boundingBox(), await profile.boundingBox()];
+    expect(searchBox && profileBox && searchBox.x + searchBox.width < profileBox.x).toBe(true);
+    expect(profileBox && profileBox.x + profileBox.width).toBeLessThanOrEqual(412);
+    await page.screenshot({ path: test.info().outputPath("home-bar.png") });
+
+    await search.tap();
+    await expect(page.getByRole("heading", { name: "Search", exact: true })).toBeVisible();
+    await page.goBack();
+    await tab(page, "Community").tap();
+    await expect(tab(page, "Community")).toHaveAttribute("aria-selected", "true");
+    await expect(profile).toHaveCount(0);
+    await search.tap();
+    await expect(page.getByRole("heading", { name: "Search", exact: true })).toBeVisible();
+  });
 });

@@ -28,10 +28,12 @@ async function expectPlaying(page: Page) {
 }
 
 /** The "joined the stream" lines of one viewer in a room's activity. */
-async function joinedLines(request: APIRequestContext, collection: string, email: string) {
+async function joinedLines(request: APIRequestContext, collection: string, userId: number) {
   const answer = await request.post("/_docstore/query", { data: { collection } });
-  const { docs } = (await answer.json()) as { docs: { data: { message?: string; sendBy?: string } }[] };
-  return docs.filter((d) => d.data.message === "joined the stream" && d.data.sendBy === email).length;
+  const { docs } = (await answer.json()) as {
+    docs: { data: { message?: string; sentBy?: { id?: number } } }[];
+  };
+  return docs.filter((d) => d.data.message === "joined the stream" && d.data.sentBy?.id === userId).length;
 }
 
 /** From the home tab's live card to the live home, then the card of the stream. */
@@ -49,7 +51,7 @@ test("a signed-in viewer watches a live stream event, mutes it, comments and rea
   request,
 }) => {
   const email = `watcher.${Date.now()}@example.com`;
-  await signedInAccount(request, email);
+  const { user } = await signedInAccount(request, email);
   await signInFromAppBar(page, email, "secret12", { THEME: false });
   const event = LIVE_STREAM_EVENTS[0];
   await openFromLiveHome(page, event.title);
@@ -89,7 +91,7 @@ test("a signed-in viewer watches a live stream event, mutes it, comments and rea
   await panel.getByPlaceholder("Say something ...").press("Enter");
   await expect(panel.getByText(comment)).toBeVisible();
   // This visit joined the room once, however often the overlays came and went.
-  await expect.poll(() => joinedLines(request, `LiveStreamChats/${event.id}/chatActivity`, email)).toBe(1);
+  await expect.poll(() => joinedLines(request, `LiveStreamChats/${event.id}/chatActivity`, user.id)).toBe(1);
   // Once the input lets go the control bar is back.
   await expect(page.getByRole("button", { name: "Mute" })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("watch_event_light.png") });
@@ -98,6 +100,59 @@ test("a signed-in viewer watches a live stream event, mutes it, comments and rea
   await expect(panel).toBeHidden();
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("heading", { name: "Live Events Stream" })).toBeVisible();
+});
+
+test("a finished stream event plays as a recording: no LIVE badge and no viewer count", async ({
+  page,
+  request,
+}) => {
+  const email = `replay.${Date.now()}@example.com`;
+  await signedInAccount(request, email);
+  await signInFromAppBar(page, email, "secret12");
+  const past = LIVE_STREAM_EVENTS.find((event) => event.status === "completed");
+  if (past === undefined) throw new Error("the seed has no finished stream event");
+  await openFromLiveHome(page, past.title);
+  await expect(page.getByRole("heading", { name: past.title })).toBeVisible();
+  await expectPlaying(page);
+  await expect(page.getByRole("button", { name: "Share" })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^LIVE/ })).toHaveCount(0);
+  await expect(page.getByRole("img", { name: "Viewers" })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("watch_event_replay_light.png") });
+});
+
+test("on a phone, a viewer who comments and closes the comments gets the controls and overlays back", async ({
+  browser,
+  request,
+}) => {
+  const email = `typist.${Date.now()}@example.com`;
+  await signedInAccount(request, email);
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await signInFromAppBar(page, email, "secret12");
+  await openFromLiveHome(page, LIVE_STREAM_EVENTS[0].title);
+  await expect(page.getByRole("button", { name: "Mute" })).toBeVisible();
+
+  await page.getByRole("button", { name: "Comments" }).tap();
+  const panel = page.getByRole("region", { name: "Comments panel" });
+  // A tap into the field is typing: the controls give the keyboard room.
+  await panel.getByRole("textbox", { name: "Say something ..." }).tap();
+  await expect(page.getByRole("button", { name: "Mute" })).toHaveCount(0);
+  const comment = `Back to the match ${Date.now()}`;
+  await page.keyboard.type(comment);
+  await panel.getByRole("button", { name: "Send" }).tap();
+  await expect(panel.getByRole("textbox", { name: "Say something" })).toHaveValue("");
+  await expect(panel.getByText(comment)).toBeVisible();
+
+  await page.getByRole("button", { name: "Close comments" }).tap();
+  await expect(panel).toBeHidden();
+  // The control bar is back (and with it the comment overlays, which follow the same typing flag).
+  for (const control of ["Mute", "Comments", "Love"])
+    await expect(page.getByRole("button", { name: control })).toBeVisible();
+  await context.close();
 });
 
 test("a guest watches the finished broadcast, then the fallback video, then the end panel", async ({
@@ -129,7 +184,8 @@ test("a guest watches the finished broadcast, then the fallback video, then the 
   await expect(end.getByText(String(new Date().getFullYear()))).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("watch_broadcast_end_dark.png") });
 
-  // A guest may not post to the room, so the visit posted no joined line.
+  // A guest may not post to the room, so the visit posted no joined line (signed-in viewers of other tests
+  // may have).
   const found = await page.request.get(
     `/ads/adverts/items/live_broadcast?filter[broadcast_id][eq]=${DEMO_BROADCAST.id}`,
   );
@@ -137,7 +193,8 @@ test("a guest watches the finished broadcast, then the fallback video, then the 
   const activity = await page.request.post("/_docstore/query", {
     data: { collection: `LiveVideoStreamChats/${record.id}/chatActivity` },
   });
-  expect(((await activity.json()) as { docs: unknown[] }).docs).toEqual([]);
+  const lines = ((await activity.json()) as { docs: { data: { sentBy?: { id?: unknown } } }[] }).docs;
+  expect(lines.filter((d) => !(Number(d.data.sentBy?.id) > 0))).toEqual([]);
 
   const replayed = page.waitForRequest(new RegExp(`/_outside/youtube/embed/${DEMO_BROADCAST.id}`));
   await end.getByRole("button", { name: "Replay" }).click();

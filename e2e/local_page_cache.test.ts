@@ -1,5 +1,5 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
-import { openFirstCategory, presetPreferences, readPreference } from "./fixtures";
+import { offlineReady, openFirstCategory, presetPreferences, readPreference } from "./fixtures";
 
 const MEMORY_NOTE = "kept in memory";
 
@@ -59,8 +59,8 @@ test("a cached category page survives a reload with the network cut off", async 
   ).json()) as { data: { title: string }[] };
 
   await context.setOffline(true);
-  // The list falls back on the page's preference copy when its fetch fails: without those copies, only
-  // the page cache can fill the list.
+  // Only the page cache fills the list offline: page copies that older builds kept in the preferences are
+  // taken away, so none of them can stand in for it.
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage)) {
       if (key.startsWith("CapacitorStorage.articles_list")) localStorage.removeItem(key);
@@ -97,4 +97,64 @@ test("a second tab, with the file held by the first, keeps its cache in memory a
   await expect(rows(second).first()).toBeVisible();
   expect(notes).toHaveLength(1);
   expect(firstNotes).toEqual([]);
+});
+
+test.describe("on a phone in the dark theme", () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+
+  test("offline, a category never cached shows its placeholder, says why, and fills once back online", async ({
+    page,
+    context,
+  }) => {
+    await presetPreferences(context, { SHOW_ON_BOARDING: false, THEME: true });
+    // No category page ever arrives, so none is in the page cache.
+    const noPages = (route: import("@playwright/test").Route) => route.abort("internetdisconnected");
+    await context.route("**/rest/v1/Articles?*", noPages);
+    await page.goto("/");
+    await offlineReady(page);
+    await context.setOffline(true);
+    await page.reload();
+    await openFirstCategory(page, { offline: true });
+
+    await expect(
+      page.getByRole("status").filter({ hasText: "An internet connection is required" }),
+    ).toBeVisible();
+    const placeholder = page.getByRole("tabpanel").getByRole("progressbar", { name: "Loading articles" });
+    await expect(placeholder).toBeVisible();
+    // The placeholder stands out from the dark page: its bone is not the page's colour.
+    const contrast = await placeholder
+      .locator("span")
+      .first()
+      .evaluate((bone) => {
+        const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+        let back = [255, 255, 255];
+        for (let e = bone.parentElement; e; e = e.parentElement) {
+          const [r, g, b, a = 1] = rgba(getComputedStyle(e).backgroundColor);
+          if (a === 1) {
+            back = [r, g, b];
+            break;
+          }
+        }
+        const [r, g, b, a = 1] = rgba(getComputedStyle(bone).backgroundColor);
+        const shown = [r, g, b].map((c, i) => c * a + back[i] * (1 - a));
+        const luminance = (rgb: number[]) =>
+          rgb
+            .map((c) => c / 255)
+            .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+            .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+        const [light, dark] = [luminance(shown), luminance(back)].sort((x, y) => y - x);
+        return { ratio: (light + 0.05) / (dark + 0.05), height: bone.getBoundingClientRect().height };
+      });
+    expect(contrast.ratio).toBeGreaterThanOrEqual(1.3);
+    expect(contrast.height).toBeGreaterThan(100);
+    await page.screenshot({ path: test.info().outputPath("offline-category-dark.png") });
+
+    // Back online, the list asks again by itself and shows its rows.
+    await context.unroute("**/rest/v1/Articles?*", noPages);
+    await context.setOffline(false);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(
+      page.getByRole("status").filter({ hasText: "An internet connection is required" }),
+    ).toHaveCount(0);
+  });
 });

@@ -187,3 +187,51 @@ for (const [device, viewport] of [
     });
   }
 }
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 768, height: 1024 },
+]) {
+  test(`on a screen ${viewport.width} wide, the podcast grid's columns stay on screen and tile names cut where they do not fit end in an ellipsis`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto("/?quick_action=action_podcasts");
+    const grid = panel(page).getByRole("list", { name: "All Podcasts" });
+    await expect(grid.getByRole("button")).toHaveCount(6);
+    // Every column that starts in the grid's visible width ends in it, and that width is on the screen.
+    const { shown, boxes } = await grid.evaluate((list) => ({
+      shown: list.getBoundingClientRect().toJSON() as DOMRect,
+      boxes: [...list.children].map((item) => item.getBoundingClientRect().toJSON() as DOMRect),
+    }));
+    expect(shown.right).toBeLessThanOrEqual(viewport.width);
+    const started = boxes.filter((box) => box.left < shown.right);
+    expect(started.length).toBeGreaterThanOrEqual(4);
+    for (const box of started) expect(box.right).toBeLessThanOrEqual(shown.right + 0.5);
+    await page.screenshot({ path: test.info().outputPath(`podcasts-${viewport.width}.png`) });
+
+    // No name on a tile is cut without saying so: a line too long for its box ends in an ellipsis.
+    for (const name of ["Podcasts", "Radio & Mixes", "Television", "On Demand"]) {
+      await tab(page, name).click();
+      await expect(panel(page).getByRole("button").first()).toBeVisible();
+      await expect(panel(page).locator("img").first()).toBeVisible();
+      const silentlyCut = await panel(page)
+        .getByRole("button")
+        .evaluateAll((tiles) =>
+          tiles.flatMap((tile) =>
+            [...tile.querySelectorAll<HTMLElement>("span, p, h3, h4, div")]
+              .filter((text) => [...text.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
+              .filter((text) => {
+                const style = getComputedStyle(text);
+                if (style.overflow === "visible") return false;
+                const wide = text.scrollWidth > text.clientWidth + 1 && style.textOverflow !== "ellipsis";
+                const tall = text.scrollHeight > text.clientHeight + 1 && style.webkitLineClamp === "none";
+                return wide || tall;
+              })
+              .map((text) => text.textContent),
+          ),
+        );
+      expect(silentlyCut, name).toEqual([]);
+    }
+  });
+}

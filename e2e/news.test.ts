@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test, type WebSocketRoute } from "@playwright/test";
 import {
   expectImagesLoaded,
   expectVisibleBox,
@@ -62,6 +62,48 @@ test("a published breaking story shows in the banner", async ({ page, context, r
   expect(title).toBeTruthy();
 });
 
+test("a later single story runs the marquee at its own speed, 50 px a second", async ({
+  page,
+  context,
+  request,
+}) => {
+  await presetPreferences(context, { SHOW_ON_BOARDING: false });
+  // The test speaks for the breaking-news server, so that one story can follow another.
+  const channels: WebSocketRoute[] = [];
+  await page.routeWebSocket("**/breakingNews", (channel) => {
+    channels.push(channel);
+  });
+  await page.goto("/");
+  await openFirstCategory(page);
+  await expect.poll(() => channels.length).toBeGreaterThan(0);
+  const served = (await (await request.get("/rest/v1/Articles?categoryId=1&limit=10&offset=0")).json()) as {
+    data: { title: string }[];
+  };
+  const byLength = [...served.data].sort((a, b) => a.title.length - b.title.length);
+  const marquee = page.getByRole("region", { name: "Breaking News" }).getByRole("button");
+  /** Seconds a round takes, and the seconds one copy of the title and its gap take at 50 px a second. */
+  const round = () =>
+    marquee.evaluate((button) => {
+      const running = button.firstElementChild as HTMLElement;
+      const copy = running.firstElementChild as HTMLElement;
+      return {
+        seconds: Number.parseFloat(getComputedStyle(running).animationDuration),
+        expected: copy.getBoundingClientRect().width / 50,
+      };
+    });
+  for (const story of [byLength[0], byLength[byLength.length - 1]]) {
+    for (const channel of channels) channel.send(JSON.stringify([story]));
+    await expect(marquee).toHaveText(`${story.title}${story.title}`);
+    await expect
+      .poll(async () => {
+        const { seconds, expected } = await round();
+        return Math.abs(seconds - expected);
+      })
+      .toBeLessThan(0.05);
+  }
+  expect(byLength[0].title.length).toBeLessThan(byLength[byLength.length - 1].title.length);
+});
+
 test("subscribing to a category counts the new subscriber", async ({ page, request }) => {
   const email = `news-${Date.now()}@example.com`;
   await signedInAccount(request, email, PASSWORD);
@@ -82,7 +124,7 @@ test("a category opened from the strip shows its tab, its top story and its rows
   await presetPreferences(context, { SHOW_ON_BOARDING: false });
   await page.goto("/");
   // The last card: its tab is far along the tab strip.
-  const last = page.getByRole("list", { name: "Categories" }).getByRole("button").last();
+  const last = page.getByRole("list", { name: "Categories", exact: true }).getByRole("button").last();
   await expect(last).toBeVisible();
   const categories = JSON.parse(String(await readPreference(page, "ALL_TOPICS"))) as {
     id: number;
@@ -90,7 +132,7 @@ test("a category opened from the strip shows its tab, its top story and its rows
   }[];
   const name = categories[categories.length - 1].name.toUpperCase();
   await last.click();
-  const tab = page.getByRole("tablist", { name: "Categories" }).getByRole("tab", { name });
+  const tab = page.getByRole("tablist", { name: "Categories", exact: true }).getByRole("tab", { name });
   await expect(tab).toHaveAttribute("aria-selected", "true");
   const inStrip = await tab.evaluate((el) => {
     const strip = (el.parentElement as HTMLElement).getBoundingClientRect();
@@ -143,7 +185,7 @@ test("a category opened from the strip shows its tab, its top story and its rows
 /** Taps the first card and gives the long tasks that ran between the tap and the page's heading. */
 async function longTasksBeforeCategoryPage(page: Page) {
   await page.goto("/");
-  const card = page.getByRole("list", { name: "Categories" }).getByRole("button").first();
+  const card = page.getByRole("list", { name: "Categories", exact: true }).getByRole("button").first();
   await expect(card).toBeVisible();
   // The landing page fetches the categories page while idle, before any tap.
   await expect

@@ -34,7 +34,7 @@ test("a reader searches from the app bar, opens a hit and finds the search again
   const trending = page.getByRole("region", { name: "Trending" }).getByRole("button");
   await expect(trending).toHaveCount(2);
   await expect(page.getByRole("region", { name: "Recent Searches" })).toHaveCount(0);
-  await expectVisibleBox(page.getByRole("list", { name: "Categories" }), { minHeight: 40 });
+  await expectVisibleBox(page.getByRole("list", { name: "Categories", exact: true }), { minHeight: 40 });
   await page.screenshot({ path: "/tmp/h6-search-start.png" });
 
   await search(page, "kiosks");

@@ -39,7 +39,7 @@ test("the category strip shows each category's icon", async ({ page }) => {
   await expect.poll(() => readPreference(page, "ALL_TOPICS")).not.toBeNull();
   await page.reload();
 
-  const cards = page.getByRole("list", { name: "Categories" }).getByRole("button");
+  const cards = page.getByRole("list", { name: "Categories", exact: true }).getByRole("button");
   await expect(cards.first()).toBeVisible();
   const count = await cards.count();
   expect(count).toBeGreaterThan(0);

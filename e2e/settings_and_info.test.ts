@@ -104,9 +104,10 @@ test("a signed-in user sees their header and pages through the FAQ", async ({ pa
   const cards = page.getByRole("main").getByRole("button", { expanded: false });
   await expect(cards.first()).toBeVisible();
   await expectVisibleBox(cards.first(), { minHeight: 30 });
-  // The load-more footer is in view under the first five categories: the next page joins them.
-  await expect(page.getByText("pull up load")).toBeVisible();
+  // The load-more footer is in view under the first five categories: the next page joins them. Once a page
+  // comes back empty there is nothing to pull up for, and the footer says nothing.
   await expect.poll(() => cards.count()).toBeGreaterThan(5);
+  await expect(page.getByText("pull up load")).toBeHidden();
 
   // Pulling the list down from its top reads the first page again.
   const list = page.getByRole("main");
@@ -144,12 +145,16 @@ test.describe("on a tablet", () => {
   }) => {
     await finishedOnboarding(page);
     await page.goto("/");
-    expect(await cardsWithoutName(page.getByRole("list", { name: "Categories" }))).toEqual([]);
+    expect(await cardsWithoutName(page.getByRole("list", { name: "Categories", exact: true }))).toEqual([]);
     const menu = await openDrawer(page);
-    expect(await cardsWithoutName(menu.getByRole("list", { name: "Categories" }))).toEqual([]);
+    expect(await cardsWithoutName(menu.getByRole("list", { name: "Categories", exact: true }))).toEqual([]);
+    // The football card leads the first row, beside Bookmarks; the row below lines up with both.
+    const football = await boxOf(menu.getByRole("button", { name: /^Football/ }));
     const bookmarks = await boxOf(menu.getByRole("button", { name: "Bookmarks" }));
     const needHelp = await boxOf(menu.getByRole("button", { name: "Need Help" }));
-    expect(Math.abs(needHelp.x - bookmarks.x), "Need Help under Bookmarks").toBeLessThan(1);
+    const ePaper = await boxOf(menu.getByRole("button", { name: "E-paper" }));
+    expect(Math.abs(needHelp.x - football.x), "Need Help under the football card").toBeLessThan(1);
+    expect(Math.abs(ePaper.x - bookmarks.x), "E-paper under Bookmarks").toBeLessThan(1);
   });
 });
 

@@ -48,6 +48,25 @@ test("the app starts dark when the platform is dark, whatever the stored choice"
   await context.close();
 });
 
+test("the app follows the system's theme while it runs, to dark and back to light", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: "light" });
+  await finishedOnboarding(page);
+  await page.goto("/");
+  const body = page.locator("body");
+  await expect(page.getByRole("banner").getByRole("heading", { name: "Zuna" })).toBeVisible();
+  await expect(body).toHaveCSS("background-color", "rgb(229, 229, 229)");
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expect(body).toHaveCSS("background-color", "rgb(33, 33, 33)");
+  // The settings page, over the landing page, shows the choice the change made.
+  await page.getByRole("banner").getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("navigation", { name: "Options" }).getByRole("button", { name: "Settings" }).click();
+  const dark = page.getByRole("switch", { name: "Dark Theme" });
+  await expect(dark).toBeChecked();
+  await page.emulateMedia({ colorScheme: "light" });
+  await expect(body).toHaveCSS("background-color", "rgb(229, 229, 229)");
+  await expect(dark).not.toBeChecked();
+});
+
 test("a stored dark choice draws the first frame dark, with no fade from light", async ({ page }) => {
   await presetPreferences(page, { SHOW_ON_BOARDING: false, THEME: true });
   await page.addInitScript(() => {
@@ -75,7 +94,7 @@ test("a stored dark choice draws the first frame dark, with no fade from light",
 test("a guest's first start shows the category strip without a restart", async ({ page }) => {
   await finishedOnboarding(page);
   await page.goto("/");
-  const cards = page.getByRole("list", { name: "Categories" }).getByRole("button");
+  const cards = page.getByRole("list", { name: "Categories", exact: true }).getByRole("button");
   await expect(cards.first()).toBeVisible();
   const stored = JSON.parse(String(await readPreference(page, "ALL_TOPICS"))) as { name: string }[];
   // The text drawn: a picture's placeholder stays in the page, hidden, once the picture shows.

@@ -256,3 +256,34 @@ test("a page opened on a wide landscape screen starts in full screen and leaves 
   await expect(page.getByRole("button", { name: "Exit full screen" })).toHaveCount(0);
   await context.close();
 });
+
+test("full screen on an upright phone that does not turn gives the picture the screen's width", async ({
+  browser,
+}) => {
+  // Chromium here refuses to lock the orientation, as a phone with rotation locked does.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  await finishedOnboarding(context);
+  const page = await context.newPage();
+  await page.goto("/");
+  await openTelevisionTab(page);
+  await stationTile(page, "Zuna TV").tap();
+  await expectPlaying(page);
+  await page.getByRole("button", { name: "Full screen" }).tap();
+  const side = page.getByRole("region", { name: "Comments panel" });
+  await expect(side.getByRole("button", { name: "Exit full screen" })).toBeVisible();
+  const picture = await page.locator("video").boundingBox();
+  const panel = await side.boundingBox();
+  expect(picture?.width).toBeGreaterThanOrEqual(400);
+  expect(picture?.height).toBeGreaterThan(200);
+  // The comments take the height below the picture, as wide as the screen.
+  expect(panel && picture && panel.y >= picture.y + picture.height - 1).toBe(true);
+  expect(panel?.width).toBeGreaterThanOrEqual(400);
+  await page.screenshot({ path: test.info().outputPath("full_screen_upright.png") });
+  await side.getByRole("button", { name: "Exit full screen" }).tap();
+  await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+  await context.close();
+});

@@ -117,8 +117,8 @@ test("the sports tab shows the live score sent through the demo page", async ({ 
   const ticker = page.getByRole("region", { name: "Live scores" });
   await expect(ticker).toContainText("Gulu United 2 - 1 Jinja Stars");
   await expectVisibleBox(ticker, { minWidth: 300, minHeight: 20 });
-  // Too short a text takes the bar away.
-  await demo.getByLabel("Live score").fill("0-0");
+  // Too short a text (two characters or fewer, here an empty JSON string) takes the bar away.
+  await demo.getByLabel("Live score").fill('""');
   await demo.getByRole("button", { name: "Send live score" }).click();
   await expect(ticker).toHaveCount(0);
 });

@@ -46,10 +46,11 @@ function exited(child: ChildProcess): Promise<void> {
 }
 
 /**
- * Starts the back end on 127.0.0.1:port with a database in a new temporary folder. It runs in a process group
- * of its own, and stop() (or this process ending) ends the whole group, so nothing it started outlives the run.
+ * Starts the back end on 127.0.0.1:port, serving the build in dir, with a database in a new temporary folder.
+ * It runs in a process group of its own, and stop() (or this process ending) ends the whole group, so nothing it
+ * started outlives the run.
  */
-export async function startLocalBackend(port: number): Promise<LocalBackend> {
+export async function startLocalBackend(port: number, dir = staticDir): Promise<LocalBackend> {
   const base = `http://127.0.0.1:${port}`;
   // Another server on the port would answer the health check and be measured instead of ours.
   if (await answers(`${base}/_health`)) throw new Error(`something already answers on port ${port}`);
@@ -66,7 +67,7 @@ export async function startLocalBackend(port: number): Promise<LocalBackend> {
       HOST: "127.0.0.1",
       PORT: String(port),
       ZUNA_DB: join(dataDir, "zuna.db"),
-      ZUNA_STATIC_DIR: staticDir,
+      ZUNA_STATIC_DIR: dir,
     },
   });
   closeSync(log);

@@ -94,6 +94,36 @@ async function home(page: Page): Promise<void> {
   await page.getByRole("banner").getByRole("heading", { name: "Zuna" }).waitFor();
 }
 
+/** The home tab's Buy section, scrolled into view. */
+async function buySection(page: Page): Promise<void> {
+  await home(page);
+  const section = page.getByRole("region", { name: "Buy" });
+  await section.getByRole("button", { name: "Water", exact: true }).waitFor();
+  await section.scrollIntoViewIfNeeded();
+}
+
+async function buyBiller(page: Page, category: string, biller: string): Promise<void> {
+  await buySection(page);
+  await page
+    .getByRole("region", { name: "Buy" })
+    .getByRole("button", { name: category, exact: true })
+    .click();
+  await page
+    .getByRole("list", { name: "Billers" })
+    .getByRole("button", { name: biller, exact: true })
+    .click();
+  await heading(page, "Your Details (Where to send your receipt)").waitFor();
+}
+
+/** A biller's form sent: the checkout details with the payment methods. */
+async function buyCheckout(page: Page, category: string, biller: string, field: string): Promise<void> {
+  await buyBiller(page, category, biller);
+  await page.getByLabel(field).fill("4455");
+  await page.getByLabel("Phone number").fill("256700000009");
+  await button(page, "Proceed").click();
+  await heading(page, "Checkout Details").waitFor();
+}
+
 async function slide(page: Page, number: number): Promise<void> {
   await page.goto("/");
   for (let i = 1; i < number; i++) await button(page, "Next").click();
@@ -167,6 +197,15 @@ async function drawer(page: Page): Promise<void> {
   await page.getByRole("navigation", { name: "Options" }).waitFor();
 }
 
+async function sportsFixtures(page: Page): Promise<void> {
+  await drawer(page);
+  await page
+    .getByRole("navigation", { name: "Options" })
+    .getByRole("button", { name: /^Football/ })
+    .click();
+  await page.getByRole("region", { name: "Leagues" }).waitFor();
+}
+
 async function settings(page: Page): Promise<void> {
   await drawer(page);
   await page.getByRole("navigation", { name: "Options" }).getByRole("button", { name: "Settings" }).click();
@@ -181,7 +220,7 @@ async function fromSettings(page: Page, tile: string, title: string): Promise<vo
 
 async function category(page: Page): Promise<void> {
   await home(page);
-  await page.getByRole("list", { name: "Categories" }).getByRole("button").first().click();
+  await page.getByRole("list", { name: "Categories", exact: true }).getByRole("button").first().click();
   await page.getByRole("banner").getByRole("heading", { name: "News and updates" }).waitFor();
   await page.getByRole("tabpanel").getByRole("listitem").first().waitFor();
 }
@@ -319,6 +358,12 @@ const guest = async ({ page, api, email, shoot }: Walk) => {
     await page.getByRole("banner").getByRole("heading", { name: "Zuna" }).waitFor();
   });
   await shoot("category", () => category(page));
+  await shoot("buy-section", () => buySection(page));
+  await shoot("buy-more", async () => {
+    await buySection(page);
+    await page.getByRole("region", { name: "Buy" }).getByRole("button", { name: "MORE" }).click();
+    await heading(page, "Zuna Buy").waitFor();
+  });
   for (const name of ["Television", "Radio & Mixes", "On Demand", "Podcasts"])
     await shoot(`media-${name.toLowerCase().replace(/\W+/g, "-")}`, () => mediaTab(page, name));
   await shoot("podcast-episodes", async () => {
@@ -347,6 +392,14 @@ const guest = async ({ page, api, email, shoot }: Walk) => {
     };
   });
   await shoot("article", () => article(page));
+  await shoot("article-share-menu", async () => {
+    await article(page);
+    await page
+      .getByRole("navigation", { name: "Article actions" })
+      .getByRole("button", { name: "Share" })
+      .click();
+    await page.getByRole("menu", { name: "Share" }).waitFor();
+  });
   await shoot("article-comments", () => articleComments(page));
   await shoot("drawer", () => drawer(page));
   await shoot("about", async () => {
@@ -359,6 +412,12 @@ const guest = async ({ page, api, email, shoot }: Walk) => {
   await shoot("ar", () => tab(page, "AR"));
   await shoot("community", () => tab(page, "Community"));
   await shoot("live-home", () => liveHome(page));
+  // Full screen on an upright screen that the page cannot turn: the picture on top, the comments below.
+  await shoot("tv-full-screen", async () => {
+    await page.goto("/tv/12/tv");
+    await button(page, "Full screen").click();
+    await button(page, "Exit full screen").waitFor();
+  });
   // Pages opened at their own address, as a shared link or a reload opens them.
   await shoot("link-radio", async () => {
     await page.goto("/radiolist/4/radio");
@@ -382,6 +441,23 @@ const guest = async ({ page, api, email, shoot }: Walk) => {
       async () => {
         await page.reload();
         await button(page, "IGNORE").waitFor();
+      },
+    );
+  });
+  // Offline, a category never cached: its placeholder, and why nothing comes.
+  await shoot("offline-category", async () => {
+    await home(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    return changed(
+      () => page.context().setOffline(true),
+      () => page.context().setOffline(false),
+      async () => {
+        await page.reload();
+        await button(page, "IGNORE").click();
+        await page.getByRole("list", { name: "Categories", exact: true }).getByRole("button").last().click();
+        await page.getByRole("status").filter({ hasText: "An internet connection is required" }).waitFor();
       },
     );
   });
@@ -429,12 +505,100 @@ const signedIn = async ({ page, email, shoot }: Walk) => {
   });
   await shoot("home", () => home(page));
   await shoot("category", () => category(page));
+  await shoot("buy-section", () => buySection(page));
+  await shoot("buy-category", async () => {
+    await buySection(page);
+    await page
+      .getByRole("region", { name: "Buy" })
+      .getByRole("button", { name: "Water", exact: true })
+      .click();
+    await heading(page, "Water").waitFor();
+  });
+  await shoot("buy-biller", () => buyBiller(page, "Tickets", "Zuna Live Concert"));
+  await shoot("buy-checkout", async () => {
+    await buyCheckout(page, "Water", "Nile Springs Water", "Account Number");
+    await button(page, "Mobile Money").click();
+  });
+  await shoot("buy-complete", async () => {
+    await page.getByRole("form", { name: "Mobile Money" }).getByRole("button", { name: "Proceed" }).click();
+    await button(page, "View Transaction History").waitFor();
+  });
+  await shoot("buy-history", async () => {
+    await button(page, "View Transaction History").click();
+    await page.getByRole("list", { name: "Transactions" }).getByRole("listitem").first().waitFor();
+  });
+  await shoot("buy-receipt", async () => {
+    await page.getByRole("list", { name: "Transactions" }).getByRole("button").first().click();
+    await page.getByRole("img", { name: "Receipt QR code" }).waitFor();
+  });
+  await shoot("buy-card-payment", async () => {
+    await buyCheckout(page, "Internet", "Swift Fibre", "Account Number");
+    await button(page, "Visa / Mastercard").click();
+    await page
+      .getByRole("form", { name: "Visa / Mastercard" })
+      .getByRole("button", { name: "Proceed" })
+      .click();
+    await page.frameLocator("iframe").getByRole("heading", { name: "Test card page" }).waitFor();
+  });
+  const airtimePanel = () => page.getByRole("region", { name: "Purchase airtime and data" });
+  await shoot("buy-panel", async () => {
+    await drawer(page);
+    await airtimePanel().getByRole("button", { name: "Airtime" }).waitFor();
+  });
+  await shoot("buy-data-providers", async () => {
+    await drawer(page);
+    await airtimePanel().getByRole("button", { name: "Data" }).click();
+    await page.getByRole("tablist", { name: "Providers" }).waitFor();
+  });
+  await shoot("buy-beneficiary", async () => {
+    await drawer(page);
+    await airtimePanel().getByRole("button", { name: "Airtime" }).click();
+    await button(page, "PROCEED TO PAYMENT").waitFor();
+  });
+  await shoot("buy-order", async () => {
+    await page.getByLabel("Send to yourself or someone else").fill("256700000009");
+    await page.getByLabel("Enter airtime amount (UGX)").fill("2000");
+    await button(page, "PROCEED TO PAYMENT").click();
+    await button(page, "MAKE PAYMENT").waitFor();
+  });
+  await shoot("buy-confirm", async () => {
+    await button(page, "MAKE PAYMENT").click();
+    await page.getByRole("dialog", { name: "Please confirm details" }).waitFor();
+  });
+  await shoot("buy-processing", async () => {
+    await button(page, "CONFIRM").click();
+    await button(page, "GO TO TRANSACTIONS HISTORY").waitFor();
+  });
   await shoot("drawer", () => drawer(page));
   await shoot("about", async () => {
     await drawer(page);
     await page.getByRole("region", { name: "About Zuna" }).scrollIntoViewIfNeeded();
   });
   await shoot("settings", () => settings(page));
+  await shoot("notification-settings", () => fromSettings(page, "Notifications", "Notification settings"));
+  await shoot("sports-fixtures", () => sportsFixtures(page));
+  await shoot("sports-match", async () => {
+    await sportsFixtures(page);
+    await page
+      .getByRole("region", { name: "Leagues" })
+      .getByRole("button", { name: "Gulu United vs Kampala City" })
+      .click();
+    await page.getByRole("region", { name: "Match" }).waitFor();
+  });
+  await shoot("sports-updates", async () => {
+    await sportsFixtures(page);
+    await page.getByRole("tab", { name: "SOCCER UPDATES" }).click();
+    await page
+      .getByRole("article", { name: /^Post by / })
+      .first()
+      .waitFor();
+  });
+  // A finished stream event plays as a recording, with no LIVE badge.
+  await shoot("watch-replay", async () => {
+    await liveHome(page);
+    await page.getByRole("button", { name: "Budget Day Special" }).first().click();
+    await page.getByRole("heading", { name: "Budget Day Special" }).waitFor();
+  });
   await shoot("receive-shared-content", () => postToTimeline(page));
   await shoot("receive-shared-pictures", () => sharedPictures(page));
   await shoot("article-comments", async () => {
@@ -463,6 +627,41 @@ const signedIn = async ({ page, email, shoot }: Walk) => {
   await shoot("privacy", () => fromSettings(page, "Privacy Policy", "Privacy Policy"));
   await shoot("ar", () => tab(page, "AR"));
   await shoot("community", () => tab(page, "Community"));
+  await shoot("post-menu", async () => {
+    await tab(page, "Community");
+    await page.getByRole("button", { name: "Post options" }).first().click();
+    await page.getByRole("menu", { name: "Post options" }).waitFor();
+  });
+  await shoot("composer-warning-dialog", async () => {
+    await tab(page, "Community");
+    await button(page, "New post").click();
+    await page.getByRole("textbox", { name: "Quote" }).fill("What a shit road");
+    await button(page, "POST").click();
+    await page.getByRole("dialog", { name: "WARNING!" }).waitFor();
+  });
+  await shoot("assistant-tab", () => tab(page, "Zuna AI"));
+  await shoot("assistant-chat", async () => {
+    await tab(page, "Zuna AI");
+    await button(page, "LET'S GO").click();
+    await page.getByLabel("Ask question").fill("Why is the sky blue?");
+    await button(page, "Send question").click();
+    await page.getByRole("region", { name: "Answer" }).getByRole("button", { name: "Copy" }).waitFor();
+    // The answer typed out in full.
+    await page.locator('[data-typed="all"]').first().waitFor({ timeout: 30_000 });
+  });
+  await shoot("assistant-language-menu", async () => {
+    await tab(page, "Zuna AI");
+    await button(page, "LET'S GO").click();
+    await page.getByRole("button", { name: "Language: English" }).click();
+    await page.getByRole("menu").waitFor();
+  });
+  await shoot("assistant-history", async () => {
+    await tab(page, "Zuna AI");
+    await button(page, "LET'S GO").click();
+    await page.getByRole("button", { name: "More" }).click();
+    await page.getByRole("menuitem", { name: "Chat History" }).click();
+    await page.getByRole("list", { name: "Chat history" }).waitFor();
+  });
   await shoot("notifications", () => tab(page, "Notifications"));
   await shoot("community-profile", async () => {
     await home(page);
@@ -496,7 +695,68 @@ const signedIn = async ({ page, email, shoot }: Walk) => {
     await page.getByRole("tablist").getByRole("tab", { name: "Notifications" }).click();
     await page.getByRole("list", { name: "Notifications" }).getByRole("listitem").first().waitFor();
   });
+  await shoot("notifications-row-menu", async () => {
+    await tab(page, "Notifications");
+    await page.getByRole("button", { name: "Notification options" }).first().click();
+    await page.getByRole("menu", { name: "Notification options" }).waitFor();
+  });
+  // The e-learning pages, as the demo reader (who holds invitations) opens them from the home tab's card.
+  await shoot("elearning-card", async () => {
+    await home(page);
+    await page.getByRole("region", { name: "E-Learning" }).scrollIntoViewIfNeeded();
+  });
+  await shoot("elearning-home", () => elearningHome(page));
+  await shoot("elearning-subject", () => elearningSubject(page));
+  await shoot("elearning-pdf", async () => {
+    await elearningSubject(page);
+    await button(page, "Mathematics lesson 1").click();
+    await page.getByRole("img", { name: "Page 1 of 2" }).waitFor();
+  });
+  await shoot("elearning-video", async () => {
+    await elearningSubject(page);
+    await page.getByRole("tab", { name: "Videos" }).click();
+    await button(page, "Mathematics explained").click();
+    await button(page, "Play/Pause").waitFor();
+  });
+  await shoot("elearning-group", async () => {
+    await elearningHome(page);
+    await page
+      .getByRole("list", { name: "Study groups" })
+      .getByRole("button", { name: /Mathematics Revision/ })
+      .click();
+    await heading(page, "Mathematics Revision Circle").waitFor();
+  });
+  await shoot("elearning-create-group", async () => {
+    await elearningHome(page);
+    await button(page, "Add Group").click();
+    await heading(page, "Group Details").waitFor();
+  });
+  await shoot("elearning-invitations", async () => {
+    await elearningHome(page);
+    await button(page, "Invitations").click();
+    await page.getByRole("list", { name: "Invitations" }).waitFor();
+  });
+  await shoot("elearning-search", async () => {
+    await elearningHome(page);
+    await button(page, "Search content or conversations").click();
+    await page.getByRole("searchbox").fill("math");
+    await page.getByRole("list", { name: "Search results" }).getByRole("button").first().waitFor();
+  });
 };
+
+async function elearningHome(page: Page): Promise<void> {
+  await home(page);
+  const card = page.getByRole("region", { name: "E-Learning" });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole("button", { name: "Learn: open e-learning" }).click();
+  await page.getByRole("group", { name: "Levels" }).waitFor();
+}
+
+async function elearningSubject(page: Page): Promise<void> {
+  await elearningHome(page);
+  await page.getByRole("button", { name: "Primary Mathematics" }).click();
+  await page.getByRole("article", { name: "Mathematics lesson 1" }).waitFor();
+}
 
 async function walk(
   browser: Browser,
@@ -522,19 +782,22 @@ async function walk(
   const api = await request.newContext({ baseURL: base });
   let taken = 0;
   const shoot = async (name: string, open: () => Promise<Undo | unknown>) => {
-    if (!name.includes(only)) return;
+    // A page left out is still opened: later pages start where it leaves the walk (signed in, say).
+    const wanted = name.includes(only);
     try {
       const undo = await open();
       try {
-        await settle(page);
-        await page.screenshot({ path: join(outDir, `${prefix}-${name}.png`), animations: "disabled" });
-        const broken = await brokenPictures(page);
-        if (broken.length > 0)
-          console.log(`  ${prefix}-${name}: pictures that did not load: ${broken.join(" ")}`);
+        if (wanted) {
+          await settle(page);
+          await page.screenshot({ path: join(outDir, `${prefix}-${name}.png`), animations: "disabled" });
+          const broken = await brokenPictures(page);
+          if (broken.length > 0)
+            console.log(`  ${prefix}-${name}: pictures that did not load: ${broken.join(" ")}`);
+        }
       } finally {
         if (typeof undo === "function") await undo();
       }
-      taken += 1;
+      if (wanted) taken += 1;
     } catch (error) {
       // The first line, and what Playwright was waiting for when it gave up.
       const lines = (error instanceof Error ? error.message : String(error)).split("\n");

@@ -1,6 +1,10 @@
 // The app-wide holders, each created at its first lookup and living as long as the root view.
 import { PreferenceProvider } from "./blocs/authentication/preference_provider";
 import { ProfileBloc } from "./blocs/authentication/profile_bloc";
+import type { BillDetailCubit } from "./blocs/buy/bill_detail_cubit";
+import type { BuyCategoryCubit } from "./blocs/buy/buy_category_cubit";
+import { HolderSlot } from "./blocs/buy/holder_slot";
+import type { TransactionDetailCubit } from "./blocs/buy/transaction_detail_cubit";
 import { PodcastCubit } from "./blocs/media/podcast_cubit";
 import { PodcastEpisodesCubit } from "./blocs/media/podcast_episodes_cubit";
 import { RadioCubit } from "./blocs/media/radio_cubit";
@@ -30,3 +34,18 @@ export const ShowEpisodesCubitScope = createProvider("ShowEpisodesCubit", () => 
 export const ShowCubitScope = createProvider("ShowCubit", () => new ShowCubit());
 export const TelevisionCubitScope = createProvider("TelevisionCubit", () => new TelevisionCubit());
 export const RadioCubitScope = createProvider("RadioCubit", () => new RadioCubit());
+
+// The bill payments: the categories, a biller's detail and a receipt, shared by every page that shows them.
+// Their code loads with those pages.
+export const BuyCategoryCubitScope = createProvider(
+  "BuyCategoryCubit",
+  () => new HolderSlot<BuyCategoryCubit>(),
+);
+export const BillDetailCubitScope = createProvider(
+  "BillDetailCubit",
+  () => new HolderSlot<BillDetailCubit>(),
+);
+export const TransactionDetailCubitScope = createProvider(
+  "TransactionDetailCubit",
+  () => new HolderSlot<TransactionDetailCubit>(),
+);

@@ -27,6 +27,13 @@ export const config = {
   backend: setting("VITE_BACKEND", "local") as "local" | "firebase",
   restApiUrl: setting("VITE_REST_API_URL", `${base}/rest`),
   transactionsApiUrl: setting("VITE_TRANSACTIONS_API_URL", `${base}/transactions`),
+  /** The access key ("x-api-key") of the transactions API server's order calls (app/.env). */
+  transactionsApiKey: setting("VITE_TRANSACTIONS_API_KEY", ""),
+  /** The payment back end's web domain: its completion page, followed by "?status=complete", ends a card
+   * payment (a path is named, as browsers write an address without one as "…/?status=complete"). */
+  paymentWebDomain: setting("VITE_PAYMENT_WEB_DOMAIN", `${base}/transactions/card/complete`),
+  /** Where the card payment page may not go: the video platform's secure web address. */
+  videoPlatformWebPrefix: setting("VITE_VIDEO_PLATFORM_WEB_PREFIX", "https://www.youtube.com"),
   advertsUrl: setting("VITE_ADVERTS_URL", `${base}/ads`),
   analyticsUrl: setting("VITE_ANALYTICS_URL", `${base}/analytics`),
   backgroundUrl: setting("VITE_BACKGROUND_URL", `${base}/background`),
@@ -103,6 +110,17 @@ export const config = {
     "VITE_LIVE_STREAM_PLACEHOLDER_PICTURE_URL",
     `${base}/media/live_stream_placeholder.svg`,
   ),
+  /** The picture of a feed author or an election candidate who has none. */
+  profilePlaceholderPictureUrl: setting(
+    "VITE_PROFILE_PLACEHOLDER_PICTURE_URL",
+    `${base}/_sports/avatars/0.svg`,
+  ),
+  candidatePlaceholderPictureUrl: setting(
+    "VITE_CANDIDATE_PLACEHOLDER_PICTURE_URL",
+    `${base}/_sports/avatars/0.svg`,
+  ),
+  /** The house's staff e-mail domain: a chat or comment sent from an address in it is marked as staff. */
+  staffEmailDomain: setting("VITE_STAFF_EMAIL_DOMAIN", "zuna.invalid"),
   /** The video played once after a broadcast ends on the watch page, before its end panel. */
   youtubeFallbackVideoId: setting("VITE_YOUTUBE_FALLBACK_VIDEO_ID", "ZunaFallbk1"),
   /** YouTube's thumbnail host ("https://i.ytimg.com"), whose /vi/<video id>/hqdefault.jpg is a broadcast's
@@ -123,6 +141,11 @@ export const config = {
     liveTv: pictures("VITE_LIVE_TV_BACKGROUNDS", "live_tv", 7),
     popularRadio: pictures("VITE_POPULAR_RADIO_BACKGROUNDS", "popular_radio", 11),
     favouritePodcasts: pictures("VITE_FAVOURITE_PODCAST_BACKGROUNDS", "favourite_podcast", 3),
+  },
+  /** The older media chat: the moderator's address counts as the owner of every message when deciding on a
+   * reply notice. */
+  legacyChat: {
+    moderatorEmail: setting("VITE_MODERATOR_EMAIL", "moderator@zuna.example"),
   },
   attribution: {
     androidAppId: setting("VITE_ATTRIBUTION_ANDROID_ID", "kozuna-android"),

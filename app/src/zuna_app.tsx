@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect } from "react";
 import {
+  BillDetailCubitScope,
   BookmarkTrackerScope,
+  BuyCategoryCubitScope,
   LocalStorageUtilsScope,
   PodcastCubitScope,
   PodcastEpisodesCubitScope,
@@ -12,6 +14,7 @@ import {
   ShowEpisodesCubitScope,
   TelevisionCubitScope,
   ThemeScope,
+  TransactionDetailCubitScope,
 } from "./app_providers";
 import { applyTheme, ThemeProvider } from "./helpers/theme_provider";
 import { QuickActions, type ShortcutItem } from "./platform/quick_actions/quick_actions";
@@ -22,6 +25,8 @@ import { ToastHost } from "./platform/ui/toast";
 import { NavigationService } from "./services/navigation_service";
 import { accountRoutes } from "./ui/authentication/account_routes";
 import { bookmarkRoutes } from "./ui/bookmarks/bookmark_routes";
+import { MORE_BUY_PAGE_ROUTE } from "./ui/buy/buy_route_names";
+import { buyRoutes } from "./ui/buy/buy_routes";
 import { commentRoutes } from "./ui/chat_and_comment/comment_routes";
 import { approvalsRoutes } from "./ui/citizen_journalism/approvals/approvals_routes";
 import { articleRoutes } from "./ui/citizen_journalism/article/article_routes";
@@ -30,9 +35,11 @@ import { followersRoutes } from "./ui/citizen_journalism/followers/followers_rou
 import { newPostRoutes } from "./ui/citizen_journalism/new_post/new_post_routes";
 import { myProfileRoutes } from "./ui/citizen_journalism/profile/my_profile_routes";
 import { singleFeedRoutes } from "./ui/citizen_journalism/single_feed/single_feed_routes";
+import { educationRoutes } from "./ui/education/education_routes";
 import { episodeRoutes } from "./ui/home/media/episodes/episode_routes";
 import { mediaRoutes, openMediaSection } from "./ui/home/media/media_routes";
 import { journalistRoutes } from "./ui/journalist_page/journalist_routes";
+import { assistantRoutes } from "./ui/landing/assistant_routes";
 import { LandingPage } from "./ui/landing/landing_page";
 import { goLiveRoutes } from "./ui/live_stream/go_live/go_live_routes";
 import { liveStreamHomeRoutes } from "./ui/live_stream/home/live_stream_home_routes";
@@ -45,6 +52,7 @@ import { openSingleArticle, singleArticleRoutes } from "./ui/news/single_article
 import { OnBoardingPage } from "./ui/onboarding/on_boarding_page";
 import { receiveSharingRoutes } from "./ui/receive_sharing/receive_sharing_routes";
 import { searchRoutes } from "./ui/search/search_routes";
+import { sportsRoutes } from "./ui/sports/sports_routes";
 import { termsRoutes } from "./ui/terms/terms_routes";
 import { RestartWidget } from "./widgets/restart_widget";
 
@@ -75,6 +83,10 @@ export const routes: RouteTable = {
   ...articleRoutes,
   ...receiveSharingRoutes,
   ...singleArticleRoutes,
+  ...buyRoutes,
+  ...sportsRoutes,
+  ...educationRoutes,
+  ...assistantRoutes,
 };
 
 export const quickActionItems: readonly ShortcutItem[] = [
@@ -89,6 +101,12 @@ export const quickActionHandlers: Record<string, () => void> = {
   action_live_tv: () => goToMediaSection(0),
   action_live_radio: () => goToMediaSection(1),
   action_podcasts: () => goToMediaSection(3),
+  // "Zuna Buy" with no categories, as the quick action opens it.
+  action_buy_ticket: () =>
+    void NavigationService.instance.navigationKey.currentState?.pushNamed(MORE_BUY_PAGE_ROUTE, {
+      categories: [],
+      isLoggedIn: false,
+    }),
 };
 
 /** The media section on a tab, over whatever the app shows. */
@@ -148,13 +166,26 @@ function MediaCatalogueProviders({ children }: { children: ReactNode }) {
   );
 }
 
+/** The bill-payment holders, each made at its first lookup. */
+function BuyProviders({ children }: { children: ReactNode }) {
+  return (
+    <BuyCategoryCubitScope.Provider>
+      <BillDetailCubitScope.Provider>
+        <TransactionDetailCubitScope.Provider>{children}</TransactionDetailCubitScope.Provider>
+      </BillDetailCubitScope.Provider>
+    </BuyCategoryCubitScope.Provider>
+  );
+}
+
 function Providers({ children }: { children: ReactNode }) {
   return (
     <LocalStorageUtilsScope.Provider>
       <PreferenceProviderScope.Provider>
         <BookmarkTrackerScope.Provider>
           <ProfileTrackerScope.Provider>
-            <MediaCatalogueProviders>{children}</MediaCatalogueProviders>
+            <MediaCatalogueProviders>
+              <BuyProviders>{children}</BuyProviders>
+            </MediaCatalogueProviders>
           </ProfileTrackerScope.Provider>
         </BookmarkTrackerScope.Provider>
       </PreferenceProviderScope.Provider>
@@ -165,12 +196,14 @@ function Providers({ children }: { children: ReactNode }) {
 function AppView({ goHome }: { goHome: boolean }) {
   const theme = useNotifier(ThemeScope.use());
   useLayoutEffect(() => applyTheme(theme.getThemeData));
+  // A change of the system's theme while the app runs reaches the theme state at once.
+  useEffect(() => theme.followPlatform(), [theme]);
 
   // Every list opens its articles on the article page; incoming links are the landing page's.
   useEffect(() => {
     const navigator = () => NavigationService.instance.navigationKey.currentState;
-    setArticleOpener((article, index) =>
-      openSingleArticle(navigator(), { heroData: { article, index }, externalId: article.externalId }),
+    setArticleOpener((article, index, route) =>
+      openSingleArticle(navigator(), { heroData: { article, index }, externalId: article.externalId }, route),
     );
     return () => setArticleOpener(null);
   }, []);

@@ -7,6 +7,7 @@ import { seedAppSettings } from "./app_settings_seed";
 import { seedAppVersions } from "./app_version_seed";
 import { seedCategories } from "./categories_seed";
 import { seedCommunity } from "./community_seed";
+import { seedElearning } from "./elearning_seed";
 import { seedFaq } from "./faq_seed";
 import { seedDemoReader } from "./inbox_seed";
 import { seedJournalists } from "./journalists_seed";
@@ -16,6 +17,8 @@ import { seedMedia } from "./media_seed";
 import { seedNews } from "./news_seed";
 import { seedPushTopics } from "./push_seed";
 import { seedSectionRankings } from "./section_recommendation_seed";
+import { seedSports } from "./sports_seed";
+import { seedTransactions } from "./transactions_seed";
 import { seedUsers } from "./users_seed";
 
 export type Seeder = (db: Db) => void;
@@ -38,6 +41,9 @@ export const seeders: Seeder[] = [
   seedLiveVideo,
   seedCommunity,
   seedDemoReader,
+  seedTransactions,
+  seedElearning,
+  seedSports,
 ];
 
 export function seedDatabase(db: Db): void {

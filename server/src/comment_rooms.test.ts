@@ -4,6 +4,7 @@ import { firstValueFrom, type Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { UserRk } from "../../app/src/models/authentication/user_rk";
+import { CommentReactionObject } from "../../app/src/models/reactions/comment_reaction_object";
 import type { QuerySnapshot } from "../../app/src/platform/firebase/document_store";
 import {
   LiveConnection,
@@ -16,6 +17,9 @@ import {
   CJChatRepository,
   OperationNotAllowed,
 } from "../../app/src/repository/chat_and_comment/cj_chat_repository";
+import { CommentReactionRepository } from "../../app/src/repository/chat_and_comment/comment_reaction_repository";
+import { UserFollowingRepository } from "../../app/src/repository/citizen_journalism/user_following_repository";
+import { publicUserFields } from "../../app/src/services/fcm_commons";
 import { type Db, openDatabase } from "./db";
 import { startTestServer, type TestServer } from "./testing/test_server";
 
@@ -48,6 +52,8 @@ async function device(id: number, firstName: string, role = "13", saved: Partial
     "INSERT INTO accounts (id, email, firebase_uid, role, activated, created_at) VALUES (?, ?, ?, ?, 1, ?)",
   ).run(id, email, mirror.uid, role, Date.now());
   const user = new UserRk({ id, email, firstName, role, signInMethod: "", isVerified: true, ...saved });
+  // The public record the app writes once the user is signed in (their presence on the landing page).
+  await store.set(`users/${id}`, { ...publicUserFields(user.sharedCopy()), id }, { merge: true });
   const comments = new CJChatRepository("cj_feed", {
     store,
     users: { getUserDetails: async () => user },
@@ -74,9 +80,15 @@ const record = (user: UserRk, message: string) => ({
 describe("comment rooms on the local back end", () => {
   it("counts comments and replies, and lets only the author or a moderator delete", async () => {
     const ann = await device(42, "Ann");
-    // Bob's device claims a moderator's role that the server does not give him.
-    const bob = await device(43, "Bob", "13", { role: "19" });
+    const bob = await device(43, "Bob");
     const mo = await device(44, "Mo", "19");
+    // Bob's device claims a moderator's role that the server does not give him.
+    const claimed = new UserRk({ ...bob.user, role: "19" });
+    const bobClaiming = new CJChatRepository("cj_feed", {
+      store: bob.store,
+      users: { getUserDetails: async () => claimed },
+      notifier: { sendChatNotification: async () => {} },
+    });
 
     await ann.comments.sendChatWithFile(record(ann.user, "First"), "");
     await ann.comments.sendChatWithFile(record(ann.user, "Second"), "");
@@ -89,7 +101,7 @@ describe("comment rooms on the local back end", () => {
     expect(replies.docs.map((d) => d.get("message"))).toEqual(["A reply"]);
     expect((await ann.store.get(first.path)).data()).toMatchObject({ count: 1, hasReplies: true });
 
-    await expect(bob.comments.deleteMessageChat(first, null, false)).rejects.toBeInstanceOf(
+    await expect(bobClaiming.deleteMessageChat(first, null, false)).rejects.toBeInstanceOf(
       OperationNotAllowed,
     );
     expect((await ann.store.get(first.path)).exists).toBe(true);
@@ -108,18 +120,85 @@ describe("comment rooms on the local back end", () => {
     });
   });
 
+  it("stores comments that name their senders by their public summaries alone", async () => {
+    const ann = await device(42, "Ann", "13", { phone: "+256700000042", username: "ann" });
+    await ann.comments.sendChatWithFile(
+      { ...record(ann.user, "Hi"), itemMap: { id: "p1", author: { user_id: 42, email: ann.user.email } } },
+      "",
+    );
+    // What a guest reads of the room.
+    const guest = createLocalDocumentStore(s.url, {});
+    const [comment] = (await guest.query({ collection: "CJFeedCommentsRoomV2/p1/chats" })).docs;
+    const item = await guest.get("CJFeedCommentsRoomV2/p1");
+    const text = JSON.stringify([comment.data(), item.data()]);
+    expect(text).not.toContain(ann.user.email);
+    expect(text).not.toContain("+256700000042");
+    expect(comment.get("sentBy")).toMatchObject({ id: 42, first_name: "Ann", username: "ann", role: "13" });
+    expect(item.get("latestMessage.sentBy")).toEqual(comment.get("sentBy"));
+  });
+
+  it("counts reactions to comments and replies both ways, and follows under the follower's own summary", async () => {
+    const ann = await device(42, "Ann");
+    const bob = await device(43, "Bob");
+    await ann.comments.sendChatWithFile(record(ann.user, "First"), "");
+    const [comment] = (await firstPage(ann.comments.streamComments("p1", null, true, 10))).docs;
+    await ann.comments.sendChatReplyWithFile(comment.id, record(ann.user, "A reply"), null, "");
+    const [reply] = (await firstPage(ann.comments.streamCommentReplies("p1", null, comment.id, true, 5)))
+      .docs;
+    const reactions = new CommentReactionRepository("cj_feed", { store: bob.store });
+    const react = (code: 0 | 1 | 4, onReply: boolean) =>
+      reactions.storeReaction(
+        new CommentReactionObject({
+          item: { id: "p1" },
+          commentSnapshot: comment,
+          isReply: onReply,
+          commentReplySnapshot: onReply ? reply : null,
+          reaction: code,
+        }),
+        bob.user,
+      );
+    const counts = async () => [
+      (await ann.store.get(comment.path)).get("reactionsCount"),
+      (await ann.store.get(reply.path)).get("reactionsCount"),
+    ];
+    for (const onReply of [false, true]) {
+      await react(1, onReply);
+      await react(4, onReply);
+    }
+    expect(await counts()).toEqual([1, 1]);
+    await react(0, false);
+    await react(0, true);
+    expect(await counts()).toEqual([0, 0]);
+
+    const follows = new UserFollowingRepository({ store: () => bob.store });
+    await follows.addNewFollower(ann.user.toAuthor, bob.user);
+    await follows.addNewFollowing(ann.user.toAuthor, bob.user);
+    expect((await ann.store.get("FollowersCollection/42/followers/43")).get("data")).toMatchObject({
+      user_id: 43,
+      first_name: "Bob",
+    });
+    // A summary other than the follower's own record is refused.
+    await expect(
+      bob.store.set("FollowersCollection/42/followers/43", {
+        data: { user_id: 43, first_name: "(Official Zuna)" },
+      }),
+    ).rejects.toMatchObject({ code: "permission-denied" });
+  });
+
   it("leaves notices in another user's inbox without reading it", async () => {
     const ann = await device(42, "Ann");
     const bob = await device(43, "Bob");
     const notifier = new ChatRepository([], { store: bob.store, push: async () => {} });
     const notice = (body: string) => ({
+      notification_type: "comment-reply",
       message_type: "comment",
       tag: "cj_feed",
       body,
+      sendBy: { id: 43, first_name: "Bob" },
       options: { messageSourceID: "p1" },
     });
     await notifier.addCommentNotification(42, "p1", "", notice('"One"'));
-    await ann.store.update("userNotifications/42/notifications/comment:cj_feed:p1", {
+    await ann.store.update("userNotifications/42/notifications/comment:cj_feed:p1:43", {
       isTapped: true,
       isViewed: true,
     });

@@ -1,4 +1,5 @@
 // Settings of the local back end, read from the environment with defaults for a development machine.
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -20,6 +21,17 @@ function list(name: string, fallback = ""): string[] {
     .split(",")
     .map((item) => item.trim())
     .filter((item) => item !== "");
+}
+
+/** A setting of the app's build (app/.env), for the few the back end must share with it. */
+function appBuildSetting(name: string): string {
+  try {
+    const text = readFileSync(path.join(serverDir, "..", "app", ".env"), "utf8");
+    const line = text.split("\n").find((l) => l.startsWith(`${name}=`));
+    return line === undefined ? "" : line.slice(name.length + 1).trim();
+  } catch {
+    return "";
+  }
 }
 
 export const serverConfig = {
@@ -102,4 +114,23 @@ export const serverConfig = {
   },
   /** What one user may upload in 24 hours, in megabytes, replaced and deleted files included. */
   fileQuotaMbPerDay: numberSetting("ZUNA_FILE_QUOTA_MB_PER_DAY", 200),
+  /** The access key ("x-api-key") of the transactions API server's order and product calls. The app's build
+   * sends the same one (VITE_TRANSACTIONS_API_KEY in app/.env), read from there when this is not set. */
+  transactionsApiKey: env("ZUNA_TRANSACTIONS_API_KEY", appBuildSetting("VITE_TRANSACTIONS_API_KEY")),
+  /** The chat assistant's outside services, called by the back end alone: their keys never reach the app.
+   * An empty address is the local stand-in's; the keys have no built-in value. */
+  assistant: {
+    /** The chat-completion service ("https://api.openai.com"). */
+    completionUrl: env("ZUNA_CHAT_COMPLETION_URL", ""),
+    completionKey: env("ZUNA_CHAT_COMPLETION_KEY", ""),
+    /** The translation service ("https://translation.googleapis.com"). */
+    translationUrl: env("ZUNA_TRANSLATION_URL", ""),
+    translationKey: env("ZUNA_TRANSLATION_KEY", ""),
+    /** What the adverts server's "app_configs" gives the app, and what every question is asked with. */
+    model: env("ZUNA_ASSISTANT_MODEL", "gpt-4o-mini"),
+    persona: env(
+      "ZUNA_ASSISTANT_PERSONA",
+      "You are Zuna AI Pro, a patient teacher. Answer questions about education and everyday life clearly and briefly.",
+    ),
+  },
 };

@@ -49,50 +49,50 @@ afterEach(async () => {
 describe("local adapters", () => {
   it("adds, gets, queries and watches documents", async () => {
     s = await startTestServer();
+    // Saved posts hold the post's map as the app has it, under "data".
+    const { auth, id: ann } = await member("ann@example.ug");
+    const saved = `bookmarks/${ann}/cj`;
     // The shared connection of this base url, opened with the injected WebSocket.
-    const store = createLocalDocumentStore(s.url, { WebSocket: NodeWebSocket });
-    connections.push(liveConnectionFor(s.url, NodeWebSocket));
+    const store = createLocalDocumentStore(s.url, { WebSocket: NodeWebSocket, idTokens: auth.idTokens });
+    connections.push(liveConnectionFor(s.url, NodeWebSocket, auth.idTokens));
     const at = Timestamp.fromMillis(1_700_000_000_123);
-    const id = await store.add("ZunaAdsViews/9/viewers", {
-      text: "hello",
-      at,
-      meta: { likes: 1 },
-      $type: "kept",
+    const id = await store.add(saved, {
+      data: { text: "hello", at, meta: { likes: 1 }, $type: "kept" },
     });
-    const snapshot = await store.get(`ZunaAdsViews/9/viewers/${id}`);
+    const snapshot = await store.get(`${saved}/${id}`);
     expect(snapshot.exists).toBe(true);
-    expect(snapshot.get("meta.likes")).toBe(1);
-    expect(snapshot.get("meta.none")).toBeUndefined();
-    expect(snapshot.get("$type")).toBe("kept");
-    expect(snapshot.get("at")).toBeInstanceOf(Timestamp);
-    expect((snapshot.get("at") as Timestamp).toMillis()).toBe(1_700_000_000_123);
+    expect(snapshot.get("data.meta.likes")).toBe(1);
+    expect(snapshot.get("data.meta.none")).toBeUndefined();
+    expect(snapshot.get("data.$type")).toBe("kept");
+    expect(snapshot.get("data.at")).toBeInstanceOf(Timestamp);
+    expect((snapshot.get("data.at") as Timestamp).toMillis()).toBe(1_700_000_000_123);
 
     const seen = firstValues(
-      store.watchQuery({ collection: "ZunaAdsViews/9/viewers", orderBy: [["meta.likes", "desc"]] }),
+      store.watchQuery({ collection: saved, orderBy: [["data.meta.likes", "desc"]] }),
       2,
     );
-    const docChanges = firstValues(store.watchDoc(`ZunaAdsViews/9/viewers/${id}`), 2);
+    const docChanges = firstValues(store.watchDoc(`${saved}/${id}`), 2);
     // The first snapshots arrive before the write below.
-    await firstValueFrom(store.watchDoc(`ZunaAdsViews/9/viewers/${id}`));
-    await store.update(`ZunaAdsViews/9/viewers/${id}`, {
-      "meta.likes": FieldValue.increment(2),
-      at: FieldValue.serverTimestamp(),
+    await firstValueFrom(store.watchDoc(`${saved}/${id}`));
+    await store.update(`${saved}/${id}`, {
+      "data.meta.likes": FieldValue.increment(2),
+      "data.at": FieldValue.serverTimestamp(),
     });
     const [before, after] = await docChanges;
-    expect(before.get("meta.likes")).toBe(1);
-    expect(after.get("meta.likes")).toBe(3);
-    expect(after.get("at")).toBeInstanceOf(Timestamp);
-    expect((await seen).map((q) => q.docs.map((d) => d.get("meta.likes")))).toEqual([[1], [3]]);
+    expect(before.get("data.meta.likes")).toBe(1);
+    expect(after.get("data.meta.likes")).toBe(3);
+    expect(after.get("data.at")).toBeInstanceOf(Timestamp);
+    expect((await seen).map((q) => q.docs.map((d) => d.get("data.meta.likes")))).toEqual([[1], [3]]);
 
-    await store.set(`ZunaAdsViews/9/viewers/${id}`, { text: "edited" }, { merge: true });
+    await store.set(`${saved}/${id}`, { data: { text: "edited" } }, { merge: true });
     const query = await store.query({
-      collection: "ZunaAdsViews/9/viewers",
-      where: [["text", "==", "edited"]],
+      collection: saved,
+      where: [["data.text", "==", "edited"]],
     });
     expect(query.size).toBe(1);
-    expect(query.docs[0].data()).toMatchObject({ text: "edited", meta: { likes: 3 } });
-    expect(await store.count({ collection: "ZunaAdsViews/9/viewers" })).toBe(1);
-    await expect(store.update("ZunaAdsViews/9/viewers/none", { a: 1 })).rejects.toMatchObject({
+    expect(query.docs[0].data()).toMatchObject({ data: { text: "edited", meta: { likes: 3 } } });
+    expect(await store.count({ collection: saved })).toBe(1);
+    await expect(store.update(`${saved}/none`, { data: {} })).rejects.toMatchObject({
       code: "not-found",
     });
     await expect(store.get("rooms/../x")).rejects.toThrow(/Invalid path/);
@@ -107,16 +107,19 @@ describe("local adapters", () => {
     const offline = firstValueFrom(
       bob
         .watch("onlineUsers/alice")
-        .pipe(filter((v) => v !== null && (v as { online: boolean }).online === false)),
+        .pipe(filter((v) => v !== null && (v as { presence: boolean }).presence === false)),
     );
 
-    await alice.onDisconnect("onlineUsers/alice").set({ online: false });
+    await alice.onDisconnect("onlineUsers/alice").set({ presence: false });
     await alice.onDisconnect("liveStreamUsers/alice").remove();
-    await alice.update("", { "onlineUsers/alice": { online: true }, "liveStreamUsers/alice": true });
-    expect(await bob.get("onlineUsers/alice")).toEqual({ online: true });
+    await alice.update("", {
+      "onlineUsers/alice": { presence: true },
+      "liveStreamUsers/alice": { isLive: true },
+    });
+    expect(await bob.get("onlineUsers/alice")).toEqual({ presence: true });
 
     connections[0].close();
-    expect(await offline).toEqual({ online: false });
+    expect(await offline).toEqual({ presence: false });
     expect(await bob.get("liveStreamUsers/alice")).toBeNull();
     expect(values[0]).toBeNull();
   });
@@ -126,17 +129,18 @@ describe("local adapters", () => {
     const c = connection();
     const db = createLocalRealtimeDatabase(s.url, { connection: c });
     const status = db.watch("onlineUsers/me");
+    const offline = (v: unknown) => (v as { presence?: boolean } | null)?.presence === false;
     await firstValueFrom(status);
-    await db.onDisconnect("onlineUsers/me").set("offline");
-    await db.set("onlineUsers/me", "online");
+    await db.onDisconnect("onlineUsers/me").set({ presence: false });
+    await db.set("onlineUsers/me", { presence: true });
     // Drop the socket under the connection, as a network loss would. The registration is sent again
     // before the listeners, so once the live value is back the server holds it again.
     (c as unknown as { socket: { close(): void } }).socket.close();
-    await firstValueFrom(status.pipe(filter((v) => v === "offline")));
-    await db.set("onlineUsers/me", "online");
+    await firstValueFrom(status.pipe(filter(offline)));
+    await db.set("onlineUsers/me", { presence: true });
     c.close();
     const other = createLocalRealtimeDatabase(s.url, { connection: connection() });
-    await firstValueFrom(other.watch("onlineUsers/me").pipe(filter((v) => v === "offline")));
+    await firstValueFrom(other.watch("onlineUsers/me").pipe(filter(offline)));
   });
 });
 
@@ -159,7 +163,11 @@ const storeOf = (auth: LocalAuthPort | null, connection?: LiveConnection): Docum
 
 describe("batches and transactions", () => {
   it.each<[string, string, (batch: WriteBatch, ann: string, bob: string) => WriteBatch]>([
-    ["an update of a missing document", "not-found", (b, ann) => b.update(`bookmarks/${ann}/x/0`, { n: 1 })],
+    [
+      "an update of a missing document",
+      "not-found",
+      (b, ann) => b.update(`bookmarks/${ann}/x/0`, { data: {} }),
+    ],
     [
       "a write the caller may not make",
       "permission-denied",
@@ -171,7 +179,7 @@ describe("batches and transactions", () => {
     const bob = await member("bob@example.ug");
     const store = storeOf(ann.auth);
     const [bookmark, counter] = [`bookmarks/${ann.id}/articles/9`, `UserSettingsApp/${ann.id}`];
-    await store.set(bookmark, { title: "Rains" });
+    await store.set(bookmark, { data: { title: "Rains" } });
     await store.set(counter, { updateCount: 1 });
     const removal = () =>
       store
@@ -189,37 +197,41 @@ describe("batches and transactions", () => {
     expect((await store.get(counter)).get("updateCount")).toBe(2);
   });
 
+  // A user's saved posts take any map under "data", so the counts go there.
   it.each([
-    ["a document it read changes", "ZunaAdsViews/1"],
-    ["a document it read as missing appears", "ZunaAdsViews/2"],
-  ])("run a transaction again when %s before the commit", async (_, path) => {
+    ["a document it read changes", "1"],
+    ["a document it read as missing appears", "2"],
+  ])("run a transaction again when %s before the commit", async (_, key) => {
     s = await startTestServer({ seed: false });
-    const store = createLocalDocumentStore(s.url);
-    const other = createLocalDocumentStore(s.url);
-    await store.set("ZunaAdsViews/1", { n: 0 });
+    const ann = await member("ann@example.ug");
+    const [store, other] = [storeOf(ann.auth), storeOf(ann.auth)];
+    const path = `bookmarks/${ann.id}/t/${key}`;
+    await store.set(`bookmarks/${ann.id}/t/1`, { data: { n: 0 } });
     let attempts = 0;
     const result = await store.runTransaction(async (tx) => {
       attempts++;
       const read = await tx.get(path);
-      if (attempts === 1) await other.set(path, { n: 10 });
-      const n = ((read.get("n") as number | undefined) ?? 0) + 1;
-      tx.set(path, { n });
+      if (attempts === 1) await other.set(path, { data: { n: 10 } });
+      const n = ((read.get("data.n") as number | undefined) ?? 0) + 1;
+      tx.set(path, { data: { n } });
       return n;
     });
     expect([attempts, result]).toEqual([2, 11]);
-    expect((await store.get(path)).get("n")).toBe(11);
+    expect((await store.get(path)).get("data.n")).toBe(11);
   });
 
   it("keep every increment of racing transactions", async () => {
     s = await startTestServer({ seed: false });
-    const stores = [createLocalDocumentStore(s.url), createLocalDocumentStore(s.url)];
-    await stores[0].set("ZunaAdsViews/1", { n: 0 });
+    const ann = await member("ann@example.ug");
+    const stores = [storeOf(ann.auth), storeOf(ann.auth)];
+    const path = `bookmarks/${ann.id}/t/1`;
+    await stores[0].set(path, { data: { n: 0 } });
     // Five attempts each: racers that keep losing end with "aborted", the others must all count.
     const outcomes = await Promise.allSettled(
       Array.from({ length: 20 }, (_, i) =>
         stores[i % 2].runTransaction(async (tx) => {
-          const n = (await tx.get("ZunaAdsViews/1")).get("n") as number;
-          tx.update("ZunaAdsViews/1", { n: n + 1 });
+          const n = (await tx.get(path)).get("data.n") as number;
+          tx.update(path, { "data.n": n + 1 });
         }),
       ),
     );
@@ -227,7 +239,7 @@ describe("batches and transactions", () => {
     for (const o of outcomes)
       if (o.status === "rejected") expect(o.reason).toMatchObject({ code: "aborted" });
     expect(counted).toBeGreaterThan(0);
-    expect((await stores[0].get("ZunaAdsViews/1")).get("n")).toBe(counted);
+    expect((await stores[0].get(path)).get("data.n")).toBe(counted);
   });
 });
 

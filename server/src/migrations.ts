@@ -11,8 +11,11 @@ import { addFileOwners } from "./files/file_schema";
 import { CATEGORY_ICONS_DIR, iconFile, iconPath } from "./rest/accounts/category_icons";
 import { STAFF_ACCOUNT } from "./rest/accounts/staff_account";
 import { addCommunity } from "./rest/community/community_schema";
+import { addElearning } from "./rest/elearning/elearning_schema";
 import { addLiveStreamEvents } from "./rest/live_stream/live_stream_schema";
 import { addMediaCatalogue } from "./rest/media/media_schema";
+import { addSports } from "./rest/sports/sports_schema";
+import { addTransactions } from "./rest/transactions/transactions_schema";
 
 export type Migration = (db: Db) => void;
 
@@ -381,6 +384,9 @@ UPDATE accounts SET staff = 1 WHERE id = ${STAFF_ACCOUNT.id} AND lower(email) = 
 ALTER TABLE news_search_queries ADD COLUMN searcher TEXT;
 CREATE UNIQUE INDEX news_search_queries_by_searcher ON news_search_queries (query, searcher);
 `),
+  /* 15 */ addTransactions,
+  /* 16 */ addElearning,
+  /* 17 */ addSports,
 ];
 
 const versionOf = (db: Db) => db.pragma("user_version", { simple: true }) as number;

@@ -22,6 +22,7 @@ import { registerStoreLookup } from "./outside/store_lookup";
 import { registerYouTubeLive } from "./outside/youtube/youtube_live";
 import { registerYouTubeMedia } from "./outside/youtube/youtube_media";
 import { registerPushRoutes } from "./push/push_routes";
+import type { PushService } from "./push/push_service";
 import type { RealtimeDatabase } from "./realtime/realtime_database";
 import { registerRealtimeRoutes } from "./realtime/realtime_routes";
 import { registerAccountRoutes } from "./rest/accounts/account_routes";
@@ -29,13 +30,19 @@ import { registerAdPlaceholders } from "./rest/ads/ad_placeholders";
 import { registerAppInfo } from "./rest/app_info/app_info";
 import { registerAppSettings } from "./rest/app_settings";
 import { registerAppVersion } from "./rest/app_version";
+import { registerAssistant } from "./rest/assistant/assistant";
+import { registerAssistantStandIns } from "./rest/assistant/assistant_stand_ins";
 import { registerCommunityRoutes } from "./rest/community/community_routes";
+import { registerElearningRoutes } from "./rest/elearning/elearning_routes";
 import { registerFaq } from "./rest/faq/faq";
 import { registerJournalists } from "./rest/journalists/journalists";
 import { registerLiveStreams } from "./rest/live_stream/live_stream";
 import { registerMediaRoutes } from "./rest/media/media_routes";
 import { registerNewsRoutes } from "./rest/news/news_routes";
 import { registerSectionRecommendation } from "./rest/section_recommendation";
+import { registerElectionRoutes } from "./rest/sports/election_routes";
+import { registerSportsRoutes } from "./rest/sports/sports_routes";
+import { registerTransactions } from "./rest/transactions/transactions";
 import { registerUsersLookup } from "./rest/users_lookup";
 import { Callers } from "./rules/caller";
 import { registerShareTarget } from "./share_target/share_target";
@@ -52,6 +59,9 @@ export interface ModuleContext {
 }
 
 export type ServerModule = (context: ModuleContext) => void;
+
+/** Each server's push service, for the modules that push (a settled payment tells its buyer). */
+const pushServices = new WeakMap<Db, PushService>();
 
 export const SERVER_MODULES: Record<string, ServerModule> = {
   docstore: ({ app, db, docs }) => registerDocstoreRoutes(app, docs, new Callers(db)),
@@ -83,7 +93,7 @@ export const SERVER_MODULES: Record<string, ServerModule> = {
   advertsItems: ({ app, db }) => registerAdvertsItems(app, db),
   shortLinks: ({ app, db }) => registerShortLinks(app, db),
   push: ({ app, db, sockets, docs }) => {
-    registerPushRoutes(app, db, sockets, docs);
+    pushServices.set(db, registerPushRoutes(app, db, sockets, docs));
   },
   media: ({ app, db }) => registerMediaRoutes(app, db),
   liveStreams: ({ app, db }) => registerLiveStreams(app, db),
@@ -96,6 +106,16 @@ export const SERVER_MODULES: Record<string, ServerModule> = {
   liveVideoRecords: ({ app, db }) => registerLiveVideoRecords(app, db),
   community: ({ app, db, dbFile }) => registerCommunityRoutes(app, db, dbFile),
   shareTarget: ({ app }) => registerShareTarget(app),
+  assistant: ({ app, db }) => {
+    registerAssistant(app, db);
+    registerAssistantStandIns(app, db);
+  },
+  transactions: ({ app, db }) => registerTransactions(app, db, () => pushServices.get(db) ?? null),
+  elearning: ({ app, db, dbFile }) => registerElearningRoutes(app, db, dbFile),
+  sports: ({ app, db }) => {
+    registerSportsRoutes(app, db);
+    registerElectionRoutes(app, db);
+  },
 };
 
 /** Registers every module in the table's order; a failure names its module. */

@@ -15,7 +15,7 @@ export const CONTENT_SECURITY_POLICY =
   "style-src 'self' 'unsafe-inline'; " +
   "img-src 'self' data: blob: https:; media-src 'self' blob: https:; " +
   `connect-src ${["'self'", ...serverConfig.connectSources].join(" ")}; ` +
-  "frame-src https:; worker-src 'self' blob:; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
+  "frame-src 'self' https:; worker-src 'self' blob:; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
 
 export const RESERVED_PREFIXES = [
   "/rest",

@@ -70,6 +70,39 @@ describe("ThemeProvider", () => {
     expect((await start()).isDarkTheme).toBe(true);
   });
 
+  it("follows the platform's brightness while it runs, until told to stop", () => {
+    let dark = false;
+    const listeners = new Set<() => void>();
+    window.matchMedia = vi.fn(
+      (media: string) =>
+        ({
+          get matches() {
+            return dark;
+          },
+          media,
+          addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+          removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+        }) as unknown as MediaQueryList,
+    );
+    const theme = new ThemeProvider(false);
+    const notified = vi.fn();
+    theme.addListener(notified);
+    const stop = theme.followPlatform();
+    const turn = (to: boolean) => {
+      dark = to;
+      for (const listener of listeners) listener();
+    };
+    turn(true);
+    expect(theme.isSystemDark).toBe(true);
+    expect(theme.getThemeData).toBe(darkTheme);
+    turn(false);
+    expect(theme.getThemeData.brightness).toBe("light");
+    expect(notified).toHaveBeenCalledTimes(2);
+    stop();
+    turn(true);
+    expect(theme.isSystemDark).toBe(false);
+  });
+
   it("applyTheme sets the document's theme attribute", () => {
     applyTheme(darkTheme);
     expect(document.documentElement.dataset.theme).toBe("dark");

@@ -78,9 +78,11 @@ export const darkTheme: ThemeData = {
   textTheme: textTheme("#ffffff", "rgb(255 255 255 / 70%)"),
 };
 
+const PLATFORM_DARK = "(prefers-color-scheme: dark)";
+
 /** Whether the platform's brightness is dark right now. */
 export function isPlatformDark(): boolean {
-  return typeof window.matchMedia === "function" && window.matchMedia("(prefers-color-scheme: dark)").matches;
+  return typeof window.matchMedia === "function" && window.matchMedia(PLATFORM_DARK).matches;
 }
 
 /** Switches the CSS theme tokens to the given theme. */
@@ -97,8 +99,8 @@ export class ThemeProvider extends ChangeNotifier {
   static readonly activeIconColor = "#ff8f00";
 
   isDarkTheme: boolean;
-  /** The platform's brightness when this notifier was made; a later change counts from the next start. */
-  readonly isSystemDark = isPlatformDark();
+  /** The platform's brightness when this notifier was made, and since `followPlatform` while it runs. */
+  isSystemDark = isPlatformDark();
 
   constructor(isDarkTheme: boolean) {
     super();
@@ -126,6 +128,23 @@ export class ThemeProvider extends ChangeNotifier {
   /** Does not wait: the look changes with the notification at the end of setTheme. */
   saveTheme(dark: boolean, { isSystemAuto = false }: { isSystemAuto?: boolean } = {}): void {
     void this.setTheme(dark, isSystemAuto);
+  }
+
+  /**
+   * Keeps `isSystemDark` with the platform's brightness as it changes, telling the listeners (the landing
+   * page then saves the matching choice). Returns the call that stops following.
+   */
+  followPlatform(): () => void {
+    if (typeof window.matchMedia !== "function") return () => {};
+    const query = window.matchMedia(PLATFORM_DARK);
+    const onChange = () => {
+      if (query.matches === this.isSystemDark) return;
+      this.isSystemDark = query.matches;
+      this.notifyListeners();
+    };
+    query.addEventListener("change", onChange);
+    onChange();
+    return () => query.removeEventListener("change", onChange);
   }
 
   get getThemeData(): ThemeData {

@@ -19,4 +19,12 @@ export const pageAddress = {
   // break the address's segments.
   liveStream: (id: number) => `/livestream/${id}/livestream`,
   videoStream: (id: number) => `/videoStream/${id}/videoStream`,
+  elearningContent: (id: number) => `/education/${id}/education_topic`,
+  educationGroup: (id: number) => `/education/${id}/education_group`,
+  educationSubject: (id: number) => `/educationSubject/${id}/educationSubject`,
+  /** A match, by the fixture id it was opened with. */
+  match: (fixtureId: string) => `/sports/${encodeURIComponent(fixtureId)}/match`,
+  /** The shared form: id, title and the percent-encoded name; a title cannot hold the separator. */
+  buyBiller: (id: string, title: string, name: string) =>
+    `/buybiller/${encodeURIComponent(id)}:${encodeURIComponent(title.replaceAll(":", " "))}:${encodeURIComponent(name)}/buybiller`,
 };

@@ -32,18 +32,38 @@ describe("opening", () => {
     expect(await SQLDatabase.initDB()).toBe(await SQLDatabase.initDB());
   });
 
-  it.each([2, 7])("marks a file of version %i as 4 without touching its tables", async (old) => {
-    SQLDatabase.useOpenerForTests(async () => {
-      const connection = await openInProcessConnection();
-      await connection.transaction([
-        { sql: "CREATE TABLE Legacy (id INTEGER PRIMARY KEY)" },
-        { sql: `PRAGMA user_version = ${old}` },
+  it.each([2, 4, 7])(
+    "marks a file of version %i as 4, keeping its tables and adding the cache's missing ones before any read",
+    async (old) => {
+      SQLDatabase.useOpenerForTests(async () => {
+        const connection = await openInProcessConnection();
+        await connection.transaction([
+          { sql: "CREATE TABLE Legacy (id INTEGER PRIMARY KEY)" },
+          { sql: "INSERT INTO Legacy (id) VALUES (7)" },
+          { sql: "CREATE TABLE CJFeedsData (id INTEGER PRIMARY KEY, feedsDataJson TEXT)" },
+          { sql: `PRAGMA user_version = ${old}` },
+        ]);
+        return connection;
+      });
+      await expect(SQLDatabase.getArticleCategories()).resolves.toEqual([]);
+      await expect(SQLDatabase.getFeaturedArticle()).resolves.toEqual([]);
+      expect(await tablesOf()).toEqual([
+        "Legacy",
+        "CJFeedsData",
+        "CJArticlesData",
+        "ArticleCategoryData",
+        "FeaturedArticleData",
       ]);
-      return connection;
-    });
-    expect(await tablesOf()).toEqual(["Legacy"]);
-    expect(await versionOf()).toBe(4);
-  });
+      const db = await SQLDatabase.initDB();
+      expect(await db.query("SELECT id FROM Legacy")).toEqual([{ id: 7 }]);
+      // The table that was there keeps its own columns.
+      expect((await db.query("PRAGMA table_info(CJFeedsData)")).map((c) => c.name)).toEqual([
+        "id",
+        "feedsDataJson",
+      ]);
+      expect(await versionOf()).toBe(4);
+    },
+  );
 
   it("tries again after a failed open", async () => {
     SQLDatabase.useOpenerForTests(() => Promise.reject(new Error("disk full")));

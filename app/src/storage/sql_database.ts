@@ -8,12 +8,12 @@ import type { SqlConnection, SqlRow, SqlValue } from "../platform/sqlite/sql_con
 export const DATABASE_FILE = "rk_main.db";
 export const DATABASE_VERSION = 4;
 
-// Created together, in this order, when the file is new.
+// Created together, in this order, when the file is new. A table that is already there is left as it is.
 const CREATE_TABLES = [
-  "CREATE TABLE CJFeedsData (id INTEGER PRIMARY KEY, timeStamp INTEGER, pageNumber INTEGER, feedsDataJson TEXT, scrollPosition REAL)",
-  "CREATE TABLE CJArticlesData (id INTEGER PRIMARY KEY, timeStamp INTEGER, pageNumber INTEGER, articlesDataJson TEXT)",
-  "CREATE TABLE ArticleCategoryData (id INTEGER PRIMARY KEY, timeStamp INTEGER, pageNumber INTEGER, categoryData TEXT)",
-  "CREATE TABLE FeaturedArticleData (id INTEGER PRIMARY KEY, timeStamp INTEGER, pageNumber INTEGER, jsonData TEXT)",
+  "CREATE TABLE IF NOT EXISTS CJFeedsData (id INTEGER PRIMARY KEY, timeStamp INTEGER, pageNumber INTEGER, feedsDataJson TEXT, scrollPosition REAL)",
+  "CREATE TABLE IF NOT EXISTS CJArticlesData (id INTEGER PRIMARY KEY, timeStamp INTEGER, pageNumber INTEGER, articlesDataJson TEXT)",
+  "CREATE TABLE IF NOT EXISTS ArticleCategoryData (id INTEGER PRIMARY KEY, timeStamp INTEGER, pageNumber INTEGER, categoryData TEXT)",
+  "CREATE TABLE IF NOT EXISTS FeaturedArticleData (id INTEGER PRIMARY KEY, timeStamp INTEGER, pageNumber INTEGER, jsonData TEXT)",
 ];
 
 type Opener = (file: string) => Promise<SqlConnection>;
@@ -28,13 +28,14 @@ let database: Promise<SqlConnection> | null = null;
 async function open(): Promise<SqlConnection> {
   const connection = await opener(DATABASE_FILE);
   const [{ user_version: version }] = await connection.query("PRAGMA user_version");
-  if (version !== DATABASE_VERSION) {
-    // There are no upgrade or downgrade steps: another version is only marked as this one.
-    await connection.transaction([
-      ...(version === 0 ? CREATE_TABLES.map((sql) => ({ sql })) : []),
-      { sql: `PRAGMA user_version = ${DATABASE_VERSION}` },
-    ]);
-  }
+  // Every open makes sure the tables are there before the first read: a file marked with a version can
+  // still lack them (one of an older version, or one whose pool was cleared under it), and a read of a
+  // missing table fails every later cache call. Tables that exist are not changed; there are no upgrade or
+  // downgrade steps, so another version is only marked as this one.
+  await connection.transaction([
+    ...CREATE_TABLES.map((sql) => ({ sql })),
+    ...(version === DATABASE_VERSION ? [] : [{ sql: `PRAGMA user_version = ${DATABASE_VERSION}` }]),
+  ]);
   return connection;
 }
 

@@ -1,10 +1,12 @@
 import { configure } from "@testing-library/react";
 import { PreferencesStore } from "../platform/preferences/preferences_store";
+import { resetQueryClientForTests } from "../platform/state/query_client";
 
-// Each test starts from an empty preferences store.
+// Each test starts from an empty preferences store and an empty query cache.
 beforeEach(() => {
   localStorage.clear();
   PreferencesStore.resetForTests();
+  resetQueryClientForTests();
 });
 
 // The whole suite runs on every core at once: a find that waits only the default second fails under load.

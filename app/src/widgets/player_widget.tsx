@@ -1,6 +1,7 @@
 import { pause, play } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { Icon } from "../platform/ui/icon";
+import { RadioPlayStatus } from "../utils/radio_play_status";
 import styles from "./player_widget.module.css";
 
 /** How the player plays: as media (voice notes), or for short low-latency sounds. */
@@ -36,6 +37,8 @@ export function PlayerWidget({ url, highlight, mode }: PlayerWidgetProps) {
   const [state, setState] = useState<PlayerState>("stopped");
   const [duration, setDuration] = useState(0);
   const [position, setPosition] = useState(0);
+  // The live radio that this note paused, to be resumed when the note ends.
+  const pausedRadio = useRef(false);
 
   useEffect(() => {
     const el = audio.current;
@@ -50,6 +53,8 @@ export function PlayerWidget({ url, highlight, mode }: PlayerWidgetProps) {
     // After completion the position stands at the end, so the next play starts over.
     const onEnded = () => {
       setState("stopped");
+      if (pausedRadio.current) RadioPlayStatus.instance.audioPlayer.play();
+      pausedRadio.current = false;
       const end = Number.isFinite(el.duration) ? ms(el.duration) : ms(el.currentTime);
       setDuration(end);
       setPosition(end);
@@ -82,6 +87,11 @@ export function PlayerWidget({ url, highlight, mode }: PlayerWidgetProps) {
       el.pause();
       setState("paused");
       return;
+    }
+    const radio = RadioPlayStatus.instance.audioPlayer;
+    if (radio.isPlaying.value === true) {
+      radio.pause();
+      pausedRadio.current = true;
     }
     // After completion the next play starts from the beginning.
     if (!(position >= 1 && position < duration)) el.currentTime = 0;

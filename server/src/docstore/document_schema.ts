@@ -1,6 +1,7 @@
 // The document store's additions to the schema, safe to run on every start: each step checks first.
 import type { Db } from "../db";
 import { PERSONAL_FIELDS } from "../rules/document_rules";
+import { summariseRoomCopies } from "./room_copies";
 
 export function migrateDocumentStore(db: Db): void {
   const columns = db.prepare<[], { name: string }>("PRAGMA table_info(documents)").all();
@@ -14,4 +15,5 @@ export function migrateDocumentStore(db: Db): void {
     `UPDATE documents SET data = json_remove(data, ${paths})
      WHERE parent = 'users' AND (${PERSONAL_FIELDS.map((f) => `json_type(data, '$.${f}') IS NOT NULL`).join(" OR ")})`,
   );
+  summariseRoomCopies(db);
 }

@@ -2,6 +2,7 @@
 // each judged by the access rules for the socket's caller.
 // Client messages: {type:"auth",req,token} (first, and at every change of sign-in; null: signed out)
 // {type:"watchDoc",id,path} {type:"watchQuery",id,query} {type:"watchValue",id,path} {type:"unwatch",id}
+// {type:"listenMany",listens:[…]} (several of the four before, answered as if each had come alone)
 // {type:"onDisconnect",req,path,action:"set"|"update"|"remove"|"cancel",value?}.
 // Server messages: {type:"doc",id,doc} {type:"query",id,docs} {type:"value",id,value} {type:"ack",req}
 // {type:"error",id?|req?,code,message}.
@@ -14,7 +15,7 @@ import type { RealtimeDatabase, RealtimeWrite } from "../realtime/realtime_datab
 import { parseRealtimePath, pathsOverlap } from "../realtime/realtime_path";
 import { ANONYMOUS, type Caller, type Callers } from "../rules/caller";
 import { checkDocumentRead } from "../rules/document_rules";
-import { checkRealtime, checkRealtimeUpdate } from "../rules/realtime_rules";
+import { checkRealtime, checkRealtimeWrites } from "../rules/realtime_rules";
 import { nestsDeeperThan } from "../security/json_depth";
 import { limitBacklog, type SocketHandler } from "../sockets/socket_router";
 import { LiveDocuments } from "./live_documents";
@@ -43,6 +44,9 @@ export const MAX_ON_DISCONNECT = 100;
 export const MAX_BACKLOG_BYTES = 1024 * 1024;
 /** Messages nest no deeper than this: their readers recurse (documents and values have smaller limits). */
 const MAX_MESSAGE_DEPTH = 64;
+
+/** What a listenMany may hold. */
+const LISTENS = new Set(["watchDoc", "watchQuery", "watchValue", "unwatch"]);
 
 const exhausted = (message: string) => new HttpError(429, "resource-exhausted", message);
 
@@ -134,13 +138,11 @@ export function createLiveSocket(
       if (action !== "set" && action !== "update" && action !== "remove" && action !== "cancel") {
         throw badRequest(`Unknown on-disconnect action ${JSON.stringify(action)}`);
       }
-      const caller = currentCaller();
-      if (action === "update") checkRealtimeUpdate(caller, path, value);
-      else if (action !== "cancel") checkRealtime("write", caller, keys);
       const writes =
         action === "update"
           ? rtdb.prepareUpdate(path, value)
           : rtdb.prepareSet(path, action === "set" ? value : null);
+      if (action !== "cancel") checkRealtimeWrites(currentCaller(), writes);
       const below = (w: DisconnectWrite) => w.keys.length >= keys.length && pathsOverlap(w.keys, keys);
       const kept = action === "update" ? onDisconnect : onDisconnect.filter((w) => !below(w));
       if (action !== "cancel" && kept.length >= MAX_ON_DISCONNECT) {
@@ -149,12 +151,32 @@ export function createLiveSocket(
       onDisconnect = action === "cancel" ? kept : [...kept, { keys, writes }];
     };
 
+    // A client's listens of one moment in one message: each is judged and limited as if it had come alone,
+    // and a refusal names the listen it ends.
+    const listenMany = (listens: unknown) => {
+      if (!Array.isArray(listens)) throw badRequest("listenMany needs a list of listens");
+      for (const entry of listens) {
+        let listen: Record<string, unknown> | null = null;
+        try {
+          listen = requireObject(entry);
+          if (!LISTENS.has(String(listen.type))) {
+            throw badRequest(`A listenMany holds no ${JSON.stringify(listen.type)} message`);
+          }
+          handle(listen);
+        } catch (e) {
+          send({ type: "error", id: listen?.id, ...failure(e) });
+        }
+      }
+    };
+
     const handle = (message: Record<string, unknown>) => {
       const id = String(message.id);
       switch (message.type) {
         case "auth":
           authenticate(message);
           return send({ type: "ack", req: message.req });
+        case "listenMany":
+          return listenMany(message.listens);
         case "watchDoc": {
           const { path } = parseDocumentPath(message.path);
           return watch(id, { check: (c) => checkDocumentRead(c, path, "document") }, () =>

@@ -8,7 +8,7 @@ import type { DocumentStore } from "../docstore/document_store";
 import { isMap } from "../docstore/values";
 import { badRequest, HttpError, notFound, requireObject } from "../http_error";
 import { type TokenUser, userForToken } from "../rest/account_tokens";
-import { type AccountRow, accountByEmail, accountById, userJson } from "../rest/accounts/account_records";
+import { type AccountRow, accountByEmail, accountById } from "../rest/accounts/account_records";
 import { MODERATOR_ROLES } from "../rest/community/community_records";
 import { topicOf } from "../rest/community/community_values";
 import { RateLimit } from "../security/rate_limit";
@@ -26,15 +26,14 @@ const USER_NOTICE_TYPES = new Set(["comment-reply", "account-following", "accoun
 // The house's kinds that its moderators send from the app: the outcome of a post's review.
 const MODERATOR_NOTICE_TYPES = new Set(["need_help"]);
 
-// A follow notice tells its addressee who follows them, not how to reach that person.
-const FOLLOW_NOTICE_TYPES = new Set(["account-following", "account-follow-back"]);
-
+// A notice tells its addressee who sent it, not how to reach that person.
 const publicSender = (account: AccountRow) => ({
   id: account.id,
   first_name: account.first_name,
   last_name: account.last_name,
   avatar_url: account.avatar_url,
   isVerified: account.is_verified === 1,
+  role: account.role,
   topic: topicOf(account.id),
 });
 
@@ -87,19 +86,19 @@ export function registerNotificationRoutes(
     return { message: "Device registered" };
   });
 
-  // The addressee is the account of the notice's "email", or of its "userId" when it has none. Only a signed-in sender may push to someone, as
-  // themselves, a limited number of times, and the answer never tells whether the address has an account.
+  // The addressee is the account of the notice's "userId", or of its "email" when it names no id (shared
+  // copies of people carry no address, so the app's notices name the id). Only a signed-in sender may push
+  // to someone, as themselves, a limited number of times, and the answer never tells whether the addressee
+  // has an account.
   const sent = new RateLimit(serverConfig.userPushesPerHour, 3600_000);
   app.post("/rest/v1/Notification/individual", async (request) => {
     const sender = accountById(db, signedIn(db, request).id);
     if (!sender) throw new HttpError(401, "unauthenticated", "Please sign in again");
     const notice = requireObject(request.body);
-    const byEmail = typeof notice.email === "string" && notice.email !== "";
-    // Shared user copies carry no address: a notice to someone found through them names their id.
     const userId = Number(notice.userId);
-    if (!byEmail && !(Number.isSafeInteger(userId) && userId > 0)) {
-      throw badRequest("email or userId is required");
-    }
+    const byId = Number.isSafeInteger(userId) && userId > 0;
+    const byEmail = !byId && typeof notice.email === "string" && notice.email !== "";
+    if (!byId && !byEmail) throw badRequest("userId or email is required");
     const fromModerator =
       MODERATOR_ROLES.has(sender.role) &&
       MODERATOR_NOTICE_TYPES.has(String(notice.notification_type ?? notice.type));
@@ -109,12 +108,10 @@ export function registerNotificationRoutes(
     if (!sent.take(String(sender.id))) {
       throw new HttpError(429, "resource-exhausted", "Too many notifications; try again later");
     }
-    const from = FOLLOW_NOTICE_TYPES.has(String(notice.notification_type))
-      ? publicSender(sender)
-      : userJson(sender);
     // The sender is the token's account whatever the body says; the app reads either key.
+    const from = publicSender(sender);
     const data = { ...notice, sendBy: from, sender: from };
-    const account = byEmail ? accountByEmail(db, String(notice.email)) : accountById(db, userId);
+    const account = byId ? accountById(db, userId) : accountByEmail(db, String(notice.email));
     if (account && !(docs && hasMuted(docs, account.id, notice))) {
       push.sendToUser(account.id, {
         title: textOrUndefined(notice.title),

@@ -243,13 +243,23 @@ describe("REST push paths", () => {
       sendBy: forged,
       sender: forged,
     });
-    await vi.waitFor(() => expect(d.received).toHaveLength(1));
-    const data = d.received[0].message?.data as Record<string, { email: string; id: number }>;
-    for (const key of ["sendBy", "sender"]) {
-      // A follow notice names its sender without the ways to reach them.
-      expect(data[key]).toMatchObject({ id: bob.id });
-      for (const personal of ["token", "email", "phone", "firebase_uid"]) {
-        expect(data[key]).not.toHaveProperty(personal);
+    // A notice that names an id goes to that account, whatever address it also names.
+    await send({
+      userId: ada.id,
+      email: "bob@example.com",
+      title: "Zuna commented",
+      notification_type: "comment-reply",
+      sendBy: forged,
+    });
+    await vi.waitFor(() => expect(d.received).toHaveLength(2));
+    for (const { message } of d.received) {
+      const data = message?.data as Record<string, { email: string; id: number }>;
+      for (const key of ["sendBy", "sender"]) {
+        // A notice names its sender without the ways to reach them.
+        expect(data[key]).toMatchObject({ id: bob.id, role: "13" });
+        for (const personal of ["token", "email", "phone", "firebase_uid"]) {
+          expect(data[key]).not.toHaveProperty(personal);
+        }
       }
     }
 
@@ -261,7 +271,7 @@ describe("REST push paths", () => {
       expect(house.status).toBe(400);
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(d.received).toHaveLength(1);
+    expect(d.received).toHaveLength(2);
     d.ws.close();
   });
 

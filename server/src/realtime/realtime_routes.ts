@@ -4,7 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { serverConfig } from "../config";
 import { badRequest, requireObject } from "../http_error";
 import type { Caller, Callers } from "../rules/caller";
-import { checkRealtime, checkRealtimeUpdate } from "../rules/realtime_rules";
+import { checkRealtime, checkRealtimeWrites } from "../rules/realtime_rules";
 import type { RealtimeDatabase } from "./realtime_database";
 import { parseRealtimePath } from "./realtime_path";
 
@@ -22,13 +22,15 @@ export function registerRealtimeRoutes(app: FastifyInstance, rtdb: RealtimeDatab
   });
   route("set", (b, caller) => {
     if (!("value" in b)) throw badRequest("set needs a value (null removes)");
-    checkRealtime("write", caller, parseRealtimePath(b.path));
-    rtdb.set(b.path, b.value);
+    const writes = rtdb.prepareSet(b.path, b.value);
+    checkRealtimeWrites(caller, writes);
+    rtdb.apply(writes);
     return { ok: true };
   });
   route("update", (b, caller) => {
-    checkRealtimeUpdate(caller, b.path, b.values);
-    rtdb.update(b.path, b.values);
+    const writes = rtdb.prepareUpdate(b.path, b.values);
+    checkRealtimeWrites(caller, writes);
+    rtdb.apply(writes);
     return { ok: true };
   });
   route("remove", (b, caller) => {

@@ -2,7 +2,7 @@
 // callers make them: guests, users with their ID token, a moderator.
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { postAs, signedInCaller, type TestCaller } from "../testing/test_callers";
+import { postAs, publishRecord, signedInCaller, type TestCaller } from "../testing/test_callers";
 import { openLive, startTestServer, type TestServer } from "../testing/test_server";
 
 const inc = (operand: number) => ({ $type: "transform", kind: "increment", operand });
@@ -36,12 +36,28 @@ function stored(path: string): unknown {
   }
 }
 
+/** Ann's public summary as a follow document holds it, the same as her users document. */
+const annSummary = {
+  user_id: "{ann}",
+  first_name: "Ann",
+  last_name: "Apio",
+  avatar: null,
+  topic: "cj_user_{ann}",
+  is_verified: false,
+};
+
 const inboxEntry = {
   comment: { title: "Ann replied" },
   isNewNotification: true,
   isViewed: false,
   createdAt: now,
 };
+/** A notice that Bob sends: "{bob}" is filled in with his id. */
+const bobsNotice = {
+  ...inboxEntry,
+  comment: { notification_type: "comment-reply", sendBy: { id: "{bob}" } },
+};
+const followNotice = { notification_type: "account-following", sender: { id: "{bob}" } };
 
 beforeAll(async () => {
   s = await startTestServer({ seed: false });
@@ -52,11 +68,12 @@ beforeAll(async () => {
   callers = { guest: null, ann, bob, mod, stale: { id: ann.id, email: ann.email, idToken: "made-up" } };
   const as = (who: TestCaller | null, op: string, body: Record<string, unknown>) =>
     postAs(s, who, `/_docstore/${op}`, body);
+  await publishRecord(s, ann, { first_name: "Ann", last_name: "Apio", role: "13" });
   await as(ann, "set", { path: `userNotifications/${ann.id}/notifications/n1`, data: inboxEntry });
   await as(ann, "set", { path: `UserSettingsApp/${ann.id}`, data: { updateCount: 1 } });
   await as(bob, "set", {
     path: `userNotifications/${ann.id}/notifications/f1`,
-    data: { ...inboxEntry, comment: { sender: { id: bob.id } } },
+    data: { ...inboxEntry, comment: { ...followNotice, sender: { id: bob.id } } },
   });
   await as(ann, "set", {
     path: `onlineChat/${ann.id}`,
@@ -166,7 +183,7 @@ describe("document access rules", () => {
       "a notifier leaves an entry",
       "bob",
       "add",
-      { collection: "userNotifications/{ann}/notifications", data: inboxEntry },
+      { collection: "userNotifications/{ann}/notifications", data: bobsNotice },
       200,
     ],
     [
@@ -180,14 +197,14 @@ describe("document access rules", () => {
       "a notifier leaves a read entry",
       "bob",
       "add",
-      { collection: "userNotifications/{ann}/notifications", data: { ...inboxEntry, isViewed: true } },
+      { collection: "userNotifications/{ann}/notifications", data: { ...bobsNotice, isViewed: true } },
       403,
     ],
     [
       "a notifier leaves extra fields",
       "bob",
       "add",
-      { collection: "userNotifications/{ann}/notifications", data: { ...inboxEntry, isAdmin: true } },
+      { collection: "userNotifications/{ann}/notifications", data: { ...bobsNotice, isAdmin: true } },
       403,
     ],
     [
@@ -207,7 +224,7 @@ describe("document access rules", () => {
           isNewNotification: false,
           isViewed: true,
           createdAt: now,
-          comment: { sender: { id: "{bob}" } },
+          comment: followNotice,
         },
       },
       200,
@@ -222,7 +239,7 @@ describe("document access rules", () => {
           isNewNotification: false,
           isViewed: true,
           createdAt: now,
-          comment: { sender: { id: "{bob}" } },
+          comment: followNotice,
         },
       },
       403,
@@ -237,7 +254,7 @@ describe("document access rules", () => {
           isNewNotification: false,
           isViewed: true,
           createdAt: now,
-          comment: { sender: { id: "{bob}" } },
+          comment: followNotice,
         },
       },
       403,
@@ -314,17 +331,47 @@ describe("document access rules", () => {
       200,
     ],
     [
-      "a user joins a follower list",
+      "a user joins a follower list as their public record shows them",
       "ann",
       "set",
-      { path: "FollowersCollection/{bob}/followers/{ann}", data: { data: {} } },
+      { path: "FollowersCollection/{bob}/followers/{ann}", data: { data: annSummary, createdAt: now } },
       200,
+    ],
+    [
+      "a user joins a follower list under a name of their choosing",
+      "ann",
+      "set",
+      {
+        path: "FollowersCollection/{bob}/followers/{ann}",
+        data: { data: { ...annSummary, first_name: "(Official Zuna)" }, createdAt: now },
+      },
+      403,
+    ],
+    [
+      "a user joins a follower list under another's id",
+      "ann",
+      "set",
+      {
+        path: "FollowersCollection/{bob}/followers/{ann}",
+        data: { data: { ...annSummary, user_id: "{bob}" }, createdAt: now },
+      },
+      403,
+    ],
+    [
+      "a follower entry that carries the follower's address",
+      "ann",
+      "set",
+      {
+        path: "FollowersCollection/{bob}/followers/{ann}",
+        data: { data: { ...annSummary, email: "ann@example.ug" }, createdAt: now },
+      },
+      403,
     ],
     [
       "a user makes someone follow them",
       "bob",
       "set",
-      { path: "FollowersCollection/{bob}/followers/{ann}", data: { data: {} } },
+      { path: "FollowersCollection/{bob}/followers/{ann}", data: { data: annSummary, createdAt: now } },
       403,
     ],
     [
@@ -340,7 +387,7 @@ describe("document access rules", () => {
       "one settings save",
       "ann",
       "set",
-      { path: "UserSettingsApp/{ann}", data: { updateCount: inc(1), a: 1 }, merge: true },
+      { path: "UserSettingsApp/{ann}", data: { updateCount: inc(1), isChatCensoringOn: true }, merge: true },
       200,
     ],
     [
@@ -590,7 +637,10 @@ describe("document access rules on the live socket", () => {
     expect(await live.next()).toMatchObject({ type: "error", id: "inbox", code: "permission-denied" });
     expect(await live.next()).toEqual({ type: "ack", req: "2" });
     // The refused watcher has stopped; the public one goes on.
-    await postAs(s, bob, "/_docstore/add", { collection: inbox.collection, data: inboxEntry });
+    const notice = { ...bobsNotice, comment: { ...bobsNotice.comment, sendBy: { id: bob.id } } };
+    expect(
+      (await postAs(s, bob, "/_docstore/add", { collection: inbox.collection, data: notice })).status,
+    ).toBe(200);
     await postAs(s, ann, "/_docstore/set", { path: `users/${ann.id}`, data: { name: "Ann B" }, merge: true });
     expect(await live.next()).toMatchObject({ type: "doc", id: "copy", doc: { data: { name: "Ann B" } } });
 

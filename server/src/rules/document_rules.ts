@@ -2,12 +2,15 @@
 // by this table; firestore.rules says the same to the Firebase project, where the REST user id and role
 // are the ID token's "userId" and "role" claims (a test holds the two together). A request is allowed
 // when any row whose path matches allows it; a path no row allows is refused.
+import { parseDocumentPath } from "../docstore/document_path";
 import { fieldOf } from "../docstore/document_query";
 import type { BatchView, CheckedWrite } from "../docstore/document_writes";
-import { type DocData, isMap, Timestamp, valuesEqual } from "../docstore/values";
+import { type DocData, isMap, valuesEqual } from "../docstore/values";
 import { HttpError } from "../http_error";
 import type { Caller } from "./caller";
 import { all, any, type Condition, condition, isUserIdKey } from "./condition";
+import { fieldsAllow, listed, type RowFields, streamLogFields, userCopyFields } from "./field_lists";
+import { isNewNotice, refreshesOwnNotice } from "./inbox_notices";
 import { ANY_DOCUMENT, type Params, pathPattern } from "./path_pattern";
 
 export interface DocumentContext {
@@ -24,6 +27,8 @@ type Rule = Condition<DocumentContext>;
 
 export interface DocumentRule {
   path: string;
+  /** What its documents may hold: every create and update keeps to these fields. */
+  fields?: RowFields;
   read?: Rule;
   create?: Rule;
   update?: Rule;
@@ -39,6 +44,7 @@ export const PRIVATE_COLLECTIONS = [
   "bookmarks",
   "onlineChat",
   "OnlineChat",
+  "elearningUserTopicViews",
 ];
 
 /** The roots of the comment rooms: <room>/<item id> with its comments, system items, replies and reactions. */
@@ -76,26 +82,28 @@ export const VIEW_COUNTERS = [
   "PodcastViewsCount",
   "CJFeedsViews",
   "CJFeedOndemandContent",
+  "TicketDetailsPageViews",
 ];
 
 /** Fields a shared user copy never carries. */
 export const PERSONAL_FIELDS = ["token", "phone", "phone_number", "email", "deviceId", "simpleDeviceId"];
 
-const MODERATOR_ROLES = ["7", "15", "19"];
-/** What a reply, a deletion or a reaction may change on the comment it concerns. */
-const COMMENT_COUNTER_FIELDS = [
-  "count",
-  "countMobile",
-  "hasReplies",
-  "latestReply",
-  "countDeleted",
-  "countDeletedMobile",
-  "isDeleted",
-  "reactionsCount",
-  "reactionsCountMobile",
+/** A person as a shared copy shows them: who they are and how to show them, never how to reach them. */
+export const PUBLIC_USER_FIELDS = [
+  "id",
+  "first_name",
+  "last_name",
+  "username",
+  "avatar_url",
+  "isVerified",
+  "role",
+  "topic",
 ];
+/** The same in an author's keys, as a follow document holds it. */
+export const PUBLIC_AUTHOR_FIELDS = ["user_id", "first_name", "last_name", "avatar", "topic", "is_verified"];
+
+const MODERATOR_ROLES = ["7", "15", "19"];
 const REACTION_COUNTERS = ["reactionsCount", "reactionsCountMobile"];
-const INBOX_ENTRY_FIELDS = ["comment", "isNewNotification", "isViewed", "isTapped", "createdAt"];
 
 const quoted = (names: string[]) => names.map((n) => `'${n}'`).join(", ");
 
@@ -167,19 +175,6 @@ const noPersonalFields: Rule = condition(
   ({ after }) => after === null || !PERSONAL_FIELDS.some((f) => f in after),
 );
 
-/** What a notifier may leave in another user's inbox: a new, unread entry. */
-const isNewInboxEntry: Rule = condition("isNewInboxEntry()", ({ before, after }) => {
-  if (before !== null || after === null) return false;
-  return (
-    Object.keys(after).every((k) => INBOX_ENTRY_FIELDS.includes(k)) &&
-    isMap(after.comment) &&
-    after.isNewNotification === true &&
-    after.isViewed === false &&
-    (after.isTapped ?? false) === false &&
-    after.createdAt instanceof Timestamp
-  );
-});
-
 /** The signed-in user is the one the record names as its sender. */
 const sentByCaller: Rule = condition("sentByCaller()", ({ caller, after }) => {
   const id = isMap(after?.sentBy) ? after.sentBy.id : undefined;
@@ -213,13 +208,6 @@ const isAuthorOrModerator: Rule = condition("isAuthorOrModerator()", ({ caller, 
   return isAuthor || isModerator(caller);
 });
 
-/** Zero, or a move by at most one: the counters of the deletions since the newest item. */
-const resetOrStepsByOne = (field: string): Rule =>
-  condition(
-    `resetOrStepsByOne('${field}')`,
-    ({ before, after }) => fieldOf(after ?? {}, [field]) === 0 || steppedByOne(before, after, [field]),
-  );
-
 /** How far a counter of another document moves in the same batch (a missing one counts as 0). */
 function stepInBatch(context: DocumentContext, path: string, field: string): number | null {
   const { batch } = context;
@@ -233,45 +221,242 @@ const itemPath = ({ room, itemId }: Params) => `${room}/${itemId}`;
 const commentPath = (p: Params) => `${itemPath(p)}/chats/${p.commentId}`;
 const replyPath = (p: Params) => `${commentPath(p)}/replies/${p.replyId}`;
 
-/** A comment or system item is counted on its item document in the same batch. */
-const itemCounts = (field: string, step: number): Rule =>
-  condition(
-    `itemCounts(room, itemId, '${field}', ${step})`,
-    (context) => stepInBatch(context, itemPath(context.params), field) === step,
-  );
-
-/** A reply is counted on its comment in the same batch. */
-const commentCounts = (field: string, step: number): Rule =>
-  condition(
-    `commentCounts(room, itemId, commentId, '${field}', ${step})`,
-    (context) => stepInBatch(context, commentPath(context.params), field) === step,
-  );
-
 /** The commented document is there once the batch is done. */
 const targetExistsAfter = (rule: string, path: (p: Params) => string): Rule =>
   condition(rule, ({ batch, params }) => batch !== undefined && batch.after(path(params)) !== null);
 const commentExistsAfter = targetExistsAfter("commentExistsAfter(room, itemId, commentId)", commentPath);
 const replyExistsAfter = targetExistsAfter("replyExistsAfter(room, itemId, commentId, replyId)", replyPath);
 
-/** The entry's notice, before and after, is a map the caller sent (a reactor rewriting their own notice). */
-const isOwnNotice: Rule = condition("isOwnNotice()", ({ caller, before, after }) => {
-  const sender = (entry: DocData | null) => {
-    const notice = entry?.comment;
-    const sendBy = isMap(notice) ? notice.sendBy : undefined;
-    return isMap(sendBy) ? String(sendBy.id) : null;
-  };
-  const me = caller.userId === null ? null : String(caller.userId);
-  return me !== null && sender(before) === me && sender(after) === me;
-});
+/** The keys whose values differ between the two documents, or that only one of them has. */
+function changedKeys(before: DocData | null, after: DocData | null): string[] {
+  const old = before ?? {};
+  const now = after ?? {};
+  return [...new Set([...Object.keys(old), ...Object.keys(now)])].filter(
+    (k) => !(k in old && k in now && valuesEqual(old[k], now[k])),
+  );
+}
 
 const onlyChanges = (fields: string[]): Rule =>
-  condition(`onlyChanges([${quoted(fields)}])`, ({ before, after }) => {
-    const old = before ?? {};
-    const now = after ?? {};
-    return [...new Set([...Object.keys(old), ...Object.keys(now)])]
-      .filter((k) => !(k in old && k in now && valuesEqual(old[k], now[k])))
-      .every((k) => fields.includes(k));
+  condition(`onlyChanges([${quoted(fields)}])`, ({ before, after }) =>
+    changedKeys(before, after).every((k) => fields.includes(k)),
+  );
+
+/** A value as a rule's `map.get(key, null)` reads it. */
+const fieldOr = (doc: DocData, key: string): unknown => (key in doc ? doc[key] : null);
+
+/** Whether a.diff(b).affectedKeys() has any of the keys. */
+const differsIn = (a: DocData, b: DocData, keys: string[]) =>
+  keys.some((k) => k in a !== k in b || (k in a && !valuesEqual(a[k], b[k])));
+
+/** The keys of a comment's own record, which its room's item document, or its comment, mirrors. */
+export const CHAT_ITEM_KEYS = [
+  "sentBy",
+  "itemMap",
+  "mediaId",
+  "message",
+  "time",
+  "dateTime",
+  "type",
+  "mimeType",
+  "hasFile",
+  "fileUrl",
+  "mediaIcon",
+  "hasReplies",
+  "isDeleted",
+  "isSystemMessage",
+  "taggedUsers",
+];
+/** What a mirror repeats of its record as it is. Mirrors are merged into, so a map there keeps keys the
+ * record no longer has: the sender is compared by their public summary, the item's map not at all. */
+const MIRRORED_VALUES = CHAT_ITEM_KEYS.filter((k) => k !== "sentBy" && k !== "itemMap");
+
+/** The mirror repeats the record: its values and its sender's public summary. */
+function mirrors(mirror: unknown, record: DocData | null): boolean {
+  return (
+    isMap(mirror) &&
+    record !== null &&
+    !differsIn(record, mirror, MIRRORED_VALUES) &&
+    isMap(record.sentBy) &&
+    isMap(mirror.sentBy) &&
+    !differsIn(record.sentBy, mirror.sentBy, PUBLIC_USER_FIELDS)
+  );
+}
+
+/** The caller's users document as it was before the batch: the public record everyone reads. */
+const ownRecord = ({ caller, batch }: DocumentContext): DocData | null =>
+  caller.userId === null || !batch ? null : batch.before(`users/${caller.userId}`);
+
+/** What a stored comment carries of its sender beside "sentBy", and the field of "sentBy" it repeats. */
+const SENDER_COPIES: [own: string, sender: string][] = [
+  ["firstName", "first_name"],
+  ["lastName", "last_name"],
+  ["username", "first_name"],
+  ["role", "role"],
+];
+
+/** The sender of a new comment, reply or system item is the caller as everyone sees them: the role the
+ * server gives them, the names their users document shows, and nothing that reaches them. */
+const isOwnSummary: Rule = condition("isOwnSummary()", (context) => {
+  const { caller, after } = context;
+  const record = ownRecord(context);
+  const sender = after?.sentBy;
+  if (after === null || record === null || !isMap(sender)) return false;
+  return (
+    !["sendBy", ...PERSONAL_FIELDS].some((f) => f in after) &&
+    Object.keys(sender).every((k) => PUBLIC_USER_FIELDS.includes(k)) &&
+    fieldOr(sender, "role") === caller.role &&
+    ["first_name", "last_name", "username"].every((k) =>
+      valuesEqual(fieldOr(sender, k), fieldOr(record, k)),
+    ) &&
+    SENDER_COPIES.every(([own, field]) => valuesEqual(fieldOr(after, own), fieldOr(sender, field)))
+  );
+});
+
+/** A follower's entry is their own public summary as their users document shows it. */
+const isOwnFollowerEntry: Rule = condition("isOwnFollowerEntry()", (context) => {
+  const { caller, after } = context;
+  const record = ownRecord(context);
+  const summary = after?.data;
+  if (after === null || record === null || !isMap(summary)) return false;
+  const id = summary.user_id;
+  return (
+    Object.keys(after).every((k) => k === "data" || k === "createdAt") &&
+    Object.keys(summary).every((k) => PUBLIC_AUTHOR_FIELDS.includes(k)) &&
+    (typeof id === "number" || typeof id === "string") &&
+    String(id) === caller.userId &&
+    ["first_name", "last_name"].every((k) => valuesEqual(fieldOr(summary, k), fieldOr(record, k)))
+  );
+});
+
+/** How a counter moves when its document counts one child: by a step, or set to 0 ("reset"). */
+type Steps = Record<string, number | "reset">;
+
+/** The child of the collection that the written document names in "countedId", when that is an id. */
+function countedChild(after: DocData | null, collection: string): string | null {
+  const id = after?.countedId;
+  if (typeof id !== "string" || !/^[^/]+$/.test(id)) return null;
+  try {
+    return parseDocumentPath(`${collection}/${id}`).path;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The write counts one child of its document (a comment or system item of a room's item, a reply of a
+ * comment): the child it names in "countedId" is created, or deleted, in the same batch, only `fields`
+ * change, and each counter moves as `steps` say. The child's path, or null.
+ */
+function countsChild(
+  context: DocumentContext,
+  collection: string,
+  change: "created" | "deleted",
+  fields: string[],
+  steps: Steps,
+): string | null {
+  const { batch, before, after } = context;
+  const child = countedChild(after, collection);
+  if (!batch || child === null || after === null) return null;
+  const created = batch.before(child) === null && batch.after(child) !== null;
+  const deleted = batch.before(child) !== null && batch.after(child) === null;
+  const moved = Object.entries(steps).every(([field, step]) =>
+    step === "reset" ? (fieldOf(after, [field]) ?? 0) === 0 : stepOf(before, after, field) === step,
+  );
+  const onlyFields = changedKeys(before, after).every((k) => fields.includes(k));
+  return (change === "created" ? created : deleted) && moved && onlyFields ? child : null;
+}
+
+const ITEM_MIRROR = [...CHAT_ITEM_KEYS, "updatedAt", "countedId"];
+const NEW_ITEM_COUNTERS = ["count", "countMobile", "countActivity", "countMobileActivity", "countDeleted"];
+const DELETION_COUNTERS = ["count", "countMobile", "countDeleted", "countDeletedMobile"];
+const DELETION: Steps = { count: -1, countMobile: -1, countDeleted: 1, countDeletedMobile: 1 };
+
+/** A new comment, counted on its room's item, which mirrors it and holds it as "latestMessage". */
+const countsNewComment: Rule = condition("countsNewComment(room, itemId)", (context) => {
+  const fields = [...NEW_ITEM_COUNTERS, "countDeletedActivity", ...ITEM_MIRROR, "latestMessage"];
+  const steps: Steps = {
+    count: 1,
+    countMobile: 1,
+    countActivity: 0,
+    countMobileActivity: 0,
+    countDeleted: "reset",
+    countDeletedActivity: "reset",
+  };
+  const child = countsChild(context, `${itemPath(context.params)}/chats`, "created", fields, steps);
+  const record = child === null ? null : (context.batch?.after(child) ?? null);
+  return mirrors(context.after, record) && mirrors(context.after?.latestMessage, record);
+});
+
+/** A new system item, counted as activity on its room's item, which mirrors it as "latestChatActivity". */
+const countsNewActivity: Rule = condition("countsNewActivity(room, itemId)", (context) => {
+  const fields = [...NEW_ITEM_COUNTERS, "countDeletedActivity", ...ITEM_MIRROR, "latestChatActivity"];
+  const steps: Steps = {
+    count: 0,
+    countMobile: 0,
+    countActivity: 1,
+    countMobileActivity: 1,
+    countDeleted: "reset",
+    countDeletedActivity: "reset",
+  };
+  const child = countsChild(context, `${itemPath(context.params)}/chatActivity`, "created", fields, steps);
+  const record = child === null ? null : (context.batch?.after(child) ?? null);
+  return mirrors(context.after, record) && mirrors(context.after?.latestChatActivity, record);
+});
+
+/** A deleted comment, counted off its room's item, which says that a comment was deleted. */
+const countsDeletedComment: Rule = condition("countsDeletedComment(room, itemId)", (context) => {
+  const fields = [...DELETION_COUNTERS, "isDeleted", "countedId"];
+  const chats = `${itemPath(context.params)}/chats`;
+  return (
+    countsChild(context, chats, "deleted", fields, DELETION) !== null && context.after?.isDeleted === true
+  );
+});
+
+/** The help desk's read marks, which the user's page leaves in the newest message. */
+const marksRead: Rule = condition("marksRead(room)", ({ params, before, after }) => {
+  const was = before?.latestMessage ?? {};
+  const now = after?.latestMessage;
+  return (
+    params.room === "OnlineChat" &&
+    changedKeys(before, after).every((k) => k === "latestMessage") &&
+    isMap(now) &&
+    isMap(was) &&
+    changedKeys(was, now).every((k) => k === "newMessagesCountAdmin" || k === "isViewedClient")
+  );
+});
+
+/** A new reply, counted on its comment, which holds it as "latestReply". */
+const countsNewReply: Rule = condition("countsNewReply(room, itemId, commentId)", (context) => {
+  const fields = ["count", "countMobile", "countDeleted", "hasReplies", "latestReply", "countedId"];
+  const steps: Steps = { count: 1, countMobile: 1, countDeleted: "reset" };
+  const child = countsChild(context, `${commentPath(context.params)}/replies`, "created", fields, steps);
+  const record = child === null ? null : (context.batch?.after(child) ?? null);
+  return context.after?.hasReplies === true && mirrors(context.after?.latestReply, record);
+});
+
+/** A deleted reply, counted off its comment, which says that a reply was deleted. */
+const countsDeletedReply: Rule = condition("countsDeletedReply(room, itemId, commentId)", (context) => {
+  const fields = [...DELETION_COUNTERS, "isDeleted", "countedId"];
+  const replies = `${commentPath(context.params)}/replies`;
+  return (
+    countsChild(context, replies, "deleted", fields, DELETION) !== null && context.after?.isDeleted === true
+  );
+});
+
+/** The counter document (a room's item, or a comment) names this document in "countedId" and moves the
+ * field by the step, in the same batch. */
+const countedOn = (on: "item" | "comment", id: string, field: string, step: number): Rule => {
+  const path = on === "item" ? itemPath : commentPath;
+  const text = on === "item" ? "room + '/' + itemId" : "commentPath(room, itemId, commentId)";
+  return condition(`countedOn(${text}, ${id}, '${field}', ${step})`, (context) => {
+    const counter = context.batch?.after(path(context.params)) ?? null;
+    return (
+      counter !== null &&
+      counter.countedId === context.params[id] &&
+      stepInBatch(context, path(context.params), field) === step
+    );
   });
+};
 
 /** 1 when the document holds a reaction other than none, else 0. */
 function reacted(doc: DocData | null): number {
@@ -279,20 +464,37 @@ function reacted(doc: DocData | null): number {
   return code === 0 ? 0 : 1;
 }
 
-/** The reaction counters move exactly as the caller's own reaction document does in the same batch: up
- * with a first reaction, down with a removal of one that existed, never for a change of reaction. */
-const reactionsCounted = (target: string, path: (p: Params) => string): Rule =>
-  condition(`reactionsCounted(${target})`, (context) => {
+/** The reaction counters of a comment, reply or article move exactly as the caller's own reaction
+ * document under it does in the same batch: up with a first reaction, down with a removal of one that
+ * existed, never for a change of reaction. */
+const countsOwnReaction = (rule: string, path: (p: Params) => string, reactedIn: typeof reacted): Rule =>
+  condition(rule, (context) => {
     const { batch, caller, params, before, after } = context;
     if (!batch || caller.userId === null) return false;
     const mine = `${path(params)}/reactions/${caller.userId}`;
-    const step = reacted(batch.after(mine)) - reacted(batch.before(mine));
-    return REACTION_COUNTERS.every((field) => {
-      const from = fieldOf(before ?? {}, [field]) ?? 0;
-      const to = fieldOf(after ?? {}, [field]) ?? 0;
-      return typeof from === "number" && typeof to === "number" && to - from === step;
-    });
+    const step = reactedIn(batch.after(mine)) - reactedIn(batch.before(mine));
+    return REACTION_COUNTERS.every((field) => stepOf(before, after, field) === step);
   });
+
+/** The other side: a user's reaction document is counted on what it reacts to in the same batch. */
+const reactionCountedOn = (rule: string, path: (p: Params) => string, reactedIn: typeof reacted): Rule =>
+  condition(rule, (context) => {
+    const step = reactedIn(context.after) - reactedIn(context.before);
+    return REACTION_COUNTERS.every((field) => stepInBatch(context, path(context.params), field) === step);
+  });
+
+const reactionsCounted = (target: string, path: (p: Params) => string): Rule =>
+  countsOwnReaction(`reactionsCounted(${target})`, path, reacted);
+const commentReactionCounts = reactionCountedOn(
+  "reactionCountedOn(commentPath(room, itemId, commentId))",
+  commentPath,
+  reacted,
+);
+const replyReactionCounts = reactionCountedOn(
+  "reactionCountedOn(replyPath(room, itemId, commentId, replyId))",
+  replyPath,
+  reacted,
+);
 
 const isReactionCode: Rule = condition("isReactionCode()", ({ after }) => {
   const code = after?.reaction;
@@ -310,27 +512,16 @@ function articleReacted(doc: DocData | null): number {
 
 const articlePath = ({ articleKey }: Params) => `ArticleReactions/${articleKey}`;
 
-/** The article's reaction counters move exactly as the caller's own reaction to it does in the same
- * batch: up with a first reaction, down with a removal of one that existed, never for a change. */
-const articleReactionsCounted: Rule = condition("articleReactionsCounted(articleKey)", (context) => {
-  const { batch, caller, params, before, after } = context;
-  if (!batch || caller.userId === null) return false;
-  const mine = `${articlePath(params)}/reactions/${caller.userId}`;
-  const step = articleReacted(batch.after(mine)) - articleReacted(batch.before(mine));
-  return REACTION_COUNTERS.every((field) => {
-    const from = fieldOf(before ?? {}, [field]) ?? 0;
-    const to = fieldOf(after ?? {}, [field]) ?? 0;
-    return typeof from === "number" && typeof to === "number" && to - from === step;
-  });
-});
-
-/** A user's reaction to an article is counted on the article in the same batch. */
-const articleReactionCounts: Rule = condition("articleReactionCounts(articleKey)", (context) => {
-  const step = articleReacted(context.after) - articleReacted(context.before);
-  return REACTION_COUNTERS.every(
-    (field) => stepInBatch(context, articlePath(context.params), field) === step,
-  );
-});
+const articleReactionsCounted = countsOwnReaction(
+  "articleReactionsCounted(articleKey)",
+  articlePath,
+  articleReacted,
+);
+const articleReactionCounts = reactionCountedOn(
+  "articleReactionCounts(articleKey)",
+  articlePath,
+  articleReacted,
+);
 
 const isArticleReactionWord: Rule = condition(
   "isArticleReactionWord()",
@@ -445,70 +636,34 @@ const addsOwnListenerId: Rule = condition("addsOwnListenerId()", ({ caller, befo
   );
 });
 
-/** Another user may bring an inbox entry back as new with a new notice; whether it was tapped stays. */
-const isRefreshedInboxEntry: Rule = condition("isRefreshedInboxEntry()", ({ before, after }) => {
-  if (before === null || after === null) return false;
-  return (
-    Object.keys(after).every((k) => INBOX_ENTRY_FIELDS.includes(k)) &&
-    isMap(after.comment) &&
-    after.isNewNotification === true &&
-    after.isViewed === false &&
-    valuesEqual(after.isTapped ?? false, before.isTapped ?? false) &&
-    after.createdAt instanceof Timestamp
-  );
-});
-
-/** A follower may bring their follow notice's entry back up without marking it new again (a repeated follow). */
-const isQuietedFollowEntry: Rule = condition("isQuietedFollowEntry()", ({ caller, before, after }) => {
-  if (before === null || after === null || caller.userId === null) return false;
-  const sender = (entry: DocData) => {
-    const notice = entry.comment;
-    const id = isMap(notice) && isMap(notice.sender) ? notice.sender.id : undefined;
-    return typeof id === "number" || typeof id === "string" ? String(id) : null;
-  };
-  return (
-    Object.keys(after).every((k) => INBOX_ENTRY_FIELDS.includes(k)) &&
-    isMap(after.comment) &&
-    after.isNewNotification === false &&
-    after.isViewed === true &&
-    valuesEqual(after.isTapped ?? false, before.isTapped ?? false) &&
-    after.createdAt instanceof Timestamp &&
-    sender(before) === caller.userId &&
-    sender(after) === caller.userId
-  );
-});
-
 /** A follow document's "data" is the other account's summary, which says nothing that reaches them. */
 const isPublicSummary: Rule = condition("isPublicSummary()", ({ after }) => {
   const data = after?.data;
   return isMap(data) && !PERSONAL_FIELDS.some((f) => f in data);
 });
 
-const ROOM_ITEM_COUNTERS = [
-  "count",
-  "countMobile",
-  "countActivity",
-  "countMobileActivity",
-  "countDeletedMobile",
-];
+/** A room's item moves its counters and mirror only with the comment or system item they count. */
 const roomItemWrite = all(
   isCommentRoom,
   isSignedIn,
   mayJoinRoom,
-  countersStepByOne(ROOM_ITEM_COUNTERS),
-  resetOrStepsByOne("countDeleted"),
-  resetOrStepsByOne("countDeletedActivity"),
+  any(countsNewComment, countsNewActivity, countsDeletedComment, marksRead),
 );
+/** A comment changes with a reaction to it, or with a reply that comes or goes. */
 const commentCounterWrite = all(
   isCommentRoom,
   isSignedIn,
-  onlyChanges(COMMENT_COUNTER_FIELDS),
-  countersStepByOne(["count", "countMobile", "countDeletedMobile"]),
-  resetOrStepsByOne("countDeleted"),
-  reactionsCounted("commentPath(room, itemId, commentId)", commentPath),
+  any(
+    all(
+      onlyChanges(REACTION_COUNTERS),
+      reactionsCounted("commentPath(room, itemId, commentId)", commentPath),
+    ),
+    countsNewReply,
+    countsDeletedReply,
+  ),
 );
-const reactionWrite = (targetExists: Rule) =>
-  all(isCommentRoom, isUser("userId"), isReactionCode, noPersonalFields, targetExists);
+const reactionWrite = (targetExists: Rule, counted: Rule) =>
+  all(isCommentRoom, isUser("userId"), isReactionCode, noPersonalFields, targetExists, counted);
 
 const articleCountersWrite = all(isSignedIn, onlyChanges(REACTION_COUNTERS), articleReactionsCounted);
 const articleReactionWrite = all(
@@ -571,28 +726,68 @@ const isPostReaction: Rule = condition("isPostReaction(userId)", ({ after, param
 
 const VIEW_COUNTS = ["views", "mobileAppViews"];
 
+/** The six words of the older chat's reactions. */
+export const LEGACY_REACTION_WORDS = ["like", "heart", "hahaha", "wow", "sad", "angry"];
+
+const isCallersAddress = (caller: Caller, value: unknown) =>
+  caller.email !== null && typeof value === "string" && value.toLowerCase() === caller.email.toLowerCase();
+
+/** An older flat message names its author by e-mail and by their public summary: both are the caller,
+ * with the role the server gives them. */
+const isOwnLegacyMessage: Rule = condition("isOwnLegacyMessage()", ({ caller, after }) => {
+  const author = after?.author;
+  if (after === null || caller.userId === null || !isMap(author)) return false;
+  const id = author.user_id;
+  return (
+    isCallersAddress(caller, after.email) &&
+    after.sendBy === after.email &&
+    Object.keys(author).every((k) => PUBLIC_AUTHOR_FIELDS.includes(k)) &&
+    (typeof id === "number" || typeof id === "string") &&
+    String(id) === caller.userId &&
+    after.role === caller.role &&
+    [0, 1, 2, 3].includes(after.type as number)
+  );
+});
+
+/** A user's one reaction to an older comment: one of the six words, under their own address. */
+const isOwnLegacyReaction: Rule = condition(
+  "isOwnLegacyReaction()",
+  ({ caller, after }) =>
+    after !== null &&
+    isCallersAddress(caller, after.email) &&
+    LEGACY_REACTION_WORDS.includes(after.reaction as string),
+);
+
+/** A fan's match chat message or feed comment names its sender by e-mail, twice ("email", "sendBy"): the
+ * signed-in caller's own address. */
+const sentByOwnAddress: Rule = condition(
+  "sentByOwnAddress()",
+  ({ caller, after }) =>
+    after !== null &&
+    caller.userId !== null &&
+    isCallersAddress(caller, after.email) &&
+    isCallersAddress(caller, after.sendBy),
+);
+
 export const DOCUMENT_RULES: DocumentRule[] = [
   { path: "{collection}/{document=**}", read: isPublic("collection") },
   {
     path: "users/{userKey}",
+    fields: userCopyFields,
     create: all(isUserOrDevice("userKey"), noPersonalFields),
     update: all(isUserOrDevice("userKey"), noPersonalFields),
   },
   {
     path: "userNotifications/{userKey}/notifications/{entryId}",
+    fields: listed("inboxEntryFields"),
     read: isUserOrEmail("userKey"),
-    create: any(isUserOrEmail("userKey"), all(isSignedIn, isNewInboxEntry)),
-    update: any(
-      isUserOrEmail("userKey"),
-      all(
-        isSignedIn,
-        any(isRefreshedInboxEntry, isQuietedFollowEntry, all(onlyChanges(["comment"]), isOwnNotice)),
-      ),
-    ),
+    create: any(isUserOrEmail("userKey"), all(isSignedIn, isNewNotice)),
+    update: any(isUserOrEmail("userKey"), all(isSignedIn, refreshesOwnNotice)),
     delete: isUserOrEmail("userKey"),
   },
   {
     path: "mutedNotifications/{userId}/{section}/{entryId}",
+    fields: listed("muteListFields"),
     read: isUser("userId"),
     create: isUser("userId"),
     update: isUser("userId"),
@@ -600,18 +795,28 @@ export const DOCUMENT_RULES: DocumentRule[] = [
   },
   {
     path: "UserSettingsApp/{userId}",
+    fields: listed("userSettingsFields"),
     read: isUser("userId"),
     create: all(isUser("userId"), stepsByOne("updateCount")),
     update: all(isUser("userId"), stepsByOne("updateCount")),
   },
   {
     path: "NotificationSettings/{userId}",
+    fields: listed("notificationSettingsFields"),
+    read: isUser("userId"),
+    create: isUser("userId"),
+    update: isUser("userId"),
+  },
+  {
+    path: "elearningUserTopicViews/{userId}",
+    fields: listed("topicViewFields"),
     read: isUser("userId"),
     create: isUser("userId"),
     update: isUser("userId"),
   },
   {
     path: "bookmarks/{userId}/{kind}/{postId}",
+    fields: listed("bookmarkFields"),
     read: isUser("userId"),
     create: isUser("userId"),
     update: isUser("userId"),
@@ -619,29 +824,34 @@ export const DOCUMENT_RULES: DocumentRule[] = [
   },
   {
     path: "FollowersCollection/{userId}/following/{followedId}",
+    fields: listed("followFields"),
     create: all(isUser("userId"), isPublicSummary),
     update: all(isUser("userId"), isPublicSummary),
     delete: isUser("userId"),
   },
   {
     path: "FollowersCollection/{followedId}/followers/{userId}",
-    create: all(isUser("userId"), isPublicSummary),
-    update: all(isUser("userId"), isPublicSummary),
+    fields: listed("followFields"),
+    create: all(isUser("userId"), isOwnFollowerEntry),
+    update: all(isUser("userId"), isOwnFollowerEntry),
     delete: isUser("userId"),
   },
   {
     path: "onlineChat/{ownerId}",
+    fields: listed("helpDeskFields"),
     read: isUserOrModerator("ownerId"),
     create: all(isUserOrModerator("ownerId"), stepsByOne("latestMessage", "newMessagesCountClient")),
     update: all(isUserOrModerator("ownerId"), stepsByOne("latestMessage", "newMessagesCountClient")),
   },
   {
     path: "onlineChat/{ownerId}/OneToOneChat/{messageId}",
+    fields: listed("helpDeskMessageFields"),
     read: isUserOrModerator("ownerId"),
     create: isUserOrModerator("ownerId"),
   },
   {
     path: "{collection}/{itemId}",
+    fields: listed("viewCounterFields"),
     create: all(
       isViewCounter("collection"),
       countersStepByOne([
@@ -667,98 +877,181 @@ export const DOCUMENT_RULES: DocumentRule[] = [
   },
   {
     path: "{collection}/{itemId}/viewers/{deviceKey}",
+    fields: listed("viewerFields"),
     create: all(isViewCounter("collection"), countersStepByOne(VIEW_COUNTS), noPersonalFields),
     update: all(isViewCounter("collection"), countersStepByOne(VIEW_COUNTS), noPersonalFields),
   },
-  { path: "RadioListeners/{stationId}", create: addsOwnListenerId, update: addsOwnListenerId },
-  { path: "TVListeners/{stationId}", create: addsOwnListenerId, update: addsOwnListenerId },
-  { path: "streamsErrorLog/{logId}", create: oneFieldStepsByOne, update: oneFieldStepsByOne },
-  { path: "userChatCensorStatus/{userId}", create: isUser("userId"), update: isUser("userId") },
+  {
+    path: "RadioListeners/{stationId}",
+    fields: listed("listenerListFields"),
+    create: addsOwnListenerId,
+    update: addsOwnListenerId,
+  },
+  {
+    path: "TVListeners/{stationId}",
+    fields: listed("listenerListFields"),
+    create: addsOwnListenerId,
+    update: addsOwnListenerId,
+  },
+  {
+    path: "streamsErrorLog/{logId}",
+    fields: streamLogFields,
+    create: oneFieldStepsByOne,
+    update: oneFieldStepsByOne,
+  },
+  {
+    path: "userChatCensorStatus/{userId}",
+    fields: listed("censorStatusFields"),
+    create: isUser("userId"),
+    update: isUser("userId"),
+  },
   { path: "OnlineChat/{itemId}", read: isUserOrModerator("itemId") },
   { path: "OnlineChat/{itemId}/{document=**}", read: isUserOrModerator("itemId") },
-  { path: "{room}/{itemId}", create: roomItemWrite, update: roomItemWrite },
+  { path: "{room}/{itemId}", fields: listed("roomItemFields"), create: roomItemWrite, update: roomItemWrite },
   {
     path: "{room}/{itemId}/chats/{commentId}",
-    create: all(isCommentRoom, mayJoinRoom, sentByCaller, itemCounts("count", 1)),
-    update: commentCounterWrite,
-    delete: all(
+    fields: listed("commentFields"),
+    create: all(
       isCommentRoom,
-      isAuthorOrModerator,
-      itemCounts("count", -1),
-      itemCounts("countDeletedMobile", 1),
+      mayJoinRoom,
+      sentByCaller,
+      isOwnSummary,
+      countedOn("item", "commentId", "count", 1),
     ),
+    update: commentCounterWrite,
+    delete: all(isCommentRoom, isAuthorOrModerator, countedOn("item", "commentId", "count", -1)),
   },
   {
     path: "{room}/{itemId}/chatActivity/{activityId}",
-    create: all(isCommentRoom, mayJoinRoom, sentByCaller, itemCounts("countActivity", 1)),
+    fields: listed("commentFields"),
+    create: all(
+      isCommentRoom,
+      mayJoinRoom,
+      sentByCaller,
+      isOwnSummary,
+      countedOn("item", "activityId", "countActivity", 1),
+    ),
   },
   {
     path: "{room}/{itemId}/chats/{commentId}/replies/{replyId}",
-    create: all(isCommentRoom, mayJoinRoom, sentByCaller, commentCounts("count", 1)),
+    fields: listed("commentFields"),
+    create: all(
+      isCommentRoom,
+      mayJoinRoom,
+      sentByCaller,
+      isOwnSummary,
+      countedOn("comment", "replyId", "count", 1),
+    ),
     update: all(
       isCommentRoom,
       isSignedIn,
       onlyChanges(REACTION_COUNTERS),
       reactionsCounted("replyPath(room, itemId, commentId, replyId)", replyPath),
     ),
-    delete: all(
-      isCommentRoom,
-      isAuthorOrModerator,
-      commentCounts("count", -1),
-      commentCounts("countDeletedMobile", 1),
-    ),
+    delete: all(isCommentRoom, isAuthorOrModerator, countedOn("comment", "replyId", "count", -1)),
   },
   {
     path: "{room}/{itemId}/chats/{commentId}/reactions/{userId}",
-    create: reactionWrite(commentExistsAfter),
-    update: reactionWrite(commentExistsAfter),
+    fields: listed("commentReactionFields"),
+    create: reactionWrite(commentExistsAfter, commentReactionCounts),
+    update: reactionWrite(commentExistsAfter, commentReactionCounts),
   },
   {
     path: "{room}/{itemId}/chats/{commentId}/replies/{replyId}/reactions/{userId}",
-    create: reactionWrite(replyExistsAfter),
-    update: reactionWrite(replyExistsAfter),
+    fields: listed("commentReactionFields"),
+    create: reactionWrite(replyExistsAfter, replyReactionCounts),
+    update: reactionWrite(replyExistsAfter, replyReactionCounts),
   },
   {
     path: "ArticleReactions/{articleKey}",
+    fields: listed("articleCountersFields"),
     create: articleCountersWrite,
     update: articleCountersWrite,
   },
   {
     path: "ArticleReactions/{articleKey}/reactions/{userId}",
+    fields: listed("articleReactionFields"),
     create: articleReactionWrite,
     update: articleReactionWrite,
     delete: all(isUser("userId"), articleReactionCounts),
   },
   {
     path: "AppCounters/cj_feeds/{postId}/counts",
+    fields: listed("postCountersFields"),
     create: all(isSignedIn, onlyChanges(POST_COUNT_FIELDS), postReactionsCounted),
     update: all(isSignedIn, onlyChanges(POST_COUNT_FIELDS), postReactionsCounted),
   },
   {
     path: "AppReactions/cj_feeds/{postId}/{userId}",
+    fields: listed("postReactionFields"),
     create: all(isUser("userId"), isPostReaction, postReactionCounts),
     update: all(isUser("userId"), isPostReaction, postReactionCounts),
     delete: all(isUser("userId"), postReactionCounts),
   },
   {
     path: "{reactionRoot}/{itemId}",
+    fields: listed("contentItemFields"),
     create: contentCountersWrite(contentReactionsCounted),
     update: contentCountersWrite(contentReactionsCounted),
   },
   {
     path: "{reactionRoot}/{itemId}/episodes/{episodeId}",
+    fields: listed("contentItemFields"),
     create: contentCountersWrite(episodeReactionsCounted),
     update: contentCountersWrite(episodeReactionsCounted),
   },
   {
     path: "{reactionRoot}/{itemId}/reactions/{userId}",
+    fields: listed("contentReactionFields"),
     create: contentReactionWrite(itemCountsOwnReaction),
     update: contentReactionWrite(itemCountsOwnReaction),
   },
   {
     path: "{reactionRoot}/{itemId}/episodes/{episodeId}/reactions/{userId}",
+    fields: listed("contentReactionFields"),
     create: contentReactionWrite(episodeCountsOwnReaction),
     update: contentReactionWrite(episodeCountsOwnReaction),
+  },
+  // The older media chat: replies are written once by their authors and never changed or deleted; each user
+  // keeps one reaction per comment, under their id.
+  {
+    path: "ChatReplies/{commentId}/{replyToId}/{messageId}",
+    fields: listed("legacyMessageFields"),
+    create: all(isSignedIn, isOwnLegacyMessage),
+  },
+  {
+    path: "tvChatCollection/{itemId}/tvChatMessage/{messageId}",
+    fields: listed("legacyMessageFields"),
+    create: all(isSignedIn, isOwnLegacyMessage),
+  },
+  {
+    path: "radioChatCollection/{itemId}/radioChatMessage/{messageId}",
+    fields: listed("legacyMessageFields"),
+    create: all(isSignedIn, isOwnLegacyMessage),
+  },
+  {
+    path: "RadioCommentReactions/{itemId}/reactions/{commentId}/commentReactionsCollection/{userId}",
+    fields: listed("legacyReactionFields"),
+    create: all(isUser("userId"), isOwnLegacyReaction),
+    update: all(isUser("userId"), isOwnLegacyReaction),
+  },
+  // Sports: the fans' match chat and the feed's comments are written once by their senders, never changed
+  // or deleted; a match's document keeps the time of its latest message.
+  {
+    path: "sportsChat/{matchId}",
+    fields: listed("sportsMatchFields"),
+    create: isSignedIn,
+    update: isSignedIn,
+  },
+  {
+    path: "sportsChat/{matchId}/OneToOneChat/{messageId}",
+    fields: listed("sportsChatFields"),
+    create: all(isSignedIn, sentByOwnAddress),
+  },
+  {
+    path: "electionFeedChatCollection/{itemId}/electionFeedChatMessage/{commentId}",
+    fields: listed("feedCommentFields"),
+    create: all(isSignedIn, sentByOwnAddress),
   },
 ];
 
@@ -770,7 +1063,13 @@ function allowed(operation: Operation, keys: (string | null)[], context: Omit<Do
   return compiled.some(({ rule, pattern }) => {
     const condition = rule[operation];
     const params = condition ? pattern.match(keys) : null;
-    return condition !== undefined && params !== null && condition.allows({ ...context, params });
+    if (condition === undefined || params === null) return false;
+    const writes = operation === "create" || operation === "update";
+    const fields = writes ? rule.fields : undefined;
+    return (
+      (fields === undefined || fieldsAllow(fields, params, context.before, context.after)) &&
+      condition.allows({ ...context, params })
+    );
   });
 }
 

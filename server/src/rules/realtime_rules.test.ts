@@ -50,7 +50,59 @@ describe("realtime access rules", () => {
       { path: "", values: { "onlineUsers/{ann}/x": 1 } },
       403,
     ],
-    ["an update of guests' places", null, "update", { path: "", values: { "onlineUsers/dev2/x": 1 } }, 200],
+    [
+      "an update of guests' places",
+      null,
+      "update",
+      { path: "", values: { "onlineUsers/dev2/presence": true } },
+      200,
+    ],
+    // A record holds its own fields alone, each within its size.
+    [
+      "a guest's presence with a field records do not have",
+      null,
+      "set",
+      { path: "onlineUsers/dev3", value: { presence: true, junk: "x" } },
+      403,
+    ],
+    [
+      "a field records do not have, set on its own",
+      null,
+      "set",
+      { path: "tvLiveViewers/dev3/junk", value: "x".repeat(1024 * 200) },
+      403,
+    ],
+    [
+      "a name longer than names are",
+      null,
+      "update",
+      { path: "onlineUsers/dev3", values: { name: "x".repeat(2050) } },
+      403,
+    ],
+    [
+      "a viewer's user record with a field user records do not have",
+      "ann",
+      "update",
+      { path: "liveStreamUsers/{ann}", values: { userDetails: { first_name: "Ann", admin: true } } },
+      403,
+    ],
+    [
+      "a viewer's user record that is not a record",
+      "ann",
+      "set",
+      { path: "liveStreamUsers/{ann}/userDetails", value: "Ann" },
+      403,
+    ],
+    [
+      "a viewer's own record as the app writes it",
+      "ann",
+      "update",
+      {
+        path: "liveStreamUsers/{ann}",
+        values: { userName: "Ann", isLive: true, userDetails: { first_name: "Ann", role: "13" } },
+      },
+      200,
+    ],
     ["a write elsewhere", "ann", "set", { path: "counts/{ann}", value: 1 }, 403],
     ["a removal of the root", "ann", "remove", { path: "" }, 403],
     ["a read of everything", null, "get", { path: "" }, 403],
@@ -104,6 +156,9 @@ describe("realtime access rules", () => {
     live.send({ type: "auth", req: "3", token: ann.idToken });
     expect(await live.next()).toEqual({ type: "ack", req: "3" });
     expect(await register("4", own, "update", { presence: false })).toEqual({ type: "ack", req: "4" });
+    expect(await register("4b", own, "set", { presence: false, junk: 1 })).toMatchObject({
+      code: "permission-denied",
+    });
     expect(await register("5", `onlineUsers/${bob.id}`, "remove")).toMatchObject({
       code: "permission-denied",
     });

@@ -1,6 +1,7 @@
 // The Firebase project's rules files say what the local back end's tables say, rule for rule.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { firestoreMapList, firestoreRowList, flat, realtimeRulesJson } from "../testing/rules_text";
 import {
   COMMENT_ROOMS,
   CONTENT_REACTION_ROOTS,
@@ -9,10 +10,11 @@ import {
   PRIVATE_COLLECTIONS,
   VIEW_COUNTERS,
 } from "./document_rules";
+import { FIELD_LISTS, NOTICE_FIELDS, streamLogFields } from "./field_lists";
+import { NOTICE_IDENTITY, USER_NOTICE_KINDS } from "./inbox_notices";
 import { REALTIME_RULES } from "./realtime_rules";
 
 const root = new URL("../../../", import.meta.url);
-const flat = (text: string) => text.replace(/\s+/g, " ").trim();
 
 /** Each `match /<path> { allow <ops>: if <condition>; ... }` of firestore.rules, by operation. */
 function firestoreMatches(text: string): Map<string, Record<string, string>> {
@@ -47,7 +49,8 @@ describe("firestore.rules", () => {
       const table: Record<string, string> = {};
       for (const op of ["read", "create", "update", "delete"] as const) {
         const condition = rule[op];
-        if (condition) table[op] = flat(condition.rule);
+        const fields = op === "create" || op === "update" ? rule.fields : undefined;
+        if (condition) table[op] = flat(fields ? `${fields.rule} && ${condition.rule}` : condition.rule);
       }
       expect(matches.get(path)).toEqual(table);
     },
@@ -62,6 +65,21 @@ describe("firestore.rules", () => {
   ])("lists in %s what the table lists", (fn, names) => {
     expect(listOf(text, fn)).toEqual(names);
   });
+
+  it.each(Object.entries(FIELD_LISTS))("holds the documents of %s to the table's fields", (name, sizes) => {
+    expect(flat(text)).toContain(firestoreRowList(name, sizes));
+  });
+
+  it("holds notices and the stream log to the table's fields", () => {
+    expect(flat(text)).toContain(firestoreMapList("noticeFields", "notice", NOTICE_FIELDS));
+    expect(flat(text)).toContain(`in [${USER_NOTICE_KINDS.map((k) => `'${k}'`).join(", ")}]`);
+    expect(flat(text)).toContain(`.hasAny([${NOTICE_IDENTITY.map((k) => `'${k}'`).join(", ")}])`);
+    if (!("unnamed" in streamLogFields)) throw new Error("The stream log's names are its data");
+    const { fields, nameLength } = streamLogFields.unnamed;
+    expect(flat(text)).toContain(
+      `request.resource.data.size() <= ${fields} && changed.toList()[0].size() <= ${nameLength}`,
+    );
+  });
 });
 
 describe("database.rules.json", () => {
@@ -71,7 +89,8 @@ describe("database.rules.json", () => {
   function grants(node: Record<string, unknown>, path: string[], out: Map<string, string>) {
     for (const [key, value] of Object.entries(node)) {
       if (key === ".read" || key === ".write") out.set(`${path.join("/")} ${key.slice(1)}`, String(value));
-      else grants(value as Record<string, unknown>, [...path, key.replace(/^\$(\w+)$/, "{$1}")], out);
+      else if (key !== ".validate")
+        grants(value as Record<string, unknown>, [...path, key.replace(/^\$(\w+)$/, "{$1}")], out);
     }
     return out;
   }
@@ -83,5 +102,9 @@ describe("database.rules.json", () => {
       if (rule.write) table.set(`${rule.path} write`, rule.write.rule);
     }
     expect(grants(rules, [], new Map())).toEqual(table);
+  });
+
+  it("validates each record's fields as the table lists them", () => {
+    expect({ rules }).toEqual(realtimeRulesJson(REALTIME_RULES));
   });
 });

@@ -82,6 +82,21 @@ const MATRIX: Record<string, { sample: string } & Record<FileOperation, Answers>
     update: ownerOnly,
     delete: ownerOnly,
   },
+  "helpdesk/{kindFolder}/{fileName}": {
+    sample: "helpdesk/Helpdesk Images/IMG-{n}",
+    read: everyone,
+    create: users,
+    update: nobody,
+    delete: ownerOnly,
+  },
+  "{legacyFolder}/{section}/{itemId}/{fileName}": {
+    sample: "image_upload/radio/7/{n}",
+    read: everyone,
+    create: users,
+    // Written once.
+    update: nobody,
+    delete: ownerOnly,
+  },
 };
 
 describe("the rules matrix, against the back end", () => {

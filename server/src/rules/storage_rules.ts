@@ -97,8 +97,17 @@ const isAttachmentFolder: Rule = condition("isAttachmentFolder(folder)", ({ para
 const kindOf = (folder: string, kindFolder: string) =>
   FILE_KINDS.find((kind) => kindFolder === `${folder} ${kind.folder}`) ?? null;
 
+/** The older media chat's uploads: its folder names the kind. */
+export const LEGACY_UPLOAD_FOLDERS: Readonly<Record<string, FileKind["name"]>> = {
+  image_upload: "picture",
+  audio_recording: "audio",
+};
+
 /** The kind a path below an upload folder takes, or null. */
 export function fileKindAt(segments: readonly string[]): FileKind | null {
+  if (segments.length === 3 && segments[0] === "helpdesk") return kindOf("Helpdesk", segments[1]);
+  if (segments.length === 4 && segments[0] in LEGACY_UPLOAD_FOLDERS)
+    return FILE_KINDS.find((k) => k.name === LEGACY_UPLOAD_FOLDERS[segments[0]]) ?? null;
   return segments.length === 3 ? kindOf(segments[0], segments[1]) : null;
 }
 
@@ -126,6 +135,22 @@ const keepsOwner: Rule = condition(
   ({ stored, upload }) => stored !== null && upload !== null && upload.owner === stored.owner,
 );
 
+/** The upload is of the kind the older chat's folder names, within that kind's size. */
+const isLegacyUpload: Rule = condition("isLegacyUpload(legacyFolder)", ({ params, upload }) => {
+  const kind = fileKindAt([params.legacyFolder, "", "", ""]);
+  if (kind === null || upload === null) return false;
+  const typeFits = upload.beforeBody === true || kind.types.includes(upload.contentType ?? "");
+  return typeFits && upload.size <= kind.maxMb * MB;
+});
+
+/** The help desk's pictures and voice notes: "Helpdesk Images" or "Helpdesk Audios". */
+const isHelpdeskUpload: Rule = condition("isHelpdeskUpload(kindFolder)", ({ params, upload }) => {
+  const kind = fileKindAt(["helpdesk", params.kindFolder, ""]);
+  if (kind === null || kind.name === "video" || upload === null) return false;
+  const typeFits = upload.beforeBody === true || kind.types.includes(upload.contentType ?? "");
+  return typeFits && upload.size <= kind.maxMb * MB;
+});
+
 export const STORAGE_RULES: StorageRule[] = [
   // Files are read by their address, which the comment that shows them carries.
   { path: "{allPaths=**}", read: anyone },
@@ -133,6 +158,18 @@ export const STORAGE_RULES: StorageRule[] = [
     path: "{folder}/{kindFolder}/{fileName}",
     create: all(isSignedIn, isAttachmentFolder, isAttachment, recordsOwner),
     update: all(isSignedIn, isOwner, keepsOwner, isAttachmentFolder, isAttachment),
+    delete: all(isSignedIn, isOwner),
+  },
+  // The older chat's help-desk pictures and voice notes, written once.
+  {
+    path: "helpdesk/{kindFolder}/{fileName}",
+    create: all(isSignedIn, isHelpdeskUpload, recordsOwner),
+    delete: all(isSignedIn, isOwner),
+  },
+  // A picture or voice note of the older chat is written once, under <folder>/<section>/<item id>.
+  {
+    path: "{legacyFolder}/{section}/{itemId}/{fileName}",
+    create: all(isSignedIn, isLegacyUpload, recordsOwner),
     delete: all(isSignedIn, isOwner),
   },
 ];

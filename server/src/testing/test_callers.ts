@@ -43,3 +43,19 @@ export async function postAs(
   const response = await fetch(s.url + route, { method: "POST", headers, body: JSON.stringify(body) });
   return { status: response.status, body: await response.json() };
 }
+
+/** Writes the caller's users document as the app does once they are signed in: the public record that their
+ * comments and follower entries must agree with. */
+export async function publishRecord(
+  s: TestServer,
+  caller: TestCaller,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const answer = await postAs(s, caller, "/_docstore/set", {
+    path: `users/${caller.id}`,
+    data: { id: caller.id, ...fields },
+    merge: true,
+  });
+  if (answer.status !== 200)
+    throw new Error(`The users document was refused: ${JSON.stringify(answer.body)}`);
+}

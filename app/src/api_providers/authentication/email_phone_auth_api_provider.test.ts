@@ -126,7 +126,7 @@ describe("emailPhoneAuthentication", () => {
   });
 
   it("saves a registration with the empty token, the server's message and a new, unverified user", async () => {
-    fakeRestServer({ [`POST ${REGISTER}`]: registered, [`POST ${UID}`]: { status: 401 } });
+    const server = fakeRestServer({ [`POST ${REGISTER}`]: registered, [`POST ${UID}`]: { status: 401 } });
     const m = mirror();
     const result = await new EmailPhoneAuthAPIProvider({ mirror: m }).emailPhoneAuthentication(
       "ann@zuna.example",
@@ -139,7 +139,11 @@ describe("emailPhoneAuthentication", () => {
       pendingAction: "Enter the code",
       user: { email: "ann@zuna.example", role: "13", is_verified: false, signInMethod: "EMAIL_AND_PASSWORD" },
     });
-    expect(register).toHaveBeenCalledWith("");
+    // Nothing the server would refuse for want of a token: the device and the mirror's uid wait for the
+    // activation, which keeps the uid from here.
+    expect(register).not.toHaveBeenCalled();
+    expect(server.to(UID)).toEqual([]);
+    expect((result.body as { user: Record<string, unknown> }).user.firebase_uid).toBe("m1");
     expect(m.registerUsersToFirestore).toHaveBeenCalledOnce();
   });
 

@@ -72,7 +72,8 @@ export class EmailPhoneAuthAPIProvider {
     else answer.pendingAction = answer.message;
     const saved = isSigningUp ? registeredUser(answer) : SavedUser.fromJson(answer);
 
-    await devicePushRegistration().register(saved.token);
+    // A registration has no token yet: the device joins the account once the activation gives one.
+    if (saved.token !== "") await devicePushRegistration().register(saved.token);
 
     // A phone-only sign-in has no typed address; the mirror then uses the account's own.
     const mirrorEmail = email !== "" ? email : saved.user.email;
@@ -88,7 +89,8 @@ export class EmailPhoneAuthAPIProvider {
     });
     if (!saved.user.firebaseUid) {
       const uid = mirrorUser?.uid ?? null;
-      await this.firebaseAuth.addFirebaseUID({ firebase_uid: uid }, saved.token);
+      // Without a token the server refuses it; the activation sends the uid kept here with its first token.
+      if (saved.token !== "") await this.firebaseAuth.addFirebaseUID({ firebase_uid: uid }, saved.token);
       saved.user.firebaseUid = uid;
     }
     if (isSigningUp) this.mirror().registerUsersToFirestore(saved);

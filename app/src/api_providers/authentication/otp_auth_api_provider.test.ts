@@ -45,12 +45,16 @@ describe("verifyOTP", () => {
       },
       "POST /v2/UserProfile/firebaseuid": { status: 200 },
     });
-    expect((await new OTPAuthAPIProvider().verifyOTP("123456")).statusCode).toBe(200);
+    const registerUsersToFirestore = vi.fn();
+    const provider = new OTPAuthAPIProvider(undefined, () => ({ registerUsersToFirestore }));
+    expect((await provider.verifyOTP("123456")).statusCode).toBe(200);
     expect(await saved()).toMatchObject({
       token: "t1",
       user: { id: 3, signInMethod: "EMAIL_AND_PASSWORD", firebase_uid: "m1" },
     });
     expect(server.to("/v2/UserProfile/firebaseuid")[0].headers.Authorization).toBe("Bearer t1");
+    // The user's document is written once there is an account id to write it under.
+    expect(registerUsersToFirestore.mock.calls[0][0].user).toMatchObject({ id: 3, firebaseUid: "m1" });
   });
 
   it("registers this device for pushes with the activated account's token", async () => {

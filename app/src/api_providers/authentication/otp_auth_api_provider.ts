@@ -8,11 +8,15 @@ import { rest } from "../../services/rest";
 import { ProfileTrackerNew } from "../../storage/profile_tracker_new";
 import { devicePushRegistration } from "./device_push_registration";
 import { FirebaseAuthApiProvider } from "./firebase_auth_api_provider";
+import { type MirrorAccounts, mirrorAccounts } from "./mirror_accounts";
 
 export const REQUEST_CODE_FAILED = "Failed to request for code, try again!";
 
 export class OTPAuthAPIProvider {
-  constructor(private readonly firebaseAuth = new FirebaseAuthApiProvider()) {}
+  constructor(
+    private readonly firebaseAuth = new FirebaseAuthApiProvider(),
+    private readonly mirror: () => Pick<MirrorAccounts, "registerUsersToFirestore"> = mirrorAccounts,
+  ) {}
 
   /** Activates the saved registration's account; an exception on the way is a 400 with its text. */
   async verifyOTP(code: string): Promise<AuthResult> {
@@ -55,6 +59,9 @@ export class OTPAuthAPIProvider {
       saved.user.firebaseUid = mirrorUid;
     }
     await tracker.setSavedUser(JSON.stringify(saved.toJson()));
+    // The registration had no account id to write the user's document under; now every view of the user
+    // (mentions, comments, the follow lists) finds them there.
+    this.mirror().registerUsersToFirestore(saved);
     // The registration registered this device with its empty token, which the server refuses: the first
     // real token is what makes the new account's pushes reach this device.
     await devicePushRegistration()

@@ -179,9 +179,9 @@ describe("the review", () => {
     expect(await feeds().reviewFeed(pending, "clarify")).toBe(200);
     expect(server.to("/api/CitizenJournalismFeeds/approve")[1].body).toEqual({ id: 3, status: "clarify" });
     const [notice] = server.to("/v1/Notification/individual");
-    expect(Object.keys(notice.body as object)).toEqual(["email", "title", "body", "type"]);
+    expect(Object.keys(notice.body as object)).toEqual(["userId", "title", "body", "type"]);
     expect(notice.body).toEqual({
-      email: "ann@example.ug",
+      userId: 7,
       title: "CJ Post: Changes requested",
       body: decisionText("clarify"),
       type: "need_help",

@@ -137,7 +137,12 @@ export class CJFeedsApiProvider {
       method: "POST",
       path: "/v1/Notification/individual",
       token,
-      json: { email: post.author.email, title: "CJ Post: Changes requested", body: text, type: "need_help" },
+      json: {
+        userId: post.author.userId,
+        title: "CJ Post: Changes requested",
+        body: text,
+        type: "need_help",
+      },
       success: "any",
     });
     const moderator = await this.users.getUserDetails();

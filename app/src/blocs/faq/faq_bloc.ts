@@ -9,6 +9,11 @@ export class FAQBloc {
     return this.repository.fetchFAQCategories(offset);
   }
 
+  /** A pull-down: the first page from the server, whatever the cache holds. */
+  refreshFAQCategories(): Promise<FAQCategory[]> {
+    return this.repository.refreshFAQCategories();
+  }
+
   fetchFAQQueries(categoryId: number, offset: number): Promise<FAQQuery[]> {
     return this.repository.fetchFAQQueries(categoryId, offset);
   }

@@ -16,14 +16,28 @@ export function publicAuthorJson(author: Author): JsonMap {
   };
 }
 
-/** A signed-in user in their `UserRk` JSON keys. */
+/** A user in their `UserRk` JSON keys (the ones its reader reads back), with the role that labels them and
+ * the user name that stands for their names when they have none. */
 export function publicUserJson(user: UserRk): JsonMap {
   return {
     id: user.id,
     first_name: user.firstName,
     last_name: user.lastName,
+    username: user.username,
     avatar_url: user.avatarUrl,
     topic: user.topic,
     isVerified: user.isVerified,
+    role: user.role,
   };
 }
+
+/** An item's record as a shared copy may hold it: its author, when it has one, without their contacts. */
+export function publicItemMap(itemMap: JsonMap): JsonMap {
+  const author = itemMap.author;
+  if (author === null || typeof author !== "object" || Array.isArray(author)) return itemMap;
+  const kept = Object.entries(author as JsonMap).filter(([key]) => !CONTACT_FIELDS.has(key));
+  return { ...itemMap, author: Object.fromEntries(kept) };
+}
+
+/** What reaches a person or their device. */
+const CONTACT_FIELDS = new Set(["token", "phone", "phone_number", "email", "deviceId", "simpleDeviceId"]);

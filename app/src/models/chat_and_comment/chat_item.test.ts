@@ -56,10 +56,24 @@ describe("ChatItem JSON reader", () => {
       "taggedUsers",
     ]);
     const tagged = ChatItem.fromJson({ ...record, taggedUsers: [ann] }).toJson().taggedUsers as object[];
+    // Anyone may read a room: its people are their public summaries.
     for (const user of [json.sentBy, tagged[0]]) {
-      expect(user).toMatchObject({ id: 7, email: "ann@example.ug" });
-      for (const key of ["token", "phone", "deviceId"]) expect(user).not.toHaveProperty(key);
+      expect(user).toEqual({
+        id: 7,
+        first_name: "Ann",
+        last_name: null,
+        username: null,
+        avatar_url: null,
+        topic: null,
+        isVerified: false,
+        role: "13",
+      });
     }
+    const authored = ChatItem.fromJson({
+      ...record,
+      itemMap: { id: 42, author: { user_id: 7, email: "a@b.ug" } },
+    });
+    expect(authored.toJson().itemMap).toEqual({ id: 42, author: { user_id: 7 } });
   });
 
   it.each([

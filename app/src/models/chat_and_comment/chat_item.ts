@@ -2,6 +2,7 @@
 // the views pass it around.
 import type { DocumentSnapshot } from "../../platform/firebase/document_store";
 import { UserRk } from "../authentication/user_rk";
+import { publicItemMap, publicUserJson } from "../author/public_summary";
 import {
   type JsonMap,
   optionalBool,
@@ -110,11 +111,11 @@ export class ChatItem {
     );
   }
 
-  /** Every user map leaves the saved sign-in token out, and the phone and device, which no reader needs. */
+  /** Anyone may read a room, so its people are their public summaries: no token, address, phone or device. */
   toJson(): JsonMap {
     return {
-      sentBy: this.sentBy ? postedUser(this.sentBy) : null,
-      itemMap: this.itemMap,
+      sentBy: this.sentBy ? publicUserJson(this.sentBy) : null,
+      itemMap: publicItemMap(this.itemMap),
       mediaId: this.mediaId,
       message: this.message,
       time: this.time,
@@ -127,7 +128,7 @@ export class ChatItem {
       hasReplies: this.hasReplies,
       isDeleted: this.isDeleted,
       isSystemMessage: this.isSystemMessage,
-      taggedUsers: this.taggedUsers?.map(postedUser) ?? null,
+      taggedUsers: this.taggedUsers?.map(publicUserJson) ?? null,
     };
   }
 
@@ -183,12 +184,6 @@ export class ChatItem {
   }
 }
 
-/** A user as a stored record names them: the e-mail stays, as notices are addressed by it. */
-export function postedUser(user: UserRk): JsonMap {
-  const { phone: _phone, deviceId: _deviceId, ...shared } = user.sharedCopy();
-  return shared;
-}
-
 function readTaggedUsers(value: unknown): UserRk[] {
   if (value === undefined || value === null) return [];
   return requiredRecordList(value, "taggedUsers", UserRk.fromJson);
@@ -201,8 +196,8 @@ function dateTimeOf(value: unknown): Date | null {
   return null;
 }
 
-/** Users in records are the same person when their shared copies agree. */
+/** Users in records are the same person when their public summaries, which records keep, agree. */
 function sameUser(a: UserRk | null, b: UserRk | null): boolean {
   if (a === null || b === null) return a === b;
-  return JSON.stringify(a.sharedCopy()) === JSON.stringify(b.sharedCopy());
+  return JSON.stringify(publicUserJson(a)) === JSON.stringify(publicUserJson(b));
 }

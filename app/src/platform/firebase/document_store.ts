@@ -91,8 +91,13 @@ export interface Transaction {
   delete(path: string): Transaction;
 }
 
+/** What a one-shot read can be given: the query cache's signal, which drops the read's late answer. */
+export interface ReadOptions {
+  signal?: AbortSignal;
+}
+
 export interface DocumentStorePort {
-  get(path: string): Promise<DocumentSnapshot>;
+  get(path: string, options?: ReadOptions): Promise<DocumentSnapshot>;
   /** Writes data; with merge, fields not in data stay, else the document is replaced. */
   set(path: string, data: DocumentData, options?: { merge?: boolean }): Promise<void>;
   /** Updates fields of an existing document; fails when it does not exist. Keys may be dotted paths. */
@@ -100,8 +105,8 @@ export interface DocumentStorePort {
   /** Adds a document with a generated id; completes with the id. */
   add(collectionPath: string, data: DocumentData): Promise<string>;
   delete(path: string): Promise<void>;
-  query(spec: QuerySpec): Promise<QuerySnapshot>;
-  count(spec: QuerySpec): Promise<number>;
+  query(spec: QuerySpec, options?: ReadOptions): Promise<QuerySnapshot>;
+  count(spec: QuerySpec, options?: ReadOptions): Promise<number>;
   /** Live snapshots: the current one first, then one per change, errors on the stream. */
   watchDoc(path: string): Observable<DocumentSnapshot>;
   watchQuery(spec: QuerySpec): Observable<QuerySnapshot>;

@@ -1,3 +1,4 @@
+/// <reference path="./hls_light.d.ts" />
 // hls.js for the app's media elements, loaded on first use (the light build: no subtitles, alternate audio
 // or DRM, which the house's streams do not carry). Chromium's own HLS playback claims support but fails
 // to parse a live stream resumed after a pause, so hls.js runs wherever media source extensions exist.
@@ -33,10 +34,20 @@ export function isHlsAddress(address: string): boolean {
 export const browserHasMediaSource = (): boolean =>
   typeof window !== "undefined" && ("MediaSource" in window || "ManagedMediaSource" in window);
 
+/**
+ * Nothing in the app reads timed metadata, and hls.js would hold it in a text track whose source is a
+ * "data:" address, which the page's content policy refuses for media: no metadata track is made.
+ */
+const NO_METADATA_TRACK: Partial<HlsConfig> = {
+  enableID3MetadataCues: false,
+  enableEmsgMetadataCues: false,
+  enableDateRangeMetadataCues: false,
+};
+
 export const attachHlsJs: HlsAttacher = async (element, address, onFatal, settings = {}) => {
   const { default: Hls } = await import("hls.js/light");
   if (!Hls.isSupported()) return null;
-  const hls = new Hls(settings);
+  const hls = new Hls({ ...settings, ...NO_METADATA_TRACK });
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (data.fatal) onFatal();
   });

@@ -12,6 +12,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Aborts the request; the answer of an aborted one never arrives. */
+  signal?: AbortSignal;
 }
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -20,10 +22,10 @@ export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 const globalFetch: Fetch = (url, init) => fetch(url, init);
 
 export async function sendRequest(
-  { method, url, headers, body }: HttpRequest,
+  { method, url, headers, body, signal }: HttpRequest,
   send: Fetch = globalFetch,
 ): Promise<HttpResponse> {
-  const response = await send(url, { method, headers, body });
+  const response = await send(url, signal ? { method, headers, body, signal } : { method, headers, body });
   return {
     statusCode: response.status,
     body: await response.text(),

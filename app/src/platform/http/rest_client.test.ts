@@ -172,6 +172,17 @@ describe("results", () => {
     const offline = client(() => Promise.reject(new TypeError("offline")));
     await expect(offline.rest.send({ path: "/p" })).rejects.toThrow("offline");
   });
+
+  it("hands the signal to the transport, and an aborted read is no answer, never decoded", async () => {
+    const decode = vi.fn();
+    const { rest, sent } = client(() => Promise.reject(new DOMException("aborted", "AbortError")));
+    const abort = new AbortController();
+    abort.abort();
+    const result = await rest.request({ path: "/p", signal: abort.signal }, decode);
+    expect(sent().signal).toBe(abort.signal);
+    expect(result).toMatchObject({ ok: false, failure: { kind: "network" } });
+    expect(decode).not.toHaveBeenCalled();
+  });
 });
 
 describe("answering failures", () => {

@@ -37,6 +37,8 @@ export type RestRequest = ({ server?: Server; path: string } | { url: string }) 
   text?: string;
   /** The status that counts as success, 200 unless given; with "any" every answer is decoded. */
   success?: number | "any";
+  /** Aborts the request (the query cache's signal): the read then fails and its answer is never decoded. */
+  signal?: AbortSignal;
 };
 
 /** The saved sign-in's token, or null when nobody is signed in. */
@@ -109,6 +111,7 @@ export class RestClient {
       url: "url" in request ? request.url : this.bases()[request.server ?? "rest"] + request.path,
       headers: await this.headersOf(request),
       body: request.json !== undefined ? JSON.stringify(request.json) : request.text,
+      ...(request.signal ? { signal: request.signal } : {}),
     };
   }
 

@@ -1,5 +1,7 @@
+import { QueryObserver } from "@tanstack/query-core";
 import { later, settle } from "../../testing/later";
 import { accepted, KeyedCache, refused, type SendResult } from "./keyed_cache";
+import { queryClient } from "./query_client";
 
 /** A server whose answers to changes the test gives one by one, recording what each change sent. */
 function server<V>() {
@@ -183,5 +185,31 @@ describe("KeyedCache changes", () => {
     expect(a).toHaveBeenCalledTimes(2);
     expect(b).not.toHaveBeenCalled();
     expect(any).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe("KeyedCache over the query cache", () => {
+  it("is one entry with the read a queries module names: its observers see a change, and its answers take the pending change", async () => {
+    const cache = new KeyedCache<number, boolean>({ queryKey: (id) => ["saved", id] });
+    const observer = new QueryObserver(queryClient(), {
+      queryKey: ["saved", 7],
+      queryFn: async () => false,
+      enabled: false,
+    });
+    const seen: (boolean | undefined)[] = [];
+    const stop = observer.subscribe((result) => seen.push(result.data));
+    const { answers, send } = server<boolean>();
+
+    const change = cache.mutate(7, () => true, send);
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(true));
+    // The feature's own read answers while the change is on its way: the change stays drawn over it.
+    await observer.refetch();
+    await vi.waitFor(() => expect(cache.peek(7)).toBe(true));
+    expect(seen).toContain(false);
+    answers[0].resolve(refused());
+    await change;
+    expect(cache.peek(7)).toBe(false);
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(false));
+    stop();
   });
 });

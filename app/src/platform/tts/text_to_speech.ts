@@ -11,8 +11,9 @@ export interface TextToSpeechEngine {
   /** 0.0 to 2.0, 1.0 the voice's own pitch. */
   setPitch(pitch: number): Promise<void>;
   setLanguage(code: string): Promise<void>;
-  /** True when speaking started, false when the engine refused, null when it gave no answer. */
-  speak(text: string): Promise<boolean | null>;
+  /** True when speaking started, false when the engine refused, null when it gave no answer. `onEnd` is
+   * told once when the speaking that started ends, by itself or stopped. */
+  speak(text: string, onEnd?: () => void): Promise<boolean | null>;
   stop(): Promise<void>;
   getLanguages(): Promise<string[]>;
   /** The display names of the languages, or null when the engine cannot list them. */

@@ -8,6 +8,7 @@ class Utterance {
   voice: { name: string } | null = null;
   onstart: (() => void) | null = null;
   onerror: (() => void) | null = null;
+  onend: (() => void) | null = null;
   constructor(readonly text: string) {}
 }
 
@@ -76,6 +77,16 @@ describe("the Web Speech engine", () => {
     expect(spoken[0].voice?.name).toBe("Amélie");
     await engine.stop();
     expect(synth.cancel).toHaveBeenCalled();
+  });
+
+  it("tells when the speaking that started has ended", async () => {
+    const { synth, spoken, arrive } = fakeSynth();
+    arrive();
+    const ended = vi.fn();
+    expect(await webSpeechEngine(synth, "en").speak("Hi", ended)).toBe(true);
+    expect(ended).not.toHaveBeenCalled();
+    spoken[0].onend?.();
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it.each<["error" | "silent", boolean | null]>([

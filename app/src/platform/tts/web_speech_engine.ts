@@ -50,7 +50,7 @@ export function webSpeechEngine(
     async setLanguage(code) {
       language = code;
     },
-    async speak(text) {
+    async speak(text, onEnd) {
       const utterance = new SpeechSynthesisUtterance(text);
       utterance.volume = volume;
       utterance.rate = rate;
@@ -70,6 +70,7 @@ export function webSpeechEngine(
           clearTimeout(timer);
           answer(false);
         };
+        utterance.onend = () => onEnd?.();
         synth.speak(utterance);
       });
     },

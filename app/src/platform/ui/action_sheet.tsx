@@ -1,7 +1,8 @@
 // An action sheet in the iOS style: a modal pop-up of actions over a cancel button, standing at the bottom.
-import { useEffect, useRef } from "react";
+import { useId } from "react";
 import { createRoot } from "react-dom/client";
 import styles from "./action_sheet.module.css";
+import { ModalDialog } from "./modal_dialog";
 
 export interface ActionSheetOptions {
   title: string;
@@ -15,25 +16,16 @@ function ActionSheet({
   cancel,
   done,
 }: ActionSheetOptions & { done: (a: string | null) => void }) {
-  const dialog = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const element = dialog.current;
-    if (element && !element.open) element.showModal();
-  }, []);
+  const titleId = useId();
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the back key cancels through the dialog's own cancel event
-    <dialog
-      ref={dialog}
+    <ModalDialog
       className={styles.sheet}
-      aria-labelledby="action-sheet-title"
+      labelledBy={titleId}
       onCancel={() => done(null)}
-      // A tap on the backdrop (the dialog itself, outside its content) cancels.
-      onClick={(event) => {
-        if (event.target === event.currentTarget) done(null);
-      }}
+      onBackdropTap={() => done(null)}
     >
       <div className={styles.group}>
-        <h2 id="action-sheet-title" className={styles.title}>
+        <h2 id={titleId} className={styles.title}>
           {title}
         </h2>
         {actions.map((action) => (
@@ -45,7 +37,7 @@ function ActionSheet({
       <button type="button" className={`${styles.group} ${styles.cancel}`} onClick={() => done(null)}>
         {cancel}
       </button>
-    </dialog>
+    </ModalDialog>
   );
 }
 

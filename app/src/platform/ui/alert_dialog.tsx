@@ -1,8 +1,9 @@
 // A modal question with a title, a text and a row of text buttons; a tap outside does not close it, and Esc or
 // the back key answers null.
-import { useEffect, useId, useRef } from "react";
+import { useId } from "react";
 import { createRoot } from "react-dom/client";
 import styles from "./alert_dialog.module.css";
+import { ModalDialog } from "./modal_dialog";
 
 export interface AlertDialogProps {
   title: string;
@@ -14,22 +15,9 @@ export interface AlertDialogProps {
 }
 
 export function AlertDialog({ title, text, actions, onAnswer }: AlertDialogProps) {
-  const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  useEffect(() => {
-    const element = ref.current;
-    if (element && !element.open) element.showModal?.();
-  }, []);
   return (
-    <dialog
-      ref={ref}
-      className={styles.dialog}
-      aria-labelledby={titleId}
-      onCancel={(event) => {
-        event.preventDefault();
-        onAnswer(null);
-      }}
-    >
+    <ModalDialog className={styles.dialog} labelledBy={titleId} onCancel={() => onAnswer(null)}>
       <h2 id={titleId} className={styles.title}>
         {title}
       </h2>
@@ -41,7 +29,7 @@ export function AlertDialog({ title, text, actions, onAnswer }: AlertDialogProps
           </button>
         ))}
       </div>
-    </dialog>
+    </ModalDialog>
   );
 }
 

@@ -223,6 +223,14 @@ export function useCanPop(): boolean {
   return (useContext(PageContext)?.index ?? 0) > 0;
 }
 
+/** Whether the page is drawn under another one (hidden and inert); false outside the stack. */
+const CoveredContext = createContext(false);
+
+/** Whether this view's page is covered by a page above it, as drawn. */
+export function usePageCovered(): boolean {
+  return useContext(CoveredContext);
+}
+
 const HISTORY_KEY = "zunaPageDepth";
 
 function historyDepth(state: unknown): number {
@@ -379,9 +387,11 @@ const PageSlot = memo(function PageSlot({ navigator, index, entryKey, covered, b
       aria-hidden={covered || undefined}
     >
       <PageContext.Provider value={page}>
-        <PageErrorBoundary onBack={() => navigator.pop()}>
-          <PageView build={build} />
-        </PageErrorBoundary>
+        <CoveredContext.Provider value={covered}>
+          <PageErrorBoundary onBack={() => navigator.pop()}>
+            <PageView build={build} />
+          </PageErrorBoundary>
+        </CoveredContext.Provider>
       </PageContext.Provider>
     </div>
   );

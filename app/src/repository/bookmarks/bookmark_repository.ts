@@ -57,7 +57,7 @@ export class BookmarkRepository {
       async () => ((await post()) === null ? refused() : accepted(true)),
     );
     if (!outcome.ok) {
-      // The Parts absorb a refused save; it is only logged.
+      // A refused save changes nothing the reader sees; it is only logged.
       logFailure("BookmarkRepository.save", outcome.failure, { articleId });
       return null;
     }

@@ -99,7 +99,8 @@ function inbox(store: MemoryDocumentStore): string[] {
     .sort();
 }
 
-const pushed = (pushes: JsonMap[]) => pushes.map((p) => `${p.email} ${p.message_type}: ${p.title}`).sort();
+/** Each push by the id it is addressed to. */
+const pushed = (pushes: JsonMap[]) => pushes.map((p) => `${p.userId} ${p.message_type}: ${p.title}`).sort();
 
 function notice(room: CommentRoom, n: Partial<ChatNotice>): ChatNotice {
   return {
@@ -134,10 +135,10 @@ describe("who is told of a comment", () => {
       ["bob", "cat", "dan", "eve", "cat"],
       [],
       [
-        "ann@example.ug comment: Bob and 3 other people commented on your post.",
-        "cat@example.ug comment: Bob and 2 other people also commented on Ann's post",
-        "dan@example.ug comment: Bob and 2 other people also commented on Ann's post",
-        "eve@example.ug comment: Bob and 2 other people also commented on Ann's post",
+        "10 comment: Bob and 3 other people commented on your post.",
+        "12 comment: Bob and 2 other people also commented on Ann's post",
+        "13 comment: Bob and 2 other people also commented on Ann's post",
+        "14 comment: Bob and 2 other people also commented on Ann's post",
       ],
       [
         "10 comment: Bob and 3 other people commented on your post.",
@@ -151,7 +152,7 @@ describe("who is told of a comment", () => {
       { isReply: true, parentId: "c1", taggedUsers: [cat] },
       ["cat", "dan"],
       ["bob"],
-      ["cat@example.ug tag: Bob mentioned you in a comment:"],
+      ["12 tag: Bob mentioned you in a comment:"],
       ["12 tag: Bob mentioned you in a comment:"],
     ],
     [
@@ -159,7 +160,7 @@ describe("who is told of a comment", () => {
       { isReply: true, parentId: "c1", taggedUsers: [cat] },
       ["cat"],
       ["dan", "cat", "bob"],
-      ["cat@example.ug tag: Bob and Dan mentioned you in a comment:"],
+      ["12 tag: Bob and Dan mentioned you in a comment:"],
       ["12 tag: Bob and Dan mentioned you in a comment:"],
     ],
     [
@@ -168,9 +169,9 @@ describe("who is told of a comment", () => {
       ["dan", "cat"],
       [],
       [
-        "ann@example.ug comment: Bob and 2 other people commented on your post.",
-        "cat@example.ug comment: Bob and 1 other person also commented on Ann's post.",
-        "dan@example.ug tag: Bob mentioned you in a comment:",
+        "10 comment: Bob and 2 other people commented on your post.",
+        "12 comment: Bob and 1 other person also commented on Ann's post.",
+        "13 tag: Bob mentioned you in a comment:",
       ],
       [
         "10 comment: Bob and 2 other people commented on your post.",
@@ -183,10 +184,7 @@ describe("who is told of a comment", () => {
       { taggedUsers: [ann, cat] },
       [],
       [],
-      [
-        "ann@example.ug comment: Bob commented on your post.",
-        "cat@example.ug tag: Bob mentioned you in a comment:",
-      ],
+      ["10 comment: Bob commented on your post.", "12 tag: Bob mentioned you in a comment:"],
       ["10 comment: Bob commented on your post.", "12 tag: Bob mentioned you in a comment:"],
     ],
     ["a comment that mentions its sender alone", { taggedUsers: [bob] }, [], [], [], []],
@@ -199,10 +197,7 @@ describe("who is told of a comment", () => {
       },
       ["cat"],
       [],
-      [
-        "amara@example.ug comment: Bob and Cat commented on your post.",
-        "cat@example.ug comment: Bob also commented on this article:",
-      ],
+      ["12 comment: Bob also commented on this article:", "501 comment: Bob and Cat commented on your post."],
       ["1 comment: Bob and Cat commented on your post.", "12 comment: Bob also commented on this article:"],
     ],
   ])("%s", async (_name, n, commenters, repliers, pushes, entries) => {
@@ -216,7 +211,7 @@ describe("who is told of a comment", () => {
     const t = setUp(["cat"]);
     await t.repository.sendChatNotification(notice(t.room, { message: 'He said "hi"' }));
     expect(t.pushes[0]).toMatchObject({
-      email: "ann@example.ug",
+      userId: "10",
       body: '"He said "hi""',
       tag: "cj_feed",
       notification_type: "comment-reply",
@@ -226,11 +221,19 @@ describe("who is told of a comment", () => {
       author: { user_id: 10 },
       options: { messageSource: "cj_feed", messageSourceID: "p1", messageId: "" },
     });
-    expect(t.pushes[0].sendBy).not.toHaveProperty("token");
-    expect(t.pushes[1]).toMatchObject({ email: "cat@example.ug", body: '"He said "hi""' });
+    // Notices are addressed by id, and name people by their public summaries.
+    for (const push of t.pushes) {
+      expect(push).not.toHaveProperty("email");
+      for (const key of ["token", "email", "phone"]) {
+        expect(push.sendBy).not.toHaveProperty(key);
+        expect(push.author).not.toHaveProperty(key);
+      }
+    }
+    expect(t.pushes[0].sendBy).toMatchObject({ id: 11, first_name: "Bob", role: "13" });
+    expect(t.pushes[1]).toMatchObject({ userId: "12", body: '"He said "hi""' });
   });
 
-  it("keeps one inbox entry per item, brought back as new and left as tapped, with one push per comment", async () => {
+  it("keeps one inbox entry per item and sender, brought back as new and left as tapped, with one push per comment", async () => {
     const t = setUp(["cat"]);
     await t.repository.sendChatNotification(notice(t.room, {}));
     const [entry] = t.store.paths().filter((p) => p.startsWith("userNotifications/10/"));
@@ -243,7 +246,18 @@ describe("who is told of a comment", () => {
       isNewNotification: true,
       comment: { body: '"Again"' },
     });
-    expect(t.pushes.filter((p) => p.email === "ann@example.ug")).toHaveLength(2);
+    expect(t.pushes.filter((p) => p.userId === "10")).toHaveLength(2);
+  });
+
+  it("files another sender's notice of the same item apart, which only its own sender may bring back", async () => {
+    const t = setUp([]);
+    await t.repository.sendChatNotification(notice(t.room, {}));
+    await t.repository.sendChatNotification(notice(t.room, { sender: cat, message: "Me too" }));
+    const entries = t.store.paths().filter((p) => p.startsWith("userNotifications/10/"));
+    expect(entries.map((p) => [p.split("/").pop(), t.store.peek(p)?.comment])).toEqual([
+      [`comment:cj_feed:p1:${bob.id}`, expect.objectContaining({ body: '"Nice one"' })],
+      [`comment:cj_feed:p1:${cat.id}`, expect.objectContaining({ body: '"Me too"' })],
+    ]);
   });
 
   it("adds a new entry for each mention in a top-level comment", async () => {
@@ -266,7 +280,7 @@ describe("who is told of a comment", () => {
     });
     await t.repository.sendChatNotification(notice(t.room, { taggedUsers: [found] }));
     const toCat = t.pushes.filter((p) => p.message_type === "tag");
-    expect(toCat).toEqual([expect.objectContaining({ email: null, userId: "12" })]);
+    expect(toCat).toEqual([expect.objectContaining({ userId: "12" })]);
   });
 
   it("ends the chain at a push the back end refuses", async () => {

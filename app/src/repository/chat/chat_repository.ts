@@ -1,9 +1,10 @@
 // Tells the people concerned that a comment or reply was stored: the item's owner, the users mentioned and
 // the others who commented on the item. Each notice is one push request and one entry in the recipient's
-// in-app inbox. Both carry the sender's token; the back end delivers a push only from a signed-in sender,
-// and drops it when the recipient has muted the item (their mute lists are theirs alone to read).
+// in-app inbox, addressed by the recipient's id and naming the sender by their public summary. Both carry
+// the sender's token; the back end delivers a push only from a signed-in sender, and drops it when the
+// recipient has muted the item (their mute lists are theirs alone to read).
 import { UserRk } from "../../models/authentication/user_rk";
-import { postedUser } from "../../models/chat_and_comment/chat_item";
+import { publicAuthorJson, publicUserJson } from "../../models/author/public_summary";
 import { isJsonMap, type JsonMap } from "../../models/json_fields";
 import {
   type DocumentData,
@@ -52,7 +53,6 @@ export function notificationTitle(
 interface Commenter {
   id: string;
   firstName: string;
-  email: string;
 }
 
 /** The commenters of a room (or replies of a thread), each once, in the order first met, except the given ids. */
@@ -71,19 +71,16 @@ export function otherCommenters(
     if (seen.has(id)) continue;
     seen.add(id);
     const name = nameOf(data, sentBy);
-    const email = sentBy.email;
-    others.push({
-      id,
-      firstName: typeof name === "string" ? name : "",
-      email: typeof email === "string" ? email : "",
-    });
+    others.push({ id, firstName: typeof name === "string" ? name : "" });
   }
   return others;
 }
 
-/** An address to push to: user records read from shared copies hold the text "null" instead. */
-const addressOf = (email: string | null | undefined): string | null =>
-  email && email !== "null" ? email : null;
+/** The id of the user a notice names as its sender, as an inbox entry's id holds it. */
+const senderOf = (notice: JsonMap): string => {
+  const sender = notice.sendBy;
+  return isJsonMap(sender) && sender.id !== undefined && sender.id !== null ? String(sender.id) : "0";
+};
 
 const idText = (user: UserRk | null | undefined): string | null =>
   user?.id === null || user?.id === undefined ? null : String(user.id);
@@ -178,7 +175,6 @@ export class ChatRepository {
       (_data, sentBy) => sentBy.first_name,
     );
     const json = this.noticeJson(n, {
-      email: addressOf(n.owner?.email),
       userId: ownerId,
       title: notificationTitle(
         "comment",
@@ -188,10 +184,9 @@ export class ChatRepository {
       body: `"${n.message}"`,
       messageType: "comment",
       messageId: "",
-      author: n.owner?.toAuthor.toJson() ?? null,
+      author: n.owner ? publicAuthorJson(n.owner.toAuthor) : null,
     });
-    if (addressOf(n.owner?.email) !== null || ownerId !== null)
-      await this.sendNotification(JSON.stringify(json));
+    if (ownerId !== null) await this.sendNotification(JSON.stringify(json));
     if (recipientId > 0 && String(recipientId) !== idText(n.sender)) {
       await this.addCommentNotification(recipientId, n.itemId, JSON.stringify(json), json);
     }
@@ -215,7 +210,6 @@ export class ChatRepository {
           (data) => data.firstName,
         );
     const json = this.noticeJson(n, {
-      email: addressOf(mentioned.email),
       userId: mentionedId,
       title: notificationTitle(
         "mention",
@@ -225,7 +219,7 @@ export class ChatRepository {
       body: `"${n.message}"`,
       messageType: "tag",
       messageId: topLevel ? "" : n.parentId,
-      author: n.owner?.toAuthor.toJson() ?? null,
+      author: n.owner ? publicAuthorJson(n.owner.toAuthor) : null,
     });
     const text = JSON.stringify(json);
     await this.setTagNotification(Number(mentionedId), n.itemId, topLevel ? "" : n.parentId, text, json);
@@ -241,13 +235,12 @@ export class ChatRepository {
       { section: n.sectionName, ownerFirstName: n.owner?.firstName ?? "" },
     );
     const body = n.sectionName === "article" ? `"${String(n.itemMap.title ?? "")}"` : `"${n.message}"`;
-    const author =
-      n.owner?.toAuthor.toJson() ??
-      new UserRk({ role: "13", signInMethod: "", isVerified: false }).toAuthor.toJson();
+    const author = publicAuthorJson(
+      (n.owner ?? new UserRk({ role: "13", signInMethod: "", isVerified: false })).toAuthor,
+    );
     for (const other of others) {
       if (taggedIds.includes(other.id)) continue;
       const json = this.noticeJson(n, {
-        email: addressOf(other.email),
         userId: other.id,
         title,
         body,
@@ -264,8 +257,7 @@ export class ChatRepository {
   private noticeJson(
     n: ChatNotice,
     f: {
-      email: string | null;
-      /** The addressee's id: shared user copies carry no address, so a mention is addressed by it. */
+      /** The addressee's id: shared user copies carry no address. */
       userId: string | null;
       title: string;
       body: string;
@@ -275,7 +267,6 @@ export class ChatRepository {
     },
   ): JsonMap {
     return {
-      email: f.email,
       userId: f.userId,
       title: f.title,
       body: f.body,
@@ -286,19 +277,22 @@ export class ChatRepository {
       message_type: f.messageType,
       dataObject: n.itemMap,
       author: f.author,
-      sendBy: postedUser(n.sender),
+      sendBy: publicUserJson(n.sender),
       options: { messageSource: n.sectionName, messageSourceID: n.itemId, messageId: f.messageId },
     };
   }
 
-  /** One entry per item collects the recipient's comment notices and alerts of that item. */
+  /** One entry per item and sender collects the recipient's comment notices and alerts of that item: only
+   * its sender may bring an entry back up. */
   async addCommentNotification(
     recipientId: number,
     itemId: string,
     _notification: string,
     notificationMap: JsonMap,
   ): Promise<void> {
-    const entryId = ["comment", String(notificationMap.tag ?? ""), itemId].join(":");
+    const entryId = ["comment", String(notificationMap.tag ?? ""), itemId, senderOf(notificationMap)].join(
+      ":",
+    );
     await this.updateCommentReply(recipientId, entryId, notificationMap);
   }
 
@@ -314,7 +308,13 @@ export class ChatRepository {
       await this.addCommentReply(recipientId, notificationMap);
       return;
     }
-    const entryId = ["tag", String(notificationMap.tag ?? ""), itemId, parentId].join(":");
+    const entryId = [
+      "tag",
+      String(notificationMap.tag ?? ""),
+      itemId,
+      parentId,
+      senderOf(notificationMap),
+    ].join(":");
     await this.updateCommentReply(recipientId, entryId, notificationMap);
   }
 
@@ -330,7 +330,7 @@ export class ChatRepository {
 
   /**
    * Brings the entry back as new, or makes it. The sender cannot read another's inbox, so the entry is
-   * written at an id of its own kind and item, and whether it had been tapped stays as it was.
+   * written at an id of its own kind, item and sender, and whether it had been tapped stays as it was.
    */
   async updateCommentReply(recipientId: number | string, entryId: string, notificationMap: JsonMap) {
     await this.store().set(

@@ -97,7 +97,9 @@ describe("gatherOtherReactors", () => {
 
 const ROOM = "ArticleCommentsRoomV3";
 const REACTIONS = `${ROOM}/art-1/chats/c1/reactions`;
-const ENTRY = "userNotifications/9/notifications/reaction:article:art-1:c1";
+/** Each reactor's entry for the comment in Ben's inbox. */
+const entryOf = (reactor: UserRk) =>
+  `userNotifications/9/notifications/reaction:article:art-1:c1:${reactor.id}`;
 
 function setUp() {
   const store = new MemoryDocumentStore();
@@ -131,29 +133,37 @@ describe("ReactionRepository.sendReaction", () => {
     const { store, pushes, repository, notice } = setUp();
     await repository.sendReaction(notice(ben, 1));
     expect(pushes).toEqual([]);
-    expect(store.peek(ENTRY)).toBeUndefined();
+    expect(store.peek(entryOf(ben))).toBeUndefined();
   });
 
-  it.each([
-    [
-      "no e-mail",
-      new Author({ userId: 9, email: "", followers: 0, role: "13", isFollowed: false, isVerified: false }),
-    ],
-    [
-      "no id",
-      new Author({
-        userId: 0,
-        email: "ben@example.com",
-        followers: 0,
-        role: "13",
-        isFollowed: false,
-        isVerified: false,
-      }),
-    ],
-  ])("tells nobody when the recipient has %s", async (_name, recipient) => {
+  it("tells nobody when the recipient has no id", async () => {
     const { pushes, repository, notice } = setUp();
+    const recipient = new Author({
+      userId: 0,
+      email: "ben@example.com",
+      followers: 0,
+      role: "13",
+      isFollowed: false,
+      isVerified: false,
+    });
     await repository.sendReaction(notice(ana, 1, { recipient }));
     expect(pushes).toEqual([]);
+  });
+
+  it("tells a comment's author by id, as comments carry no address", async () => {
+    const { pushes, repository, notice, react } = setUp();
+    react(ana, 1);
+    const recipient = new Author({
+      userId: 9,
+      email: "",
+      followers: 0,
+      role: "13",
+      isFollowed: false,
+      isVerified: false,
+    });
+    await repository.sendReaction(notice(ana, 1, { recipient }));
+    expect(pushes).toHaveLength(1);
+    expect(pushes[0]).toMatchObject({ userId: 9 });
   });
 
   it("a first like adds the entry and pushes a notice titled with the reactor's name", async () => {
@@ -163,7 +173,7 @@ describe("ReactionRepository.sendReaction", () => {
     expect(pushes).toHaveLength(1);
     const push = pushes[0];
     expect(Object.keys(push)).toEqual([
-      "email",
+      "userId",
       "title",
       "body",
       "tag",
@@ -178,7 +188,7 @@ describe("ReactionRepository.sendReaction", () => {
       "options",
     ]);
     expect(push).toMatchObject({
-      email: "ben@example.com",
+      userId: 9,
       title: "Ana liked your comment:",
       body: '"First!"',
       tag: "article",
@@ -187,16 +197,22 @@ describe("ReactionRepository.sendReaction", () => {
       reaction: "like",
       notification_type: "comment-reply",
       dataObject: { id: "art-1", title: "A headline" },
-      author: { user_id: 9, email: "ben@example.com" },
+      author: { user_id: 9 },
       options: { messageSource: "article", messageSourceID: "art-1", messageId: "c1" },
     });
-    for (const key of ["token", "email", "phone"]) expect(push.sendBy).not.toHaveProperty(key);
-    expect(store.peek(ENTRY)).toMatchObject({ comment: push, isNewNotification: true, isViewed: false });
+    for (const person of [push.sendBy, push.author]) {
+      for (const key of ["token", "email", "phone"]) expect(person).not.toHaveProperty(key);
+    }
+    expect(store.peek(entryOf(ana))).toMatchObject({
+      comment: push,
+      isNewNotification: true,
+      isViewed: false,
+    });
   });
 
   it("a change of one's own reaction rewrites the entry without a push and without marking it new", async () => {
     const { store, pushes, repository, notice, react } = setUp();
-    store.seed(ENTRY, {
+    store.seed(entryOf(ana), {
       comment: { title: "Ana liked your comment:" },
       isNewNotification: false,
       isViewed: true,
@@ -205,7 +221,7 @@ describe("ReactionRepository.sendReaction", () => {
     react(ana, 4);
     await repository.sendReaction(notice(ana, 4, { isChange: true }));
     expect(pushes).toEqual([]);
-    expect(store.peek(ENTRY)).toMatchObject({
+    expect(store.peek(entryOf(ana))).toMatchObject({
       comment: { title: "Ana reacted to your comment:", reaction: "wow" },
       isNewNotification: false,
       isViewed: true,
@@ -213,15 +229,65 @@ describe("ReactionRepository.sendReaction", () => {
     });
   });
 
-  it("the next person's reaction brings the entry back as new and names the others", async () => {
+  it("a reaction brings its reactor's own entry back as new, names the others, and leaves others' entries", async () => {
     const { store, pushes, repository, notice, react } = setUp();
-    store.seed(ENTRY, { comment: {}, isNewNotification: false, isViewed: true, isTapped: true });
+    const seen = { comment: {}, isNewNotification: false, isViewed: true, isTapped: true };
+    store.seed(entryOf(ana), seen);
+    store.seed(entryOf(cy), seen);
     react(ana, 1);
     react(ben, 2);
     react(cy, 1);
     await repository.sendReaction(notice(cy, 1));
     expect(pushes.map((p) => p.title)).toEqual(["Cy and Ana liked your comment:"]);
-    expect(store.peek(ENTRY)).toMatchObject({ isNewNotification: true, isViewed: false, isTapped: true });
+    expect(store.peek(entryOf(cy))).toMatchObject({
+      isNewNotification: true,
+      isViewed: false,
+      isTapped: true,
+    });
+    expect(store.peek(entryOf(ana))).toEqual(seen);
+  });
+
+  it("pushes a new reaction on an entry only once the recipient has opened it", async () => {
+    // As the inbox rules do: a reactor's write may say the entry was opened only when it was.
+    class InboxRules extends MemoryDocumentStore {
+      override async update(path: string, data: Record<string, unknown>): Promise<void> {
+        const stored = this.peek(path) as Record<string, unknown> | undefined;
+        if (stored && "isTapped" in data && data.isTapped !== (stored.isTapped ?? false))
+          throw new Error("permission-denied");
+        return super.update(path, data);
+      }
+    }
+    const store = new InboxRules();
+    const pushes: JsonMap[] = [];
+    const repository = new ReactionRepository({
+      store,
+      sendPush: async (json) => void pushes.push(JSON.parse(json)),
+    });
+    const { notice } = setUp();
+    store.seed(`${REACTIONS}/${ana.id}`, { reaction: 1, id: ana.id, first_name: "Ana" });
+
+    await repository.sendReaction(notice(ana, 1));
+    expect(pushes).toHaveLength(1);
+    expect(store.peek(entryOf(ana))).toMatchObject({ isNewNotification: true, isTapped: false });
+
+    // Seen but not opened: the next reaction marks the entry new again, with no push.
+    store.seed(entryOf(ana), {
+      ...(store.peek(entryOf(ana)) as object),
+      isNewNotification: false,
+      isViewed: true,
+    });
+    await repository.sendReaction(notice(ana, 1));
+    expect(pushes).toHaveLength(1);
+    expect(store.peek(entryOf(ana))).toMatchObject({
+      isNewNotification: true,
+      isViewed: false,
+      isTapped: false,
+    });
+
+    // Opened: the next one pushes.
+    store.seed(entryOf(ana), { ...(store.peek(entryOf(ana)) as object), isTapped: true });
+    await repository.sendReaction(notice(ana, 1));
+    expect(pushes).toHaveLength(2);
   });
 
   it("counts those who took their reaction back as nobody", async () => {
@@ -259,7 +325,7 @@ describe("ReactionRepository.sendReaction", () => {
       dataObject: feed.toJson(),
       options: { messageSource: "cj_feeds", messageSourceID: "55", messageId: "" },
     });
-    expect(store.peek("userNotifications/9/notifications/reaction:cj_feeds:55:")).toBeDefined();
+    expect(store.peek(`userNotifications/9/notifications/reaction:cj_feeds:55::${ana.id}`)).toBeDefined();
   });
 
   it("tells a post's author by id when the post hides their address", async () => {
@@ -270,8 +336,9 @@ describe("ReactionRepository.sendReaction", () => {
       author: { user_id: 9, first_name: "Ben", email: null },
     });
     await repository.sendPostReaction(ana, feed, "Like", false);
-    expect(pushes[0]).toMatchObject({ email: null, userId: 9 });
-    expect(store.peek("userNotifications/9/notifications/reaction:cj_feeds:56:")).toBeDefined();
+    expect(pushes[0]).toMatchObject({ userId: 9 });
+    expect(pushes[0]).not.toHaveProperty("email");
+    expect(store.peek(`userNotifications/9/notifications/reaction:cj_feeds:56::${ana.id}`)).toBeDefined();
   });
 
   it("drops a failed push quietly, after the entry is written", async () => {
@@ -296,6 +363,6 @@ describe("ReactionRepository.sendReaction", () => {
         isChange: false,
       }),
     ).resolves.toBeUndefined();
-    expect(store.peek(ENTRY)).toBeDefined();
+    expect(store.peek(entryOf(ana))).toBeDefined();
   });
 });

@@ -1,6 +1,7 @@
 // Tells the author of a comment, reply or community post that someone reacted: a push, and one entry per
-// target in the author's inbox that collects the reactions.
+// target and reactor in the author's inbox that collects that reactor's reactions.
 import type { UserRk } from "../../models/authentication/user_rk";
+import { publicAuthorJson, publicUserJson } from "../../models/author/public_summary";
 import type { CJFeed } from "../../models/citizen_journalism/cj_feed";
 import { isJsonMap, type JsonMap } from "../../models/json_fields";
 import type { Author } from "../../models/news/author";
@@ -13,7 +14,7 @@ import {
 import { type DocumentStorePort, FieldValue } from "../../platform/firebase/document_store";
 import { documentStore } from "../../platform/firebase/firebase_app";
 import { logFailure } from "../../platform/log/log";
-import { FCMCommons, publicUserFields } from "../../services/fcm_commons";
+import { FCMCommons } from "../../services/fcm_commons";
 import { type CommentRoom, commentReply, inboxEntry, roomComment } from "../../services/firebase_paths";
 import { ChatRepository } from "./chat_repository";
 
@@ -92,10 +93,10 @@ export function reactionTitle(o: {
   return `${n} and ${who} ${verb} your ${target}:`;
 }
 
+/** The notice is addressed by the author's id; it names both people by their public summaries. */
 export function reactionPushRecord(notice: ReactionNotice, title: string): JsonMap {
   return {
-    email: notice.recipient.email,
-    ...(notice.recipient.email ? {} : { userId: notice.recipient.userId }),
+    userId: notice.recipient.userId,
     title,
     body: `"${notice.message}"`,
     tag: notice.section,
@@ -105,9 +106,9 @@ export function reactionPushRecord(notice: ReactionNotice, title: string): JsonM
     notification_type: "comment-reply",
     type: "comment-reply",
     dataObject: notice.ownerMap,
-    author: notice.recipient.toJson(),
+    author: publicAuthorJson(notice.recipient),
     // The recipient learns who reacted, not how to reach them.
-    sendBy: publicUserFields(notice.reactor.sharedCopy()),
+    sendBy: publicUserJson(notice.reactor),
     options: {
       messageSource: notice.section,
       messageSourceID: notice.itemId,
@@ -146,8 +147,6 @@ export class ReactionRepository {
     try {
       if (notice.code === 0) return;
       if (!notice.recipient.userId) return;
-      // Posts carry their author's address only for the author, so a post's author is told by id.
-      if (!notice.recipient.email && !notice.isPost) return;
       await this.buildReaction(notice);
     } catch (error) {
       logFailure("ReactionRepository.sendReaction", error, { section: notice.section });
@@ -175,7 +174,7 @@ export class ReactionRepository {
   private async buildReaction(notice: ReactionNotice): Promise<void> {
     // Reacting to one's own comment or post tells nobody.
     const { recipient, reactor } = notice;
-    if (recipient.userId === reactor.id || (recipient.email && recipient.email === reactor.email)) return;
+    if (recipient.userId === reactor.id) return;
     await this.sendReactionNotification(notice);
   }
 
@@ -219,30 +218,51 @@ export class ReactionRepository {
   }
 
   /**
-   * One entry per target collects its reactions. The reactor cannot read the recipient's inbox, so the
-   * entry lives at an id of its own target: a first reaction brings it back as new and pushes; a change of
-   * one's own reaction only rewrites what the entry says.
+   * One entry per target and reactor collects the reactor's reactions to it: only its sender may bring an
+   * entry back up. The reactor cannot read the recipient's inbox, so the entry lives at an id of its own
+   * target and reactor: a first reaction brings it back as new and pushes; a change of one's own reaction
+   * only rewrites what the entry says.
    */
   private async addReactionNotification(notice: ReactionNotice, record: JsonMap): Promise<void> {
-    const entryId = ["reaction", notice.section, notice.itemId, notice.messageId].join(":");
+    const entryId = [
+      "reaction",
+      notice.section,
+      notice.itemId,
+      notice.messageId,
+      notice.reactor.id ?? 0,
+    ].join(":");
     const entry = inboxEntry(String(notice.recipient.userId), entryId).path;
-    if (notice.isChange) {
-      await this.updateEmoji(entry, record);
+    if (notice.isChange && (await this.updateEmoji(entry, record))) return;
+    // A new reaction brings the entry back as new, and pushes only when the recipient had opened it. The
+    // reactor may not read the entry; the rules accept a write that says it was opened only when it was,
+    // so that write is what tells. An entry not there yet is added, with its push.
+    const refreshed = {
+      comment: record,
+      isNewNotification: true,
+      isViewed: false,
+      createdAt: FieldValue.serverTimestamp(),
+    };
+    if (await this.tried(() => this.store.update(entry, { ...refreshed, isTapped: true }))) {
+      await this.sendPush(JSON.stringify(record));
       return;
     }
-    await this.updateReaction(entry, record);
+    if (await this.tried(() => this.store.update(entry, refreshed))) return;
+    await this.store.set(entry, { ...refreshed, isTapped: false });
     await this.sendPush(JSON.stringify(record));
   }
 
-  private async updateEmoji(path: string, record: JsonMap): Promise<void> {
-    await this.store.set(path, { comment: record }, { merge: true });
+  /** Rewrites what the reactor's entry says; false when there is no entry of the reactor's to rewrite. */
+  private updateEmoji(path: string, record: JsonMap): Promise<boolean> {
+    return this.tried(() => this.store.update(path, { comment: record }));
   }
 
-  private async updateReaction(path: string, record: JsonMap): Promise<void> {
-    await this.store.set(
-      path,
-      { comment: record, isNewNotification: true, isViewed: false, createdAt: FieldValue.serverTimestamp() },
-      { merge: true },
-    );
+  /** Whether the write was taken; a refused or failed one is not an error here, only an answer. */
+  private async tried(write: () => Promise<void>): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

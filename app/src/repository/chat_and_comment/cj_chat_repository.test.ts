@@ -81,12 +81,13 @@ describe("storing a comment", () => {
     expect(stored).toMatchObject({
       firstName: "Ann",
       username: "Ann",
-      sendBy: "Ann@example.ug",
       status: "published",
       media_icon: "",
     });
-    expect(stored?.sentBy).not.toHaveProperty("token");
+    // Anyone may read the room: the sender's address is not there.
+    expect(JSON.stringify(stored)).not.toContain("Ann@example.ug");
     expect(t.store.peek(ITEM)).toMatchObject({
+      countedId: path.split("/").at(-1),
       count: 1,
       countMobile: 1,
       countActivity: 0,
@@ -226,6 +227,7 @@ describe("deleting", () => {
       countDeleted: 1,
       countDeletedMobile: 1,
       isDeleted: true,
+      countedId: t.replyPath.split("/").at(-1),
     });
     expect(t.store.peek(ITEM)).toMatchObject({ count: 1, countDeleted: 0 });
   });

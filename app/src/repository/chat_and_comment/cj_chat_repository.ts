@@ -1,7 +1,8 @@
 // The one store of comment rooms: live pages of comments and replies newest first, the counter documents,
 // the mention search, storing comments, system items and replies with their attachments, and deletion.
 // A write and the counters it moves go in one batch, so a room's counts never drift from its comments;
-// the back end checks that, and who may delete, itself.
+// the counted document names the comment or reply ("countedId"), so the back end can check that it comes
+// or goes in that batch, and who may delete, itself.
 import type { Observable } from "rxjs";
 import { UserRk } from "../../models/authentication/user_rk";
 import { ChatItem } from "../../models/chat_and_comment/chat_item";
@@ -51,7 +52,8 @@ const NEWEST_FIRST: QuerySpec["orderBy"] = [["time", "desc"]];
 
 const inc = (n: number) => FieldValue.increment(n);
 
-/** The sender's fields that every stored comment, system item and reply carries beside its record. */
+/** The sender's fields that every stored comment, system item and reply carries beside its record. Anyone
+ * may read a room, so the sender's address is not among them. */
 export function senderFields(item: ChatItem): DocumentData {
   const user = item.sentBy;
   return {
@@ -59,7 +61,6 @@ export function senderFields(item: ChatItem): DocumentData {
     lastName: user?.lastName ?? null,
     image: user?.avatarUrl ?? null,
     role: user?.role ?? null,
-    sendBy: user?.email ?? null,
     username: user?.firstName ?? null,
     imageNote: "",
     media_icon: item.mediaIcon,
@@ -67,8 +68,9 @@ export function senderFields(item: ChatItem): DocumentData {
   };
 }
 
-/** What a new comment or system item merges into its item document: the mirror and the counters. */
-export function itemDocumentFields(item: ChatItem, now: number): DocumentData {
+/** What a new comment or system item (stored as `id`) merges into its item document: the mirror and the
+ * counters. */
+export function itemDocumentFields(item: ChatItem, id: string, now: number): DocumentData {
   const json = item.toJson();
   const system = item.isSystemMessage ? 1 : 0;
   return {
@@ -80,29 +82,35 @@ export function itemDocumentFields(item: ChatItem, now: number): DocumentData {
     countMobile: inc(1 - system),
     countDeleted: 0,
     updatedAt: now,
+    countedId: id,
     [item.isSystemMessage ? "latestChatActivity" : "latestMessage"]: json,
   };
 }
 
-/** What a new reply changes on the comment it answers. */
-export function parentCommentFields(reply: ChatItem): DocumentData {
+/** What a new reply (stored as `id`) changes on the comment it answers. */
+export function parentCommentFields(reply: ChatItem, id: string): DocumentData {
   return {
     count: inc(1),
     countMobile: inc(1),
     hasReplies: true,
     latestReply: reply.toJson(),
     countDeleted: 0,
+    countedId: id,
   };
 }
 
-/** What a deletion changes on its counter document (the item's for a comment, the parent's for a reply). */
-export const DELETION_FIELDS: DocumentData = Object.freeze({
-  count: inc(-1),
-  countMobile: inc(-1),
-  countDeleted: inc(1),
-  countDeletedMobile: inc(1),
-  isDeleted: true,
-});
+/** What the deletion of the comment or reply `id` changes on its counter document (the item's for a
+ * comment, the parent's for a reply). */
+export function deletionFields(id: string): DocumentData {
+  return {
+    count: inc(-1),
+    countMobile: inc(-1),
+    countDeleted: inc(1),
+    countDeletedMobile: inc(1),
+    isDeleted: true,
+    countedId: id,
+  };
+}
 
 /** The record with its attachment settled: the uploaded file's address and type, or no attachment at all. */
 function withAttachment(record: JsonMap, fileUrl: string | null, mimeType: string | null): JsonMap {
@@ -257,7 +265,7 @@ export class CJChatRepository {
     const id = autoId();
     const batch = this.store().batch();
     batch.set(`${collection.path}/${id}`, { ...item.toJson(), ...senderFields(item) });
-    batch.set(roomItem(this.rootCollection, itemId).path, itemDocumentFields(item, this.now()), {
+    batch.set(roomItem(this.rootCollection, itemId).path, itemDocumentFields(item, id, this.now()), {
       merge: true,
     });
     await batch.commit();
@@ -300,7 +308,7 @@ export class CJChatRepository {
     });
     batch.update(
       roomComment(this.rootCollection, itemId, reply.chatItemId).path,
-      parentCommentFields(reply.chatItem),
+      parentCommentFields(reply.chatItem, id),
     );
     await batch.commit();
     return { message: id };
@@ -352,10 +360,10 @@ export class CJChatRepository {
     const batch = this.store().batch();
     if (isReply) {
       batch.delete(commentReply(this.rootCollection, itemId, comment.id, target.id).path);
-      batch.update(roomComment(this.rootCollection, itemId, comment.id).path, DELETION_FIELDS);
+      batch.update(roomComment(this.rootCollection, itemId, comment.id).path, deletionFields(target.id));
     } else {
       batch.delete(roomComment(this.rootCollection, itemId, comment.id).path);
-      batch.update(roomItem(this.rootCollection, itemId).path, DELETION_FIELDS);
+      batch.update(roomItem(this.rootCollection, itemId).path, deletionFields(comment.id));
     }
     try {
       await batch.commit();

@@ -2,6 +2,7 @@
 // counts, and a notice to its author for a first reaction or a change.
 import { map, type Observable } from "rxjs";
 import type { UserRk } from "../../models/authentication/user_rk";
+import { publicUserJson } from "../../models/author/public_summary";
 import { ChatItem } from "../../models/chat_and_comment/chat_item";
 import { isJsonMap } from "../../models/json_fields";
 import type { CommentReactionObject } from "../../models/reactions/comment_reaction_object";
@@ -10,7 +11,6 @@ import type { DocumentSnapshot, DocumentStorePort } from "../../platform/firebas
 import { FieldValue } from "../../platform/firebase/document_store";
 import { documentStore } from "../../platform/firebase/firebase_app";
 import { logFailure } from "../../platform/log/log";
-import { publicUserFields } from "../../services/fcm_commons";
 import {
   type CommentRoom,
   commentReaction,
@@ -123,7 +123,7 @@ export class CommentReactionRepository {
       const own = await tx.get(mine);
       const previous = own.exists ? reactionCodeOf(own.get("reaction")) : 0;
       const step = counterStep(request.reaction, previous);
-      tx.set(mine, { reaction: request.reaction, ...publicUserFields(user.sharedCopy()) }, { merge: true });
+      tx.set(mine, { reaction: request.reaction, ...publicUserJson(user) }, { merge: true });
       if (step !== 0) {
         tx.update(targetPath, {
           reactionsCount: FieldValue.increment(step),

@@ -1,15 +1,20 @@
-import { FAQApiProvider } from "../../api_providers/faq/faq_api_provider";
 import type { FAQCategory } from "../../models/faq/faq_category";
 import type { FAQQuery } from "../../models/faq/faq_query";
+import { queryClient } from "../../platform/state/query_client";
+import { faqCategoriesQuery, faqKeys, faqQueriesQuery } from "./faq_queries";
 
 export class FAQRepository {
-  constructor(private readonly provider = new FAQApiProvider()) {}
-
   fetchFAQCategories(offset: number): Promise<FAQCategory[]> {
-    return this.provider.fetchFAQCategories(offset);
+    return queryClient().query(faqCategoriesQuery(offset));
   }
 
   fetchFAQQueries(categoryId: number, offset: number): Promise<FAQQuery[]> {
-    return this.provider.fetchFAQQueries(categoryId, offset);
+    return queryClient().query(faqQueriesQuery(categoryId, offset));
+  }
+
+  /** The first page asked anew; the later pages kept are asked anew when next wanted. */
+  async refreshFAQCategories(): Promise<FAQCategory[]> {
+    await queryClient().invalidateQueries({ queryKey: faqKeys.categories, refetchType: "none" });
+    return this.fetchFAQCategories(0);
   }
 }

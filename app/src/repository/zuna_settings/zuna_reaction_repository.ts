@@ -217,7 +217,9 @@ export class ZunaReactionRepository {
         counters.reactionsCountLive = FieldValue.increment(1);
         counters.reactionsCountLiveMobile = FieldValue.increment(1);
       }
-      const record = publicUserFields(request.primaryItem);
+      // Everyone reads the item's document: a broadcast's record names its creator's address for them alone.
+      const { creator_email: _creator, ...item } = request.primaryItem;
+      const record = publicUserFields(item);
       tx.set(
         mine,
         { reaction: request.reaction, ...publicUserFields(user.sharedCopy()), ...counters },

@@ -38,6 +38,8 @@ it("sign-in with phone sign-in off shows the e-mail and password fields and no s
 it("registration with phone sign-in on shows both fields and still requires the e-mail", async () => {
   const add = await open({ isSigningUp: true, phoneOn: true });
   expect(screen.getByLabelText("Phone Number")).toBeTruthy();
+  // No switch link while registering, so no bar that would lead to it.
+  expect(screen.getByRole("heading", { name: "Register" }).parentElement?.textContent).toBe("Register");
   acceptTerms();
   type("Password", "secret");
   type("Confirm Password", "secret");

@@ -182,7 +182,8 @@ function AuthenticationView({ bloc, startSigningUp, checkPhoneAuthStatus, isIOS 
 
       <div className={styles.heading}>
         <h2>{mode}</h2>
-        {phoneAuthOn ? <span>{"  |"}</span> : null}
+        {/* The bar separates the heading from the switch link, so it stands only where the link does. */}
+        {phoneAuthOn && !signingUp ? <span>{"  |"}</span> : null}
         {phoneAuthOn && !signingUp ? (
           <button type="button" className={styles.switch} onClick={() => setEmailChosen((chosen) => !chosen)}>
             Switch to {emailChosen ? "Phone" : "Email"}

@@ -135,7 +135,7 @@ interface BookmarkFolderProps {
   onDelete: (item: BookmarkItems) => void;
 }
 
-/** A list on small screens; two columns from medium screens up, cells as wide as the Part's ratio gives. */
+/** A list on small screens; two columns from medium screens up, each cell's shape following the screen width. */
 function BookmarkFolder({ items, onDelete }: BookmarkFolderProps) {
   const { width } = useMediaQuery();
   const small = ResponsiveWidget.isVerySmallScreen(width) || ResponsiveWidget.isSmallScreen(width);

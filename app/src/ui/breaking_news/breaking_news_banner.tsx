@@ -50,9 +50,12 @@ const GAP = 100;
 function Marquee({ article }: { article: Article }) {
   const text = useRef<HTMLSpanElement>(null);
   const [seconds, setSeconds] = useState(0);
+  // One round moves the text by one copy, the title and the gap after it (the copy's own width, padding
+  // included); measured again for every title, as a later story runs at the same speed as the first.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new title is a new width to measure
   useLayoutEffect(() => {
-    setSeconds(((text.current?.offsetWidth ?? 0) + GAP) / SPEED);
-  }, []);
+    setSeconds((text.current?.offsetWidth ?? 0) / SPEED);
+  }, [article.title]);
   return (
     <button type="button" className={styles.marquee} onClick={() => openArticle(article, -1)}>
       {/* Two copies side by side, so the title comes round again without a jump. */}

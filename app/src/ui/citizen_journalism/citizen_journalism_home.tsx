@@ -15,6 +15,8 @@ import { ProfileCommons } from "../profile/profile_commons";
 import styles from "./citizen_journalism_home.module.css";
 import { CJFeedsPage } from "./timeline/cj_feeds_page";
 
+export { preloadTimelineCards } from "./timeline/cj_feeds_page";
+
 const GUEST_ROLE = 13;
 const MODERATOR_ROLES = new Set([7, 15, 19]);
 const SECTION = "citizenJournalismSection";

@@ -56,7 +56,8 @@ describe("FAQHomePage", () => {
       "/api/FaqCategory?Offset=6&limit=5",
     ]);
     expect(screen.getAllByText(/ Questions$/)).toHaveLength(6);
-    expect(screen.getByText("pull up load")).toBeTruthy();
+    // At the end there is nothing to pull up for: the footer says nothing.
+    expect(screen.queryByText("pull up load")).toBeNull();
 
     fireEvent.click(screen.getByText("+ Cat 1"));
     expect(await screen.findByText("Q3")).toBeTruthy();

@@ -17,30 +17,39 @@ export function FAQHomePage({ bloc: given }: { bloc?: FAQBloc }) {
   const [categories, setCategories] = useState<FAQCategory[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(false);
+  // Set by an empty page: there is nothing left to pull up for, so the footer says nothing.
+  const [ended, setEnded] = useState(false);
   const [dark, setDark] = useState(false);
 
-  const onRefresh = useCallback(async () => {
-    try {
-      setCategories(await bloc.fetchFAQCategories({ offset: 0 }));
-    } catch (error) {
-      // A failed request leaves the list as it was.
-      logFailure("FAQHomePage.onRefresh", error);
-    }
-  }, [bloc]);
+  // On creation the first page may come from the cache; a pull-down asks the server.
+  const onRefresh = useCallback(
+    async ({ pulled = false } = {}) => {
+      try {
+        const first = await (pulled ? bloc.refreshFAQCategories() : bloc.fetchFAQCategories({ offset: 0 }));
+        setCategories(first);
+        setEnded(first.length === 0);
+      } catch (error) {
+        // A failed request leaves the list as it was.
+        logFailure("FAQHomePage.onRefresh", error);
+      }
+    },
+    [bloc],
+  );
 
   const pullDown = async () => {
     setRefreshing(true);
-    await onRefresh();
+    await onRefresh({ pulled: true });
     setRefreshing(false);
   };
 
   const onLoading = async () => {
     // Further pages follow the first one, and one at a time.
-    if (categories === null || loading) return;
+    if (categories === null || loading || ended) return;
     setLoading(true);
     try {
       const page = await bloc.fetchFAQCategories({ offset: categories.length });
       setCategories((shown) => [...(shown ?? []), ...page]);
+      setEnded(page.length === 0);
     } catch (error) {
       // As for a refresh.
       logFailure("FAQHomePage.onLoading", error, { offset: categories.length });
@@ -62,7 +71,11 @@ export function FAQHomePage({ bloc: given }: { bloc?: FAQBloc }) {
           itemCount={shown.length}
           footer={
             <div className={styles.footer}>
-              {loading ? <CircularProgressIndicator size={20} label="Loading more" /> : "pull up load"}
+              {loading ? (
+                <CircularProgressIndicator size={20} label="Loading more" />
+              ) : ended ? null : (
+                "pull up load"
+              )}
             </div>
           }
         >

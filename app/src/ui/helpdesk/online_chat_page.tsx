@@ -14,6 +14,7 @@ import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { firebaseService } from "../../services/firebase_service";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
+import { SearchAction } from "../../widgets/search_action";
 import { ChatAndCommentBlocScope, CommentReplyBlocScope } from "../chat_and_comment/chat_and_comment_scopes";
 import { EmbeddedCommentList } from "../chat_and_comment/embedded_comment_list";
 import { InputChatAndComment } from "../chat_and_comment/input_bar/input_chat_and_comment";
@@ -120,7 +121,10 @@ export function OnlineChatPageContainer({ user: pending }: { user: Promise<UserR
       </>
     );
   return (
-    <PageScaffold appBar={<AppBar title="Need Help" />} bodyClassName={styles.body}>
+    <PageScaffold
+      appBar={<AppBar title="Need Help" actions={<SearchAction />} />}
+      bodyClassName={styles.body}
+    >
       {body}
     </PageScaffold>
   );

@@ -10,6 +10,8 @@ import type { Size } from "../../platform/ui/media_query";
 import { useAfterPaint } from "../../platform/ui/use_after_paint";
 import { SectionTitle } from "../../widgets/media/section_title";
 import { ReusableInlineAd } from "../app_ads/reusable_inline_ad";
+import { DeferredBuyHomePage } from "../buy/deferred_buy_home_page";
+import { ElearningMainLink } from "../education/elearning_main_link";
 import { MoreCategoriesCustomPlaceHolder } from "../news/more_categories";
 import { DeferredWhatsHappening } from "../whats_happening/deferred_whats_happening";
 import styles from "./home_page.module.css";
@@ -94,6 +96,8 @@ export function HomePage({ size, liveBroadcasts, openLiveStreams }: HomePageProp
       ) : null}
       <HomeMediaCard size={size} themeState={theme} />
       {spacer}
+      <DeferredBuyHomePage size={size} />
+      <ElearningMainLink screenWidth={size.width} />
       {spacer}
       {spacer}
     </div>

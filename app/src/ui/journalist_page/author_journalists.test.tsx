@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { Author } from "../../models/news/author";
 import { NavigatorKey, PageNavigator } from "../../platform/ui/page_navigator";
 import { AuthorJournalists } from "./author_journalists";
@@ -41,6 +41,21 @@ describe("AuthorJournalists", () => {
     const card = cards.getByRole("button");
     expect(card.textContent).toBe("Amara NsubugaWorks@Dalvern");
     expect(cards.getByRole("listitem").style.width).toBe("");
+  });
+
+  it.each([
+    ["13", "Works"],
+    ["null", "Works"],
+    ["19", "engagement"],
+  ])("names role %j by its title, never its code: %j", (role, shown) => {
+    const journalist = author(1, "Amara", "Nsubuga");
+    journalist.role = role;
+    expect(strip([journalist]).getByRole("button").textContent).toBe(`Amara Nsubuga${shown}@Dalvern`);
+    cleanup();
+    const cards = strip([journalist, author(2, "Ali", "Kasule")]);
+    expect(cards.getAllByRole("listitem")[0].textContent).toBe(
+      shown === "Works" ? "Amara Nsub..." : `Amara Nsub...${shown}  `,
+    );
   });
 
   it("gives two or more narrow cards of 30% of the width, names cut after 10 characters", () => {

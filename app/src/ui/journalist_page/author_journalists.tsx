@@ -2,6 +2,7 @@ import { Helpers } from "../../helpers/helpers";
 import type { Author } from "../../models/news/author";
 import type { Size } from "../../platform/ui/media_query";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
+import { AppConstants } from "../../utils/app_constants";
 import styles from "./author_journalists.module.css";
 import { openJournalistProfile } from "./open_journalist_profile";
 
@@ -13,6 +14,8 @@ export interface AuthorJournalistsProps {
 
 const fullName = (author: Author) => `${author.firstName ?? ""} ${author.lastName ?? ""}`;
 const present = (text: string | null): text is string => text !== null && text !== "" && text !== "null";
+/** The role's name, never its code: empty for a role without a title (the ordinary "13"). */
+const roleName = (author: Author) => AppConstants.userRole(author.role);
 
 /** An article's journalists: one wide card, or narrow cards side by side; a card opens the profile. */
 export function AuthorJournalists({ screenSize, isDarkTheme, authors }: AuthorJournalistsProps) {
@@ -52,7 +55,7 @@ function WideCard({ author }: { author: Author }) {
       <Avatar author={author} />
       <span className={styles.column}>
         <span className={styles.name}>{fullName(author)}</span>
-        <span className={styles.role}>{present(author.role) ? author.role : "Works"}</span>
+        <span className={styles.role}>{roleName(author) || "Works"}</span>
         <span className={styles.company}>@{present(author.company) ? author.company : "Dalvern"}</span>
       </span>
     </>
@@ -67,7 +70,7 @@ function NarrowCard({ author }: { author: Author }) {
       {named ? (
         <span className={styles.name}>{Helpers.truncateWithEllipsis(10, fullName(author))}</span>
       ) : null}
-      {present(author.role) ? <span className={styles.role}>{`${author.role}  `}</span> : null}
+      {roleName(author) ? <span className={styles.role}>{`${roleName(author)}  `}</span> : null}
       {present(author.company) ? <span className={styles.company}>@{author.company}</span> : null}
     </>
   );

@@ -1,6 +1,9 @@
-// The assistant offer: a modal on black that only its buttons close.
+// The assistant offer: a modal on black that a tap outside does not close. It is the landing page's: while
+// another page covers the landing page (inert, hidden) the offer waits, and it shows once the landing page
+// is in front again. Cancel, Esc and the back gesture dismiss it.
 import { useEffect, useRef } from "react";
 import { useNotifier } from "../../platform/state/hooks";
+import { usePageCovered } from "../../platform/ui/page_navigator";
 import type { AssistantOffer } from "./assistant_offer";
 import styles from "./assistant_offer_dialog.module.css";
 
@@ -10,7 +13,8 @@ const TEXT =
 export function AssistantOfferDialog({ offer }: { offer: AssistantOffer }) {
   useNotifier(offer);
   const ref = useRef<HTMLDialogElement>(null);
-  const open = offer.dialog !== null;
+  const covered = usePageCovered();
+  const open = offer.dialog !== null && !covered;
   useEffect(() => {
     const dialog = ref.current;
     if (open && dialog && !dialog.open) dialog.showModal();
@@ -21,7 +25,11 @@ export function AssistantOfferDialog({ offer }: { offer: AssistantOffer }) {
       ref={ref}
       className={styles.dialog}
       aria-labelledby="assistant-offer-title"
-      onCancel={(e) => e.preventDefault()}
+      onCancel={(event) => {
+        // Closed by the offer's state, so that what shows and what the offer holds stay one.
+        event.preventDefault();
+        offer.cancel();
+      }}
     >
       <h2 id="assistant-offer-title" className={styles.title}>
         Zuna AI

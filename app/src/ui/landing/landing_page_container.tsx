@@ -36,6 +36,7 @@ import { useNotifier } from "../../platform/state/hooks";
 import { AppBar } from "../../platform/ui/app_bar";
 import { BottomNavigation, type BottomNavigationItem } from "../../platform/ui/bottom_navigation";
 import { CircularProgressIndicator } from "../../platform/ui/circular_progress_indicator";
+import { afterFirstPaint } from "../../platform/ui/deferred_work";
 import { Drawer } from "../../platform/ui/drawer";
 import { Icon } from "../../platform/ui/icon";
 import { IconButton } from "../../platform/ui/icon_button";
@@ -44,12 +45,14 @@ import { usePageAddress, usePageNavigator } from "../../platform/ui/page_navigat
 import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { pageAddress } from "../../services/page_addresses";
 import { AppCommons } from "../../utils/app_commons";
-import { CommunityTab } from "../citizen_journalism/community_routes";
+import { SearchAction } from "../../widgets/search_action";
+import { CommunityTab, preloadCommunityTab } from "../citizen_journalism/community_routes";
 import { HomePage, type LiveBroadcastReader } from "../home/home_page";
 import { ProfileCommons } from "../profile/profile_commons";
 import { NotificationsTab } from "../push_notifications/notifications_tab";
 import { AssistantOffer } from "./assistant_offer";
 import { AssistantOfferDialog } from "./assistant_offer_dialog";
+import { AssistantTab } from "./assistant_routes";
 import { ASSISTANT_CHAT_ROUTE, LandingLinks } from "./landing_links";
 import styles from "./landing_page_container.module.css";
 import {
@@ -109,8 +112,7 @@ export function LandingPageContainer({ isHomePage, storeVersion }: LandingPageCo
   // The page opened over the landing page by a link or a reload has its own address.
   usePageAddress(pageAddress.landing());
   useEffect(() => {
-    // The assistant's chat page is opened from shared "Zuna.AI" links only; until it is part of the app,
-    // an unknown route, the offer's button opens nothing but a log record.
+    // The offer opens the assistant's chat page by its route name.
     const offer = new AssistantOffer({
       openChatPage: (user) =>
         navigator
@@ -182,6 +184,20 @@ function LandingView({
   const [kept, setKept] = useState<LandingTab[]>([]);
   if (tab !== undefined && !kept.includes(tab)) setKept([...kept.filter((t) => tabs.includes(t)), tab]);
 
+  // The community tab's code is fetched and run while the landing page is idle, so that a tap on the tab
+  // only draws it.
+  const hasCommunity = tabs.includes("community");
+  useEffect(() => {
+    if (!hasCommunity) return;
+    let live = true;
+    void afterFirstPaint().then(() => {
+      if (live) preloadCommunityTab();
+    });
+    return () => {
+      live = false;
+    };
+  }, [hasCommunity]);
+
   const openMenu = useCallback(() => setDrawerOpen(true), []);
   const closeMenu = useCallback(() => setDrawerOpen(false), []);
   const bar = isHomePage ? <LandingBar raised={shownIndex === 0} onMenu={openMenu} /> : null;
@@ -245,7 +261,13 @@ const LandingBar = memo(function LandingBar({ raised, onMenu }: { raised: boolea
           <img src="/icons/zuna.svg" alt="" width={30} height={30} />
         </button>
       }
-      actions={raised ? <span className={styles.profile}>{ProfileCommons.profileButton()}</span> : null}
+      actions={
+        // Every tab can search; the home tab also has the profile button, after a gap.
+        <span className={raised ? `${styles.actions} ${styles.homeActions}` : styles.actions}>
+          <SearchAction />
+          {raised ? ProfileCommons.profileButton() : null}
+        </span>
+      }
     />
   );
 });
@@ -323,6 +345,7 @@ const TabPage = memo(function TabPage({
       </Suspense>
     );
   if (tab === "community") return <CommunityTab />;
+  if (tab === "assistant") return <AssistantTab />;
   if (tab === "notifications" && inbox) return <NotificationsTab />;
   return <div className={styles.empty} />;
 });

@@ -1,8 +1,8 @@
 // Keeps the first pages of the leading categories in the local page cache, so the lists open offline.
-import { ArticleApiProvider } from "../../api_providers/news/article_api_provider";
 import type { ArticleCategory } from "../../models/news/article_category";
 import { ArticleCategoryData } from "../../models/news/article_category_data";
 import type { Category } from "../../models/news/category";
+import { fetchCategoryFirstPage } from "../../repository/articles/articles_queries";
 import { SQLDatabase } from "../../storage/sql_database";
 
 /** A cached page this old or older is fetched again. */
@@ -27,11 +27,7 @@ export interface CategoryCacheParts {
  */
 export async function saveInitialCategoryState(
   categories: readonly Category[],
-  {
-    cache = SQLDatabase,
-    fetchFirstPage = (id) => new ArticleApiProvider().fetchArticlesByCategory(id),
-    now = Date.now,
-  }: CategoryCacheParts = {},
+  { cache = SQLDatabase, fetchFirstPage = fetchCategoryFirstPage, now = Date.now }: CategoryCacheParts = {},
 ): Promise<void> {
   const rows = await cache.getArticleCategories();
   const time = now();

@@ -25,8 +25,11 @@ import { CheckInternetConnection } from "../../utils/check_internet_connection";
 import { ResponsiveWidget } from "../../widgets/responsive_widget";
 import { TemporaryProfilePicture } from "../../widgets/temporary_profile_picture";
 import { AboutCard } from "../about_page/about_card";
+import { DeferredPayUtilities } from "../buy/deferred_pay_utilities";
 import { MoreCategoriesCustomPlaceHolder } from "../news/more_categories";
 import { SettingsPage, type Size } from "../settings/settings_page";
+import { FootBallResults } from "../sports/foot_ball_results";
+import { useCandidatesPolling } from "../sports/use_candidates_polling";
 import { ConnectInternet } from "../widgets/connect_internet";
 import styles from "./options_menu.module.css";
 
@@ -97,6 +100,7 @@ export function OptionsPage({ size }: OptionsPageProps) {
   const [isCreator, setCreator] = useState(false);
   const signedIn = tracker.isAuthenticated;
   const { spaceSeparator: s, shortTileWidth, shortTileHeight } = spacing;
+  useCandidatesPolling();
 
   useEffect(() => {
     void new CheckInternetConnection().connected().then((online) => {
@@ -214,9 +218,14 @@ export function OptionsPage({ size }: OptionsPageProps) {
     >
       {header}
       <div className={styles.block} style={{ marginBlock: drawer.height * 0.01, gap: s }}>
-        {/* The football card leads this row once it is part of the app; until then the column stands in
-            its place, lined up with the row below. */}
+        <DeferredPayUtilities width={drawer.width} />
         <div className={styles.tileRow} style={{ gap: s, marginLeft: 10 }}>
+          <FootBallResults
+            width={shortTileWidth}
+            height={2 * shortTileHeight + s}
+            screenHeight={drawer.height}
+            beforeOpen={() => menu.current?.closest("dialog")?.close()}
+          />
           <div className={styles.tileColumn} style={{ gap: s }}>
             {tileTab(openBookmarksPage, bookmarkOutline, "Bookmarks", shortTileWidth)}
             {tileTab(openSettingsPage, settingsOutline, "Settings", shortTileWidth)}

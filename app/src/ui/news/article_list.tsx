@@ -16,7 +16,6 @@ import {
   type ArticleListState,
   isSportsCategory,
   type LoadStatus,
-  pageToShow,
 } from "./article_list_controller";
 import { ArticleLister } from "./article_lister";
 import { CategoryTopStory } from "./category_top_story";
@@ -42,6 +41,21 @@ function useListState(controller: ArticleListController | null): ArticleListStat
   return shown !== null && shown.of === controller ? shown.state : null;
 }
 
+/** Whether the device says it has no connection, followed as it changes. */
+function useOffline(): boolean {
+  const [offline, setOffline] = useState(() => typeof navigator !== "undefined" && !navigator.onLine);
+  useEffect(() => {
+    const update = () => setOffline(!navigator.onLine);
+    window.addEventListener("online", update);
+    window.addEventListener("offline", update);
+    return () => {
+      window.removeEventListener("online", update);
+      window.removeEventListener("offline", update);
+    };
+  }, []);
+  return offline;
+}
+
 /** One category's cached, paged and refreshable list. */
 export function ArticleList({ categoryId }: ArticleListProps) {
   const [controller, setController] = useState<ArticleListController | null>(null);
@@ -53,9 +67,26 @@ export function ArticleList({ categoryId }: ArticleListProps) {
     return () => void list.close();
   }, [categoryId]);
   const state = useListState(controller);
-  const page = state === null ? null : pageToShow(state);
+  const page = state?.page ?? null;
+  const offline = useOffline();
+  const waiting = page === null && state?.firstPageFailed === true;
+  // Back online, a list that has nothing to show asks again.
+  useEffect(() => {
+    if (waiting && !offline) void controller?.refresh();
+  }, [waiting, offline, controller]);
   // One loader, in one place, until the list has a page: each new one would be built and thrown away.
-  if (controller === null || state === null || page === null) return showLoader();
+  if (controller === null || state === null || page === null) {
+    return (
+      <>
+        {waiting && offline ? (
+          <p className={styles.offline} role="status">
+            An internet connection is required
+          </p>
+        ) : null}
+        {showLoader()}
+      </>
+    );
+  }
   if (page.data.length === 0) return <p className={styles.empty}>No content loaded yet</p>;
   return <ArticleListView controller={controller} state={state} page={page} />;
 }
@@ -67,10 +98,6 @@ interface ArticleListViewProps {
 }
 
 function ArticleListView({ controller, state, page }: ArticleListViewProps) {
-  // Further pages join the page from the server; the cached page alone has nothing to join onto.
-  const loadMore = () => {
-    if (state.shownPage !== null) void controller.loadMore();
-  };
   return (
     <PullToRefresh
       onRefresh={() => void controller.refresh()}
@@ -91,7 +118,7 @@ function ArticleListView({ controller, state, page }: ArticleListViewProps) {
         />
       </div>
       <InfiniteScroll
-        onLoadMore={loadMore}
+        onLoadMore={() => void controller.loadMore()}
         footer={<LoadFooter status={state.loadStatus} onRetry={() => void controller.loadMore()} />}
       >
         <ArticleLister

@@ -1,140 +1,187 @@
 import type { BreakingNewsCubit } from "../../blocs/news/breaking_news_cubit";
 import { ArticleCategory } from "../../models/news/article_category";
 import { ArticleCategoryData } from "../../models/news/article_category_data";
+import { SQLDatabase } from "../../storage/sql_database";
 import { captureLogs } from "../../testing/capture_logs";
-import { ArticleListController, joinPages, pageToShow } from "./article_list_controller";
+import { openInProcessConnection } from "../../testing/in_process_sql_connection";
+import { later } from "../../testing/later";
+import { ArticleListController } from "./article_list_controller";
 
 const page = (ids: number[]) =>
   ArticleCategory.fromJson({ topStory: { id: 100 }, data: ids.map((id) => ({ id })), category: { id: 7 } });
 const range = (from: number, n = 10) => Array.from({ length: n }, (_, i) => from + i);
-const ids = (p: ArticleCategory | null) => p?.data.map((a) => a.id);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ids = (p: ArticleCategory | null | undefined) => p?.data.map((a) => a.id);
+const rowOf = (data: string | null, pages = 1, time = 1) => new ArticleCategoryData(7, time, pages, data);
 
-function setUp({ rows = [] as ArticleCategoryData[], fail = false } = {}) {
+/** The category's pages: ten articles from offset + 1, or no answer at all; `hold` keeps an offset's answer back. */
+function server({ fail = false, hold = new Map<number, Promise<void>>() } = {}) {
   const offsets: number[] = [];
-  const provider = {
-    fetchArticlesByCategory: vi.fn(async (_id: number, offset: number) => {
-      offsets.push(offset);
-      if (fail) throw new Error("offline");
-      return page(range(offset + 1));
-    }),
-  };
-  const pageCache = {
-    getArticleCategories: vi.fn(async () => rows),
-    insertNewArticleCategory: vi.fn(async (_row: ArticleCategoryData) => {}),
-    updateArticleCategory: vi.fn(async (_row: ArticleCategoryData) => {}),
-  };
-  const socket = { close: vi.fn(async () => {}) };
-  const controller = new ArticleListController(7, {
-    provider,
-    pageCache,
-    openBreakingNews: () => socket as unknown as BreakingNewsCubit,
-    now: () => 1234,
+  vi.stubGlobal("fetch", async (url: string, init: RequestInit = {}) => {
+    const offset = Number(/offset=(\d+)/.exec(url)?.[1]);
+    offsets.push(offset);
+    await hold.get(offset);
+    init.signal?.throwIfAborted();
+    if (fail) throw new TypeError("offline");
+    return new Response(JSON.stringify(page(range(offset + 1)).toJson()));
   });
-  return { controller, offsets, pageCache, socket };
+  return offsets;
 }
 
-describe("joinPages", () => {
-  it("adds only the articles not held yet, in the server's order, and keeps the top story", () => {
-    const joined = joinPages(page([1, 2, 3, 4]), page([3, 4, 5, 2, 6]));
-    expect(ids(joined)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(joined.topStory.id).toBe(100);
-    expect(ids(joinPages(null, page([9])))).toEqual([9]);
+async function setUp(rows: ArticleCategoryData[] = []) {
+  for (const row of rows) await SQLDatabase.insertNewArticleCategory(row);
+  const socket = { close: vi.fn(async () => {}) };
+  const controller = new ArticleListController(7, {
+    openBreakingNews: () => socket as unknown as BreakingNewsCubit,
   });
-});
+  return { controller, socket };
+}
+
+const storedRow = async () => (await SQLDatabase.getArticleCategories()).find((r) => r.id === 7);
+const idle = (controller: ArticleListController) =>
+  vi.waitFor(() => expect(controller.state.loadStatus).not.toBe("loading"));
+
+beforeEach(() => SQLDatabase.useOpenerForTests(() => openInProcessConnection()));
+afterEach(() => vi.unstubAllGlobals());
+afterAll(() => SQLDatabase.useOpenerForTests());
 
 describe("ArticleListController", () => {
   it("asks offsets 0, 10, 20, and 0 again after a refresh", async () => {
-    const { controller, offsets } = setUp();
+    const offsets = server();
+    const { controller } = await setUp();
     controller.open();
-    await flush();
+    await vi.waitFor(() => expect(ids(controller.state.page)).toEqual(range(1)));
     await controller.loadMore();
     await controller.loadMore();
-    expect(ids(controller.state.shownPage)).toEqual(range(1, 30));
+    expect(ids(controller.state.page)).toEqual(range(1, 30));
     await controller.refresh();
     expect(offsets).toEqual([0, 10, 20, 0]);
     expect(controller.pageCounter).toBe(1);
-    expect(ids(controller.state.shownPage)).toEqual(range(1));
+    expect(ids(controller.state.page)).toEqual(range(1));
   });
 
-  it("inserts the row for a new category, then writes page counts up to 19 only", async () => {
-    const { controller, pageCache } = setUp();
+  it("writes the category's row as pages join, up to 19 pages only", async () => {
+    server();
+    const written = vi.spyOn(SQLDatabase, "insertNewArticleCategory");
+    const { controller } = await setUp();
     controller.open();
-    await flush();
+    await vi.waitFor(() => expect(controller.state.page).not.toBeNull());
+    await vi.waitFor(async () => expect((await storedRow())?.pageNumber).toBe(1));
     for (let i = 0; i < 20; i++) await controller.loadMore();
-    const written = pageCache.insertNewArticleCategory.mock.calls.map(([row]) => row.pageNumber);
-    expect(written).toEqual(range(1, 19));
     expect(controller.pageCounter).toBe(21);
-    expect(pageCache.insertNewArticleCategory.mock.calls[0][0]).toMatchObject({ id: 7, timeStamp: 1234 });
+    expect(ids(controller.state.page)).toHaveLength(210);
+    await vi.waitFor(async () => expect((await storedRow())?.pageNumber).toBe(19));
+    const row = await storedRow();
+    expect(ids(ArticleCategory.fromJson(JSON.parse(String(row?.categoryData))))).toEqual(range(1, 190));
+    expect(Math.max(...written.mock.calls.map(([r]) => r.pageNumber))).toBe(19);
+    written.mockRestore();
   });
 
-  it("shows the cached row until the answer, then updates that row", async () => {
-    const cached = page([50, 51]);
-    const { controller, pageCache } = setUp({
-      rows: [new ArticleCategoryData(7, 1, 1, JSON.stringify(cached.toJson()))],
-    });
+  it("shows the stored row at once, then the server's first page, which it stores", async () => {
+    const hold = later<void>();
+    const offsets = server({ hold: new Map([[0, hold.promise]]) });
+    const { controller } = await setUp([rowOf(JSON.stringify(page([50, 51]).toJson()))]);
     controller.open();
-    await flush();
-    expect(ids(controller.state.cachedPage)).toEqual([50, 51]);
-    expect(ids(pageToShow(controller.state))).toEqual(range(1));
+    await vi.waitFor(() => expect(ids(controller.state.page)).toEqual([50, 51]));
+    hold.resolve();
+    await vi.waitFor(() => expect(ids(controller.state.page)).toEqual(range(1)));
+    await vi.waitFor(async () => expect((await storedRow())?.timeStamp).toBeGreaterThan(1));
+    expect(offsets).toEqual([0]);
+  });
+
+  it("reads offline a stored list of three pages as those pages: a pull-up asks the fourth", async () => {
+    const offsets = server({ fail: true });
+    captureLogs();
+    const { controller } = await setUp([rowOf(JSON.stringify(page(range(1, 30)).toJson()), 3)]);
+    controller.open();
+    await vi.waitFor(() => expect(offsets).toEqual([0]));
+    await vi.waitFor(() => expect(ids(controller.state.page)).toEqual(range(1, 30)));
     await controller.loadMore();
-    expect(pageCache.updateArticleCategory).toHaveBeenCalled();
+    expect(offsets).toEqual([0, 30]);
+    expect(controller.state.loadStatus).toBe("failed");
+    expect(ids(controller.state.page)).toEqual(range(1, 30));
   });
 
   it.each([
     ["null", []],
-    ["{broken", ["ArticleListController.readCache"]],
+    ["{broken", ["offlineCopy.decode"]],
     [null, []],
   ])("treats a row holding %j as no row", async (data, unreadable) => {
     const logs = captureLogs();
-    const { controller } = setUp({ rows: [new ArticleCategoryData(7, 1, 1, data)], fail: true });
+    server({ fail: true });
+    const { controller } = await setUp([rowOf(data)]);
     controller.open();
-    await flush();
-    expect(pageToShow(controller.state)).toBeNull();
-    expect(logs.wheres().sort()).toEqual(["ArticleListController.open", ...unreadable].sort());
+    await vi.waitFor(() => expect(controller.state.firstPageFailed).toBe(true));
+    expect(controller.state.page).toBeNull();
+    expect(logs.wheres()).toEqual([...unreadable, "ArticleListController.open"]);
   });
 
   it("marks a failed page so the same offset can be asked again", async () => {
     const logs = captureLogs();
-    const { controller, offsets } = setUp({ fail: true });
+    const offsets = server({ fail: true });
+    const { controller } = await setUp([rowOf(JSON.stringify(page(range(1)).toJson()))]);
+    controller.open();
+    await vi.waitFor(() => expect(logs.wheres()).toEqual(["ArticleListController.open"]));
     await controller.loadMore();
     expect(controller.state.loadStatus).toBe("failed");
     await controller.loadMore();
-    expect(offsets).toEqual([10, 10]);
+    expect(offsets).toEqual([0, 10, 10]);
     await controller.refresh();
     expect(controller.state.refreshStatus).toBe("failed");
     expect(logs.wheres()).toEqual([
+      "ArticleListController.open",
       "ArticleListController.loadMore",
       "ArticleListController.loadMore",
       "ArticleListController.refresh",
     ]);
   });
 
-  it("logs a cache write that fails, and shows the page all the same", async () => {
-    const logs = captureLogs();
-    const { controller, pageCache } = setUp();
-    pageCache.insertNewArticleCategory.mockRejectedValue(new Error("disk full"));
+  it("drops a page still on its way when the list is refreshed", async () => {
+    const hold = later<void>();
+    const offsets = server({ hold: new Map([[10, hold.promise]]) });
+    const { controller } = await setUp();
     controller.open();
-    await flush();
-    expect(ids(pageToShow(controller.state))).toEqual(range(1));
-    expect(logs.records).toEqual([
-      {
-        level: "error",
-        where: "ArticleListController.store",
-        message: "Error: disk full",
-        context: { categoryId: 7 },
-      },
-    ]);
+    await vi.waitFor(() => expect(controller.state.page).not.toBeNull());
+    const loading = controller.loadMore();
+    await vi.waitFor(() => expect(controller.state.loadStatus).toBe("loading"));
+    await controller.refresh();
+    hold.resolve();
+    await loading;
+    await idle(controller);
+    expect(offsets).toEqual([0, 10, 0]);
+    expect(ids(controller.state.page)).toEqual(range(1));
+    expect(controller.state.loadStatus).toBe("idle");
   });
 
-  it("closes its socket and bookmark holder, and drops answers that come after", async () => {
-    const { controller, socket } = setUp();
+  it("logs a row write that fails, and shows the page all the same", async () => {
+    const logs = captureLogs();
+    server();
+    const write = vi.spyOn(SQLDatabase, "insertNewArticleCategory").mockRejectedValue(new Error("disk full"));
+    const { controller } = await setUp();
+    controller.open();
+    await vi.waitFor(() => expect(ids(controller.state.page)).toEqual(range(1)));
+    await vi.waitFor(() =>
+      expect(logs.records).toContainEqual({
+        level: "error",
+        where: "offlineCopy.write",
+        message: "Error: disk full",
+        context: { name: "7" },
+      }),
+    );
+    expect(new Set(logs.wheres())).toEqual(new Set(["offlineCopy.write"]));
+    write.mockRestore();
+  });
+
+  it("closes its socket and bookmark holder, and drops the answer that comes after", async () => {
+    const hold = later<void>();
+    server({ hold: new Map([[0, hold.promise]]) });
+    const { controller, socket } = await setUp();
     void controller.breakingNews;
     controller.open();
     await controller.close();
-    await flush();
+    hold.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(socket.close).toHaveBeenCalledTimes(1);
     expect(controller.bookmarkBloc.isClosed).toBe(true);
-    expect(controller.state.shownPage).toBeNull();
+    expect(controller.state.page).toBeNull();
   });
 });

@@ -1,78 +1,70 @@
-// The state of one category tab: the cached row shown at once, the first page from the server, pages
-// joined as the reader pulls up, pull-down refresh, the row written back, and the page's breaking-news
-// socket and bookmark holder. The view creates it in an effect and closes it in that effect's cleanup.
-import { ArticleApiProvider, PAGE_SIZE } from "../../api_providers/articles/article_api_provider";
+// The state of one category tab: the category's list as the query cache holds it (its stored copy shown
+// at once, then the first page from the server, pages joined as the reader pulls up, pull-down refresh),
+// and the page's breaking-news socket and bookmark holder. The view creates it in an effect and closes it
+// in that effect's cleanup; closing stops its observer, and the cache drops an answer nobody waits for.
+import { InfiniteQueryObserver, type InfiniteQueryObserverResult } from "@tanstack/query-core";
 import { BookmarkBloc } from "../../blocs/bookmarks/bookmark_bloc";
 import { BreakingNewsCubit } from "../../blocs/news/breaking_news_cubit";
-import { ArticleCategory } from "../../models/news/article_category";
-import { ArticleCategoryData } from "../../models/news/article_category_data";
-import { logFailure, logFailureAs } from "../../platform/log/log";
+import type { ArticleCategory } from "../../models/news/article_category";
+import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
-import { SQLDatabase } from "../../storage/sql_database";
-
-/** Rows hold at most this many pages less one; later pages are shown but not written. */
-const MAX_STORED_PAGES = 20;
+import { queryClient } from "../../platform/state/query_client";
+import {
+  type ArticleList,
+  type articleKeys,
+  articleListQuery,
+  joinedList,
+} from "../../repository/articles/articles_queries";
 
 export type LoadStatus = "idle" | "loading" | "failed";
 export type RefreshStatus = "idle" | "refreshing" | "failed";
 
 export interface ArticleListState {
-  /** The last answer, joined with the pages loaded since. */
-  shownPage: ArticleCategory | null;
-  /** The category's row of the page cache, read at opening. */
-  cachedPage: ArticleCategory | null;
+  /** The list: the stored copy until the server answers, then the pages read since, joined. */
+  page: ArticleCategory | null;
+  /** The first read failed and there is nothing to show. */
+  firstPageFailed: boolean;
   /** The footer: "idle", "loading" or "failed" (tap to retry). */
   loadStatus: LoadStatus;
   refreshStatus: RefreshStatus;
 }
 
 export interface ArticleListDeps {
-  provider?: Pick<ArticleApiProvider, "fetchArticlesByCategory">;
-  pageCache?: Pick<
-    typeof SQLDatabase,
-    "getArticleCategories" | "insertNewArticleCategory" | "updateArticleCategory"
-  >;
   openBreakingNews?: () => BreakingNewsCubit;
   bookmarkBloc?: BookmarkBloc;
-  now?: () => number;
 }
-
-/** The page to draw: the shown page wins over the cached one as soon as it exists. */
-export const pageToShow = (state: ArticleListState) => state.shownPage ?? state.cachedPage;
 
 /** The sports tab shows the live-score ticker in place of the breaking-news banner. */
 export const isSportsCategory = (page: ArticleCategory) => page.category.name?.toLowerCase() === "sports";
 
-/** The shown page followed by the new page's articles that it does not hold yet (same id), in order. */
-export function joinPages(shown: ArticleCategory | null, next: ArticleCategory): ArticleCategory {
-  if (shown === null) return next;
-  const fresh = next.data.filter((article) => !shown.data.some((held) => held.equals(article)));
-  return new ArticleCategory(shown.topStory, [...shown.data, ...fresh], shown.category);
-}
+type Result = InfiniteQueryObserverResult<ArticleList>;
+type ListKey = ReturnType<typeof articleKeys.list>;
 
 export class ArticleListController extends Cubit<ArticleListState> {
   readonly bookmarkBloc: BookmarkBloc;
-  /** Pages shown so far. */
-  pageCounter = 1;
-  private readonly provider;
-  private readonly pageCache;
+  private readonly observer: InfiniteQueryObserver<ArticleCategory, Error, ArticleList, ListKey, number>;
   private readonly openBreakingNews;
-  private readonly now;
   private breaking: BreakingNewsCubit | null = null;
-  private opened = false;
-  // A refresh starts a new generation; answers of pages asked before it are dropped.
-  private generation = 0;
+  private stop: (() => void) | null = null;
+  private refreshing = false;
+  private refreshed: RefreshStatus = "idle";
+  private errors = 0;
+  // The list joined once per answer, not once per state.
+  private joined: { of: ArticleList; page: ArticleCategory } | null = null;
 
   constructor(
     readonly categoryId: number,
     deps: ArticleListDeps = {},
   ) {
-    super({ shownPage: null, cachedPage: null, loadStatus: "idle", refreshStatus: "idle" });
-    this.provider = deps.provider ?? new ArticleApiProvider();
-    this.pageCache = deps.pageCache ?? SQLDatabase;
+    super({ page: null, firstPageFailed: false, loadStatus: "idle", refreshStatus: "idle" });
+    this.observer = new InfiniteQueryObserver(queryClient(), articleListQuery(categoryId));
     this.openBreakingNews = deps.openBreakingNews ?? (() => new BreakingNewsCubit());
     this.bookmarkBloc = deps.bookmarkBloc ?? new BookmarkBloc();
-    this.now = deps.now ?? Date.now;
+  }
+
+  /** Pages shown so far. */
+  get pageCounter(): number {
+    return this.observer.getCurrentResult().data?.pages.length ?? 0;
   }
 
   /** The banner's holder, whose socket opens when the banner first asks for it (never on the sports tab). */
@@ -84,73 +76,29 @@ export class ArticleListController extends Cubit<ArticleListState> {
     return this.breaking;
   }
 
-  private update(change: Partial<ArticleListState>): void {
-    this.emit({ ...this.state, ...change });
-  }
-
-  /** Reads the cached row and asks the first page side by side; runs once. */
+  /** Starts observing the list: the stored copy and the first page are read; runs once. */
   open(): void {
-    if (this.opened || this.isClosed) return;
-    this.opened = true;
-    void this.readCache();
-    const generation = this.generation;
-    this.provider.fetchArticlesByCategory(this.categoryId, 0).then(
-      (page) => {
-        if (this.isClosed || generation !== this.generation) return;
-        this.update({ shownPage: page });
-        if (this.state.cachedPage === null) this.store();
-      },
-      (error: unknown) => {
-        // Nothing to read and nothing cached: the cached page or the placeholder stays.
-        logFailure("ArticleListController.open", error, { categoryId: this.categoryId });
-      },
-    );
+    if (this.stop !== null || this.isClosed) return;
+    this.stop = this.observer.subscribe((result) => this.show(result));
+    this.show(this.observer.getCurrentResult());
   }
 
-  private async readCache(): Promise<void> {
-    try {
-      const row = (await this.pageCache.getArticleCategories()).find((r) => r.id === this.categoryId);
-      if (!row || row.categoryData === null || row.categoryData === "null" || this.isClosed) return;
-      this.update({ cachedPage: ArticleCategory.fromJson(JSON.parse(row.categoryData)) });
-    } catch (error) {
-      // A row that cannot be read counts as no row.
-      logFailure("ArticleListController.readCache", error, { categoryId: this.categoryId });
-    }
-  }
-
-  /** Pull-up: asks the next offset; after a failure the same call asks the same offset again. */
+  /** Pull-up: the next offset; after a failure the same call asks the same offset again. */
   async loadMore(): Promise<void> {
-    if (this.isClosed || this.state.loadStatus === "loading") return;
-    const generation = this.generation;
-    this.update({ loadStatus: "loading" });
-    try {
-      const page = await this.provider.fetchArticlesByCategory(this.categoryId, this.pageCounter * PAGE_SIZE);
-      if (this.isClosed || generation !== this.generation) return;
-      this.pageCounter += 1;
-      this.update({ shownPage: joinPages(this.state.shownPage, page), loadStatus: "idle" });
-      if (this.pageCounter < MAX_STORED_PAGES) this.store();
-    } catch (error) {
-      logFailure("ArticleListController.loadMore", error, { categoryId: this.categoryId });
-      if (generation === this.generation) this.update({ loadStatus: "failed" });
-    }
+    // A read of the list in flight (the first page, a refresh) is waited for rather than joined onto.
+    this.show(await this.observer.fetchNextPage({ cancelRefetch: false }));
   }
 
-  /** Pull-down: back to the first page. */
+  /** Pull-down: back to the first page; a page being loaded meanwhile is dropped. */
   async refresh(): Promise<void> {
-    if (this.isClosed) return;
-    this.generation += 1;
-    const generation = this.generation;
-    this.pageCounter = 1;
-    this.update({ refreshStatus: "refreshing", loadStatus: "idle" });
-    try {
-      const page = await this.provider.fetchArticlesByCategory(this.categoryId, 0);
-      if (this.isClosed || generation !== this.generation) return;
-      this.update({ shownPage: page, refreshStatus: "idle" });
-      this.store();
-    } catch (error) {
-      logFailure("ArticleListController.refresh", error, { categoryId: this.categoryId });
-      if (generation === this.generation) this.update({ refreshStatus: "failed" });
-    }
+    this.refreshing = true;
+    this.show(this.observer.getCurrentResult());
+    await this.observer.refetch();
+    const result = this.observer.getCurrentResult();
+    this.refreshed = result.isRefetchError ? "failed" : "idle";
+    this.show(result);
+    this.refreshing = false;
+    this.show(result);
   }
 
   /** The rows' bookmark operation, through this page's own holder. */
@@ -158,27 +106,34 @@ export class ArticleListController extends Cubit<ArticleListState> {
     void this.bookmarkBloc.bookmarkArticle(userId, articleId, categoryId, categoryType);
   }
 
-  /** Writes the shown page into the category's row without waiting for the database. */
-  private store(): void {
-    const page = this.state.shownPage;
-    if (page === null) return;
-    const row = new ArticleCategoryData(
-      this.categoryId,
-      this.now(),
-      this.pageCounter,
-      JSON.stringify(page.toJson()),
-    );
-    const write =
-      this.state.cachedPage === null
-        ? this.pageCache.insertNewArticleCategory(row)
-        : this.pageCache.updateArticleCategory(row);
-    // The cache is a convenience: a failed write only means an older row next time.
-    write.catch(logFailureAs("ArticleListController.store", { categoryId: this.categoryId }));
+  private show(result: Result): void {
+    // Each failed read once; the list keeps what it showed.
+    if (result.errorUpdateCount > this.errors) {
+      this.errors = result.errorUpdateCount;
+      const step = result.isFetchNextPageError ? "loadMore" : this.refreshing ? "refresh" : "open";
+      logFailure(`ArticleListController.${step}`, result.error, { categoryId: this.categoryId });
+    }
+    const next: ArticleListState = {
+      page: this.joinedOf(result.data),
+      firstPageFailed: result.data === undefined && result.isError,
+      loadStatus: result.isFetchingNextPage ? "loading" : result.isFetchNextPageError ? "failed" : "idle",
+      refreshStatus: this.refreshing ? "refreshing" : this.refreshed,
+    };
+    const state = this.state;
+    const same = (Object.keys(next) as (keyof ArticleListState)[]).every((k) => next[k] === state[k]);
+    if (!same) this.emit(next);
   }
 
-  /** Closes the socket and the bookmark holder with the page. */
+  private joinedOf(list: ArticleList | undefined): ArticleCategory | null {
+    if (list === undefined) return null;
+    if (this.joined?.of !== list) this.joined = { of: list, page: joinedList(list) };
+    return this.joined.page;
+  }
+
+  /** Stops observing, and closes the socket and the bookmark holder with the page. */
   override close(): Promise<void> {
     if (!this.isClosed) {
+      this.stop?.();
       void this.breaking?.close();
       this.bookmarkBloc.dispose();
     }

@@ -46,6 +46,10 @@ const ROWS_PER_FRAME = 4;
 // Rows stand one a line in the list, two in the grid.
 const rowLines = (rows: number, small: boolean) => (small ? rows : Math.ceil(rows / 2));
 
+/** The grid cells' width to height: the screen width × 0.3 / 100 on medium screens, × 0.45 / 100 above. */
+export const gridCellAspectRatio = (width: number) =>
+  (width * (ResponsiveWidget.isMediumScreen(width) ? 0.3 : 0.45)) / 100;
+
 /** Article rows (a two-column grid from medium screens up) that open the article on a tap. */
 export function ArticleLister({ articles, bookmarkedArticleStream }: ArticleListerProps) {
   const theme = useNotifier(ThemeScope.use());
@@ -76,6 +80,7 @@ export function ArticleLister({ articles, bookmarkedArticleStream }: ArticleList
 
   const { width } = screenSize();
   const small = ResponsiveWidget.isVerySmallScreen(width) || ResponsiveWidget.isSmallScreen(width);
+  const aspectRatio = small ? null : gridCellAspectRatio(width);
   const dark = theme.isDarkTheme;
   // A signed-in reader picks the folder in the options sheet, opened at its "Save to" list.
   const pressBookmark = (articleId: number) => {
@@ -89,7 +94,12 @@ export function ArticleLister({ articles, bookmarkedArticleStream }: ArticleList
     latest.current = { articles, pressBookmark };
   });
   const onBookmark = useCallback((articleId: number) => latest.current.pressBookmark(articleId), []);
-  const onOpen = useCallback((index: number) => openArticle(latest.current.articles[index], index), []);
+  // Rows grow the article page into place; grid cells fade it in.
+  const route = small ? "size" : "fade";
+  const onOpen = useCallback(
+    (index: number) => openArticle(latest.current.articles[index], index, route),
+    [route],
+  );
 
   return (
     <>
@@ -100,6 +110,7 @@ export function ArticleLister({ articles, bookmarkedArticleStream }: ArticleList
             article={article}
             index={index}
             small={small}
+            aspectRatio={aspectRatio}
             dark={dark}
             bookmarked={tracker.has(String(article.id)) || (resultArrived && article.bookmarked)}
             onBookmark={onBookmark}
@@ -110,7 +121,7 @@ export function ArticleLister({ articles, bookmarkedArticleStream }: ArticleList
         {drawn < articles.length ? (
           <li
             aria-hidden="true"
-            style={{ height: rowLines(articles.length - drawn, small) * (small ? 85 : 96) }}
+            style={{ height: rowLines(articles.length - drawn, small) * (small ? 101 : 96) }}
           />
         ) : null}
       </ul>
@@ -123,6 +134,8 @@ interface ArticleRowProps {
   article: Article;
   index: number;
   small: boolean;
+  /** The grid cell's width to height; null in the list. */
+  aspectRatio: number | null;
   dark: boolean;
   bookmarked: boolean;
   onBookmark: (articleId: number) => void;
@@ -141,6 +154,7 @@ const sameShown = (a: Article, b: Article) =>
 const sameRow = (a: ArticleRowProps, b: ArticleRowProps) =>
   a.index === b.index &&
   a.small === b.small &&
+  a.aspectRatio === b.aspectRatio &&
   a.dark === b.dark &&
   a.bookmarked === b.bookmarked &&
   a.onBookmark === b.onBookmark &&
@@ -151,6 +165,7 @@ const ArticleRow = memo(function ArticleRow({
   article,
   index,
   small,
+  aspectRatio,
   dark,
   bookmarked,
   onBookmark,
@@ -160,7 +175,7 @@ const ArticleRow = memo(function ArticleRow({
   const side = small ? 70 : 80;
   const picture = pictureAddress(article.featuredImage);
   return (
-    <li className={styles.row}>
+    <li className={styles.row} style={aspectRatio === null ? undefined : { aspectRatio }}>
       <button type="button" className={styles.open} onClick={() => onOpen(index)} aria-label={article.title}>
         {picture ? (
           <img
@@ -177,7 +192,10 @@ const ArticleRow = memo(function ArticleRow({
           <span className={styles.picture} style={{ width: side, height: side }} />
         )}
         <span className={styles.middle}>
-          <span className={styles.title} style={{ fontSize: small ? 15 : 17 }}>
+          <span
+            className={styles.title}
+            style={{ fontSize: small ? 15 : 17, viewTransitionName: `hero_article_title${index}` }}
+          >
             {article.title}
           </span>
           <span
@@ -190,7 +208,7 @@ const ArticleRow = memo(function ArticleRow({
       </button>
       <span className={styles.side}>
         <span className={styles.age}>{articleAge(article.createdOn)}</span>
-        <span style={{ display: "flex" }}>
+        <span className={styles.buttons}>
           <IconButton
             icon={bookmarked ? bookmark : bookmarkOutline}
             label={bookmarked ? "Bookmarked" : "Bookmark"}

@@ -212,7 +212,7 @@ function Panel({
       return <p className={styles.hint}>Open article to comment</p>;
     case REACT:
       return fromArticlePage ? (
-        <ReactionsSet article={article} />
+        <ReactionsSet article={article} closeSheet={onSaved} />
       ) : (
         <p className={styles.hint}>Open article to react</p>
       );
@@ -290,7 +290,7 @@ function Loading() {
 
 function SaveToList({ controller, onSaved }: { controller: SaveToController; onSaved: () => void }) {
   useNotifier(controller);
-  const { categories, chosenBookmark } = controller;
+  const { categories } = controller;
   if (categories === null) return <Loading />;
 
   const choose = async (bookmark: Bookmark) => {
@@ -322,8 +322,8 @@ function SaveToList({ controller, onSaved }: { controller: SaveToController; onS
             <input
               type="radio"
               name="save-to"
-              value={bookmark.categoryId}
-              checked={chosenBookmark === bookmark.categoryId}
+              value={`${bookmark.categoryType}/${bookmark.categoryId}`}
+              checked={controller.isChosen(bookmark)}
               onChange={() => void choose(bookmark)}
             />
           </label>

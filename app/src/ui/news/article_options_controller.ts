@@ -64,6 +64,11 @@ export class SaveToController extends ChangeNotifier {
     await this.bloc.allBookmarkCategories(String(id), this.articleId);
   }
 
+  /** Folders are told apart by id and type together: a reader's folder and a news category share ids. */
+  isChosen(bookmark: Bookmark): boolean {
+    return this.chosenBookmark === bookmark.categoryId && this.categoryType === bookmark.categoryType;
+  }
+
   /** True once the server kept the article in the folder. */
   async choose(bookmark: Bookmark): Promise<boolean> {
     const userId = this.userId;
@@ -78,7 +83,7 @@ export class SaveToController extends ChangeNotifier {
       bookmark.categoryType,
     );
     if (saved === null) {
-      if (this.chosenBookmark === bookmark.categoryId) {
+      if (this.isChosen(bookmark)) {
         this.chosenBookmark = -1;
         this.categoryType = -1;
         this.notifyListeners();

@@ -117,9 +117,12 @@ export function MoreCategoriesCustomPlaceHolder({ cardSize }: MoreCategoriesCust
               )
             }
           >
+            {/* The icon pictures the name beside it: the card is named by the name alone, also while the
+                icon is loading. */}
             <span
               className={styles.square}
               style={{ width: cardSize, height: cardSize, background: shades[i] }}
+              aria-hidden="true"
             >
               {/* Through the picture cache, so the strip keeps its icons offline. */}
               <CachedNetworkImage

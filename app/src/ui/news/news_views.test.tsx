@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BreakingNewsCubit, type BreakingNewsSocket } from "../../blocs/news/breaking_news_cubit";
 import { Article } from "../../models/news/article";
 import { xssPayloads } from "../../testing/test_corpora";
@@ -115,6 +115,28 @@ describe("BreakingNews", () => {
     if (message !== null) send(message);
     expect(container.querySelectorAll("button").length).toBe(buttons);
     if (buttons > 0) expect(screen.getByRole("region", { name: "Breaking News" })).toBeTruthy();
+  });
+
+  it("runs each single story at 50 px a second, a later one measured anew", () => {
+    // Each title's copy is as wide as 10 px a letter and the 100 px gap after it.
+    const width = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return (this.textContent ?? "").length * 10 + 100;
+    });
+    try {
+      const { socket, send } = fakeSocket();
+      const cubit = new BreakingNewsCubit(() => socket);
+      const { container } = render(<BreakingNews breakingNews={cubit} />);
+      const seconds = () =>
+        Number.parseFloat((container.querySelector("button > span") as HTMLElement).style.animationDuration);
+      send([article(1, "Short")]);
+      expect(seconds()).toBeCloseTo((5 * 10 + 100) / 50);
+      send([article(2, "A much longer breaking story")]);
+      expect(seconds()).toBeCloseTo((28 * 10 + 100) / 50);
+    } finally {
+      width.mockRestore();
+    }
   });
 
   it("shows an element without a title as null between the blanks", () => {

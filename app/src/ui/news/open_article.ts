@@ -2,7 +2,10 @@
 // lists do not pull the page's code in with them.
 import type { Article } from "../../models/news/article";
 
-export type ArticleOpener = (article: Article, index: number) => void;
+/** How the article page comes in: growing to its size (lists of rows, the banner) or fading in (grids). */
+export type ArticleRoute = "size" | "fade";
+
+export type ArticleOpener = (article: Article, index: number, route: ArticleRoute) => void;
 
 let opener: ArticleOpener | null = null;
 let preloader: (() => void) | null = null;
@@ -12,8 +15,8 @@ export function setArticleOpener(open: ArticleOpener | null): void {
 }
 
 /** Opens the article in hand; `index` is the row's position for the hero transition, -1 for none. */
-export function openArticle(article: Article, index: number): void {
-  opener?.(article, index);
+export function openArticle(article: Article, index: number, route: ArticleRoute = "size"): void {
+  opener?.(article, index, route);
 }
 
 /** Set by the article page's routes: what fetches and prepares the page's code ahead of a first opening. */

@@ -160,17 +160,24 @@ function useArticle(heroData: HeroAnimationData | undefined, articleId: number |
 
 /**
  * Counts the opening once per article shown, when the page is idle (its writes and reports are not needed to
- * draw it), and records the end of the visit when the page goes.
+ * draw it), or as the page goes when it was left before that, and records the end of the visit then.
  */
 function useVisitRecord(article: Article | null): void {
   const analysed = useRef(0);
   const record = useRef<ArticleViewRecord | null>(null);
   useEffect(() => {
     if (article === null || article.id === analysed.current) return;
-    return whenIdle(() => {
+    const count = () => {
+      if (analysed.current === article.id) return;
       analysed.current = article.id;
       record.current = runAnalytics(article);
-    });
+    };
+    const cancel = whenIdle(count);
+    // The idle queue may still hold the rows' reads: a reader who leaves sooner was still a reader.
+    return () => {
+      cancel();
+      count();
+    };
   }, [article]);
   useEffect(
     () => () => {

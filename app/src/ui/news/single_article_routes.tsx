@@ -1,8 +1,11 @@
 // Opens the article page, which loads on first use so that no list pulls its code in.
 import { lazy, Suspense } from "react";
 import { whenIdle } from "../../platform/ui/deferred_work";
+import { flyHero } from "../../platform/ui/hero_transition";
 import type { PageNavigatorState, RouteTable } from "../../platform/ui/page_navigator";
-import { setArticlePreloader } from "./open_article";
+import { FadeInRoute } from "../widgets/fade_in_route";
+import { SizeRoute } from "../widgets/size_route";
+import { type ArticleRoute, setArticlePreloader } from "./open_article";
 import type { SingleArticleProps } from "./single_article";
 
 type PageModule = typeof import("./single_article");
@@ -50,9 +53,30 @@ function articlePage(props: SingleArticleProps) {
   );
 }
 
-/** Pushes the article page: with the article in hand (`heroData`), or with its id to load. */
-export function openSingleArticle(navigator: PageNavigatorState | null, props: SingleArticleProps): void {
-  void navigator?.push(() => articlePage(props));
+/**
+ * Pushes the article page: with the article in hand (`heroData`), or with its id to load. A list's row grows
+ * it into place and a grid's cell fades it in, while the row's picture and title fly to the page's own.
+ */
+export function openSingleArticle(
+  navigator: PageNavigatorState | null,
+  props: SingleArticleProps,
+  route: ArticleRoute = "size",
+): void {
+  if (navigator === null) return;
+  const index = props.heroData?.index ?? -1;
+  // In a flight the transition gives the page its entrance; otherwise the page makes its own.
+  const push = (inFlight: boolean) => {
+    const page = articlePage(props);
+    void navigator.push(() =>
+      route === "fade" ? (
+        <FadeInRoute page={page} animated={!inFlight} />
+      ) : (
+        <SizeRoute page={page} animated={!inFlight} />
+      ),
+    );
+  };
+  if (index < 0) push(false);
+  else flyHero(push, `hero_article_title${index}`, { route });
 }
 
 /** The article page by name, for pages of other areas (links): given { articleId } or { externalId }. */

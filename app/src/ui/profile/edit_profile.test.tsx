@@ -26,9 +26,10 @@ afterEach(() => {
 });
 
 it.each([
-  [{ first_name: "Ann" }, "Ann  ", "Add phone Number"],
-  [{ first_name: "Ann", last_name: "null", phone: "+256772123456" }, "Ann  ", "+256772123456"],
-  [{ first_name: "Ann", last_name: "Okello" }, "Ann  Okello", "Add phone Number"],
+  // The names with one blank, as every other view joins them.
+  [{ first_name: "Ann" }, "Ann", "Add phone Number"],
+  [{ first_name: "Ann", last_name: "null", phone: "+256772123456" }, "Ann", "+256772123456"],
+  [{ first_name: "Ann", last_name: "Okello" }, "Ann Okello", "Add phone Number"],
 ])("shows the saved user %j", async (fields, name, phone) => {
   await signIn({ token: "t1", user: { ...savedUser.user, ...fields } });
   showPage(<EditProfile id={3} />);

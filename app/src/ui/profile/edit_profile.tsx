@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { LocalStorageUtilsScope, ProfileTrackerScope } from "../../app_providers";
 import type { UserRk } from "../../models/authentication/user_rk";
+import { joinedName } from "../../models/author/display_name";
 import { useNotifier } from "../../platform/state/hooks";
 import { CachedNetworkImage } from "../../platform/ui/cached_network_image";
 import { CircularProgressIndicator } from "../../platform/ui/circular_progress_indicator";
@@ -11,7 +12,7 @@ import { LogOutRepository } from "../../repository/profile/log_out_repository";
 import { AppCommons } from "../../utils/app_commons";
 import { useRestartApp } from "../../widgets/restart_widget";
 import { TemporaryProfilePicture } from "../../widgets/temporary_profile_picture";
-import { ChangeName, editableName } from "./change_name";
+import { ChangeName } from "./change_name";
 import { ChangePhoneNumber } from "./change_phone_number";
 import { ChangeProfilePicture } from "./change_profile_picture";
 import { DeleteAccount } from "./delete_account";
@@ -182,7 +183,7 @@ export function EditProfile({ id }: EditProfileProps) {
       <main className={styles.rows}>
         <Row
           label="Name"
-          value={`${editableName(user?.firstName)}  ${editableName(user?.lastName)}`}
+          value={joinedName(user?.firstName, user?.lastName)}
           onClick={() =>
             void open(<ChangeName id={id} firstName={user?.firstName} lastName={user?.lastName} />)
           }

@@ -23,6 +23,7 @@ import { CachedNetworkImage } from "../../platform/ui/cached_network_image";
 import { Icon } from "../../platform/ui/icon";
 import { InfiniteScroll } from "../../platform/ui/infinite_scroll";
 import { type PageNavigatorState, usePageNavigator } from "../../platform/ui/page_navigator";
+import { PopupMenuButton, PopupMenuItem } from "../../platform/ui/popup_menu";
 import { PullToRefresh } from "../../platform/ui/pull_to_refresh";
 import { MutedNotificationsRepository } from "../../repository/notifications/muted_notifications_repository";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
@@ -269,69 +270,26 @@ function FollowButton({
   );
 }
 
-/** The three-dot menu: it opens under its button, or above it where the screen ends. */
+/** The three-dot menu of a row. */
 function RowMenu({ state, entry }: { state: NotificationsState; entry: QueryDocumentSnapshot }) {
-  const button = useRef<HTMLButtonElement>(null);
-  const [at, setAt] = useState<DOMRect | null>(null);
-  const items = state.menuOf(entry);
-  const close = () => {
-    setAt(null);
-    button.current?.focus();
-  };
-  const height = items.length * 48 + 16;
-  const top =
-    at === null ? 0 : at.bottom + height > window.innerHeight ? Math.max(8, at.top - height) : at.bottom;
   return (
-    <>
-      <button
-        ref={button}
-        type="button"
-        className={styles.menuButton}
-        aria-label="Notification options"
-        aria-haspopup="menu"
-        aria-expanded={at !== null}
-        onClick={() => setAt(button.current?.getBoundingClientRect() ?? null)}
-      >
-        <Icon icon={ellipsisVertical} size={22} />
-      </button>
-      {at === null ? null : (
-        <>
-          <button
-            type="button"
-            className={styles.scrim}
-            aria-label="Close menu"
-            tabIndex={-1}
-            onClick={close}
-          />
-          <div
-            role="menu"
-            aria-label="Notification options"
-            className={styles.menu}
-            style={{ top, right: Math.max(window.innerWidth - at.right, 8) }}
-            ref={(menu) => menu?.querySelector<HTMLElement>("[role=menuitem]")?.focus()}
-            onKeyDown={(event) => {
-              if (event.key === "Escape") close();
-            }}
-          >
-            {items.map((item) => (
-              <button
-                key={item}
-                type="button"
-                role="menuitem"
-                className={styles.item}
-                onClick={() => {
-                  setAt(null);
-                  void state.choose(item, entry);
-                }}
-              >
-                <Icon icon={MENU_ICONS[item]} size={20} />
-                {MENU_LABELS[item]}
-              </button>
-            ))}
-          </div>
-        </>
-      )}
-    </>
+    <PopupMenuButton
+      label="Notification options"
+      icon={ellipsisVertical}
+      iconSize={22}
+      className={styles.menuButton}
+    >
+      {state.menuOf(entry).map((item) => (
+        <PopupMenuItem
+          key={item}
+          icon={MENU_ICONS[item]}
+          className={styles.item}
+          onSelect={() => void state.choose(item, entry)}
+        >
+          {MENU_LABELS[item]}
+        </PopupMenuItem>
+      ))}
+    </PopupMenuButton>
   );
 }
 

@@ -1,5 +1,5 @@
 // The reactions of a news article: five buttons, the reader's own one marked, and how many readers
-// reacted. A press shows at once; pressing the marked one takes it back.
+// reacted. A press closes the sheet and stores the choice; pressing the marked one takes it back.
 import { thumbsUp } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { NEVER } from "rxjs";
@@ -41,7 +41,13 @@ function useSavedUser(): UserRk | null | undefined {
   return user;
 }
 
-export function ReactionsSet({ article }: { article: Article }) {
+export interface ReactionsSetProps {
+  article: Article;
+  /** Closes the sheet the bar is shown in; every press does that first. */
+  closeSheet: () => void;
+}
+
+export function ReactionsSet({ article, closeSheet }: ReactionsSetProps) {
   const repository = articleReactionRepository();
   const user = useSavedUser();
   const key = articleReactionKey(article);
@@ -66,7 +72,9 @@ export function ReactionsSet({ article }: { article: Article }) {
             aria-label={BUTTONS[word].name}
             aria-pressed={state.reaction === word}
             onClick={() => {
-              // Guests are turned away by the sheet before they reach the bar.
+              closeSheet();
+              // Guests are turned away by the sheet before they reach the bar; without a saved user a
+              // press only closes it.
               if (user) void repository.react(article, word, user);
             }}
           >

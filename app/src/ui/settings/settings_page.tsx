@@ -2,7 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { helpCircleOutline, moon, readerOutline, shieldCheckmarkOutline, sunny } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
 import { UserNotificationsApiProvider } from "../../api_providers/settings/user_notifications_api_provider";
-import { LocalStorageUtilsScope, ThemeScope } from "../../app_providers";
+import { LocalStorageUtilsScope, ProfileTrackerScope, ThemeScope } from "../../app_providers";
 import { logFailure } from "../../platform/log/log";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { useNotifier } from "../../platform/state/hooks";
@@ -19,6 +19,7 @@ import {
   StreamErrorLogger,
 } from "../../utils/stream_issue_reports/stream_error_logger";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
+import { SearchAction } from "../../widgets/search_action";
 import styles from "./settings_page.module.css";
 import {
   getCensorStatus,
@@ -36,7 +37,7 @@ export interface Size {
 export interface SettingsPageProps {
   /** The options menu's spacing unit. */
   spaceSeparator: number;
-  /** The drawer's size, for the notification settings page once it is part of the app. */
+  /** The drawer's size, for the notification settings page. */
   size: Size;
 }
 
@@ -70,8 +71,9 @@ async function loadNotificationChoice(): Promise<boolean | null> {
   return new UserNotificationsApiProvider().fetchReceiveInAppNotification(String(userId));
 }
 
-export function SettingsPage({ spaceSeparator: s }: SettingsPageProps) {
+export function SettingsPage({ spaceSeparator: s, size }: SettingsPageProps) {
   const theme = useNotifier(ThemeScope.use());
+  const profileTracker = ProfileTrackerScope.use();
   const navigator = usePageNavigator();
   const users = LocalStorageUtilsScope.use();
   const [censorOn, setCensorOn] = useLoaded(getCensorStatus, false);
@@ -108,6 +110,16 @@ export function SettingsPage({ spaceSeparator: s }: SettingsPageProps) {
     />
   );
 
+  // A guest has no notification settings of their own: signing in comes first.
+  const openNotifications = async () => {
+    if (!(await profileTracker.statusAuthTracker())) {
+      await AppCommons.promptUserToLogin(navigator);
+      return;
+    }
+    const { NotificationSettingsPage } = await import("./notification_settings_page");
+    void navigator.push(<NotificationSettingsPage spaceSeparator={s} size={size} />);
+  };
+
   const needHelp = async () => {
     const user = await users.getUserDetails();
     if (user === null) {
@@ -125,7 +137,7 @@ export function SettingsPage({ spaceSeparator: s }: SettingsPageProps) {
   );
 
   return (
-    <PageScaffold appBar={<AppBar title="Settings" />} bodyClassName={styles.list}>
+    <PageScaffold appBar={<AppBar title="Settings" actions={<SearchAction />} />} bodyClassName={styles.list}>
       {Capacitor.getPlatform() === "android" ? separator : null}
       {row(
         <span className={styles.label}>Dark Theme</span>,
@@ -142,8 +154,16 @@ export function SettingsPage({ spaceSeparator: s }: SettingsPageProps) {
         </label>,
       )}
       {separator}
-      {/* The notification settings page is not part of the app yet; the row shows its place. */}
-      {row(<span className={styles.title}>Notifications</span>, null)}
+      {row(
+        <button
+          type="button"
+          className={`${styles.title} ${styles.entry}`}
+          onClick={() => void openNotifications()}
+        >
+          Notifications
+        </button>,
+        null,
+      )}
       {separator}
       {row(
         <span className={styles.label}>Chats profanity censor</span>,

@@ -66,23 +66,25 @@ describe("AppShareButton", () => {
   });
 
   it.each([
-    ["below a button high on the screen", 40, { top: "88px", bottom: "" }],
-    ["above a button low on the screen (a bottom bar)", window.innerHeight - 48, { top: "", bottom: "48px" }],
-  ])("opens its menu %s", (_case, top, place) => {
+    ["below a button high on the screen", 40, "88px"],
+    [
+      "above a button low on the screen (a bottom bar)",
+      window.innerHeight - 48,
+      `${window.innerHeight - 160}px`,
+    ],
+  ])("opens its menu %s", (_case, top, shownTop) => {
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(300, top, 48, 48));
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(112);
     render(<AppShareButton link={LINK} shareData={data} dark />);
-    const { top: shownTop, bottom: shownBottom } = openMenu().style;
-    expect({ top: shownTop, bottom: shownBottom }).toEqual(place);
+    expect(openMenu().style.top).toBe(shownTop);
   });
 
-  it("closes its menu when the popover is dismissed", () => {
+  it("closes its menu on a tap beside it, without sharing", () => {
+    const share = vi.spyOn(ShareArticle, "share");
     render(<AppShareButton link={LINK} shareData={data} dark />);
-    const menu = openMenu();
-    act(() => {
-      const dismissed = new Event("toggle");
-      Object.assign(dismissed, { newState: "closed" });
-      menu.dispatchEvent(dismissed);
-    });
+    openMenu();
+    fireEvent.click(screen.getByRole("button", { name: "Close menu" }));
     expect(screen.queryByRole("menu")).toBeNull();
+    expect(share).not.toHaveBeenCalled();
   });
 });

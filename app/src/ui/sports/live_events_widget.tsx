@@ -1,26 +1,30 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { logFailure } from "../../platform/log/log";
+import { usePageNavigator } from "../../platform/ui/page_navigator";
+import { RotateBall } from "./football_glyph";
 import styles from "./live_events_widget.module.css";
+import { SOCCER_FIXTURES_ROUTE } from "./sports_route_names";
 
 export const liveEventsUrl = () => `${config.socketsUrl}/sports`;
 
-/** The text to show of a socket message: its surrounding double quotes taken off; null when too short. */
+/** The text to show of a socket message: null when it is two characters or fewer; a pair of double
+ * quotes around it is taken off. */
 export function liveScoreText(data: unknown): string | null {
-  const text = String(data).replace(/^"(.*)"$/s, "$1");
-  return text.length > 5 ? text : null;
+  const text = String(data);
+  if (text.length <= 2) return null;
+  return text.startsWith('"') && text.endsWith('"') ? text.slice(1, -1) : text;
 }
 
-/** The latest live-score text of its own socket; null before the first message and after a failure. */
+/** The latest live-score text of its own socket, which it closes when the view goes; null before the first
+ * usable message. After a failure the last text stays. */
 function useLiveScore(): string | null {
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
     const socket = new WebSocket(liveEventsUrl());
     socket.onmessage = (event) => setText(liveScoreText(event.data));
-    socket.onerror = () => {
+    socket.onerror = () =>
       logFailure("LiveEventsWidget", "the sports socket failed", { url: liveEventsUrl() });
-      setText(null);
-    };
     return () => {
       socket.onmessage = null;
       socket.onerror = null;
@@ -38,10 +42,11 @@ const GAP = 100;
 export function LiveEventsWidget() {
   const text = useLiveScore();
   // A new text is measured anew.
-  return text === null ? null : <LiveScoreBar key={text} text={text} />;
+  return text === null ? null : <LiveEventsBanner key={text} text={text} />;
 }
 
-function LiveScoreBar({ text }: { text: string }) {
+export function LiveEventsBanner({ text }: { text: string }) {
+  const navigator = usePageNavigator();
   const first = useRef<HTMLSpanElement>(null);
   const [seconds, setSeconds] = useState(0);
   useLayoutEffect(() => {
@@ -49,8 +54,16 @@ function LiveScoreBar({ text }: { text: string }) {
   }, []);
   return (
     <section className={styles.bar} aria-label="Live scores">
-      <span className={styles.label}>LIVE</span>
-      <span className={styles.track}>
+      <span className={styles.ball}>
+        <RotateBall size={18} />
+      </span>
+      <span className={styles.label}>Live Soccer |</span>
+      <button
+        type="button"
+        className={styles.track}
+        aria-label={`${text}. Open the fixtures`}
+        onClick={() => void navigator.pushNamed(SOCCER_FIXTURES_ROUTE, { darkTheme: false })}
+      >
         {/* Two copies side by side, so the text comes round again without a jump. */}
         <span className={styles.text} style={seconds > 0 ? { animationDuration: `${seconds}s` } : undefined}>
           <span ref={first} style={{ paddingRight: GAP }}>
@@ -60,7 +73,7 @@ function LiveScoreBar({ text }: { text: string }) {
             {text}
           </span>
         </span>
-      </span>
+      </button>
     </section>
   );
 }

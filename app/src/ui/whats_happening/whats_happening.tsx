@@ -1,5 +1,4 @@
 import { startTransition, useEffect, useState } from "react";
-import { ArticleApiProvider } from "../../api_providers/news/article_api_provider";
 import type { ThemeProvider } from "../../helpers/theme_provider";
 import { FeaturedArticle } from "../../models/news/featured_article";
 import { FeaturedArticleData } from "../../models/news/featured_article_data";
@@ -7,6 +6,7 @@ import { logFailure } from "../../platform/log/log";
 import { Carousel } from "../../platform/ui/carousel";
 import type { Size } from "../../platform/ui/media_query";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
+import { fetchFeaturedArticles } from "../../repository/articles/articles_queries";
 import { SQLDatabase } from "../../storage/sql_database";
 import { SectionTitle } from "../../widgets/media/section_title";
 import type { HappeningModel } from "./happening_model";
@@ -76,8 +76,7 @@ export function WhatsHappening({ themeState, size }: WhatsHappeningProps) {
         return null;
       },
     );
-    new ArticleApiProvider()
-      .featuredArticles()
+    fetchFeaturedArticles()
       .then(
         async (fresh) => {
           if (!shown) return;

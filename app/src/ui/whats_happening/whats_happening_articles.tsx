@@ -1,6 +1,5 @@
 import { newspaper, shareSocial } from "ionicons/icons";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { ArticleApiProvider } from "../../api_providers/news/article_api_provider";
 import type { ThemeProvider } from "../../helpers/theme_provider";
 import type { JsonMap } from "../../models/json_fields";
 import type { Article } from "../../models/news/article";
@@ -12,6 +11,7 @@ import { IconButton } from "../../platform/ui/icon_button";
 import { pictureAddress } from "../../platform/ui/image_cache";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { type StoryPage, StoryView } from "../../platform/ui/story_view";
+import { fetchTrendingArticles } from "../../repository/articles/articles_queries";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
 import { openArticle } from "../news/open_article";
 import { ShareArticle } from "../share/share_article";
@@ -54,7 +54,7 @@ export function WhatsHappeningArticles(_props: WhatsHappeningArticlesProps) {
   const shownId = useRef<string | null>(null);
   useEffect(() => {
     let shown = true;
-    void new ArticleApiProvider().fetchTrendingArticles().then(
+    void fetchTrendingArticles().then(
       (list) => shown && list !== null && setArticles(list),
       (error) => logFailure("WhatsHappeningArticles.fetchTrendingArticles", error),
     );

@@ -10,6 +10,7 @@ import type { Write } from "../../docstore/document_writes";
 import { cloneValue, type DocData, isMap, valuesEqual } from "../../docstore/values";
 import {
   ARTICLE_REACTION_WORDS,
+  CHAT_ITEM_KEYS,
   COMMENT_ROOMS,
   CONTENT_REACTION_ROOTS,
   POST_REACTION_TYPES,
@@ -20,24 +21,6 @@ interface Row {
   id: string;
 }
 
-/** The keys of a comment's own record, which the room's documents mirror. */
-const CHAT_ITEM_KEYS = [
-  "sentBy",
-  "itemMap",
-  "mediaId",
-  "message",
-  "time",
-  "dateTime",
-  "type",
-  "mimeType",
-  "hasFile",
-  "fileUrl",
-  "mediaIcon",
-  "hasReplies",
-  "isDeleted",
-  "isSystemMessage",
-  "taggedUsers",
-];
 /** What the app's deletion of a comment or reply moves on the document that counts it. */
 const DELETION_STEPS: Record<string, number> = {
   count: -1,

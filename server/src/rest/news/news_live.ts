@@ -1,8 +1,8 @@
 // The two news sockets and how a story or a score gets onto them. "/sockets/breakingNews" sends the
 // current breaking stories as one JSON array of articles whenever a story is published or cleared;
 // "/sockets/sports" sends the live-score text. Tests and a person running the demo publish with
-// POST /_news/breaking {articleId}, POST /_news/breaking/clear and POST /_news/sports {text}, or the
-// form at GET /_news.
+// POST /_news/breaking {articleId}, POST /_news/breaking/clear and POST /_news/sports {text} (which also
+// moves the demo's live match on a minute), or the form at GET /_news.
 
 import type { IncomingMessage } from "node:http";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
@@ -12,6 +12,7 @@ import { escapeHtml, PAGE_SECURITY_POLICY } from "../../html_page";
 import { badRequest, notFound, requireObject } from "../../http_error";
 import { requireSameOrigin } from "../../security/request_guards";
 import type { SocketHandler } from "../../sockets/socket_router";
+import { advanceLiveMatch } from "../sports/sports_demo";
 import { ArticleJson, type ArticleRow, articleById } from "./news_articles";
 
 const MAX_BREAKING = 5;
@@ -93,6 +94,8 @@ export function registerNewsLive(app: FastifyInstance, db: Db): NewsSockets {
       const text = requireObject(request.body).text;
       if (typeof text !== "string") throw badRequest("text must be text");
       prepared(db, "INSERT OR REPLACE INTO news_live_score (key, text) VALUES (1, ?)").run(text);
+      // The demo's live match moves on with each score sent, so its page has something to follow.
+      advanceLiveMatch(db, text);
       return answer(request, reply, sports.send(text));
     });
 
@@ -115,7 +118,7 @@ export function registerNewsLive(app: FastifyInstance, db: Db): NewsSockets {
 <button>Publish breaking news</button></form>
 <form method="post" action="/_news/breaking/clear"><button>Clear breaking news</button></form>
 <form method="post" action="/_news/sports"><label>Live score <input name="text" value="${score}"></label>
-<button>Send live score</button></form>
+<button>Send live score</button> (the live match moves on a minute)</form>
 </body></html>`,
         );
     });

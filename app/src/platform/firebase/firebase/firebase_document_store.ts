@@ -14,6 +14,7 @@ import {
   type QueryDocumentSnapshot,
   type QuerySnapshot,
   type QuerySpec,
+  type ReadOptions,
   type Transaction,
 } from "../document_store";
 import { firebaseApp } from "./firebase_core";
@@ -130,6 +131,17 @@ interface SdkWriter {
   delete(ref: FirestoreSdk.DocumentReference): unknown;
 }
 
+/** The SDK's reads cannot be aborted: once the signal aborts, the read fails and its answer is dropped. */
+function untilAborted<T>(read: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return read;
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener("abort", onAbort, { once: true });
+    read.then(resolve, reject).finally(() => signal.removeEventListener("abort", onAbort));
+  });
+}
+
 function applyWrite(sdk: Loaded, writer: SdkWriter, write: DocumentWrite): void {
   const ref = docRef(sdk, write.path);
   if (write.op === "delete") writer.delete(ref);
@@ -155,9 +167,12 @@ function transactionOver(sdk: Loaded, t: FirestoreSdk.Transaction): Transaction 
 
 export function createFirebaseDocumentStore(): DocumentStorePort {
   return {
-    async get(path) {
+    async get(path, readOptions?: ReadOptions) {
       const sdk = await load();
-      return documentSnapshot(await sdk.fs.getDoc(docRef(sdk, path)), sdk.fs);
+      return documentSnapshot(
+        await untilAborted(sdk.fs.getDoc(docRef(sdk, path)), readOptions?.signal),
+        sdk.fs,
+      );
     },
     async set(path, data, options) {
       const sdk = await load();
@@ -179,13 +194,17 @@ export function createFirebaseDocumentStore(): DocumentStorePort {
       const sdk = await load();
       await sdk.fs.deleteDoc(docRef(sdk, path));
     },
-    async query(spec) {
+    async query(spec, readOptions?: ReadOptions) {
       const sdk = await load();
-      return querySnapshot(await sdk.fs.getDocs(sdkQuery(sdk, spec)), sdk.fs);
+      return querySnapshot(
+        await untilAborted(sdk.fs.getDocs(sdkQuery(sdk, spec)), readOptions?.signal),
+        sdk.fs,
+      );
     },
-    async count(spec) {
+    async count(spec, readOptions?: ReadOptions) {
       const sdk = await load();
-      return (await sdk.fs.getCountFromServer(sdkQuery(sdk, spec))).data().count;
+      const answer = await untilAborted(sdk.fs.getCountFromServer(sdkQuery(sdk, spec)), readOptions?.signal);
+      return answer.data().count;
     },
     watchDoc(path) {
       return lazyListener<Loaded, DocumentSnapshot>(load, (sdk, next, error) =>

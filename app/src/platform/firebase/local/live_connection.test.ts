@@ -131,6 +131,73 @@ describe("LiveConnection authentication", () => {
   });
 });
 
+describe("LiveConnection batches", () => {
+  it("sends the listens and unwatches of one frame as one message, each answered by its id", async () => {
+    vi.useFakeTimers();
+    try {
+      const c = connect(null);
+      const seen: LiveMessage[] = [];
+      const stopFirst = c.listen({ type: "watchDoc", path: "a/1" }, (m) => seen.push(m));
+      const socket = FakeSocket.last;
+      socket.open();
+      const first = socket.sent[0];
+      // One frame's calls: two listens, an unwatch, and a listen ended before it went.
+      c.listen({ type: "watchQuery", query: { collection: "b" } }, (m) => seen.push(m));
+      c.listen({ type: "watchValue", path: "c/1" }, (m) => seen.push(m));
+      stopFirst();
+      c.listen({ type: "watchDoc", path: "d/1" }, () => {})();
+      expect(socket.sent).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(socket.sent).toHaveLength(2);
+      const batch = socket.sent[1];
+      expect(batch).toMatchObject({
+        type: "listenMany",
+        listens: [
+          { type: "watchQuery", query: { collection: "b" } },
+          { type: "watchValue", path: "c/1" },
+          { type: "unwatch", id: first.id },
+        ],
+      });
+      const [query, value] = batch.listens as LiveMessage[];
+      socket.answer({ type: "value", id: value.id, value: 2 });
+      socket.answer({ type: "error", id: query.id, code: "permission-denied" });
+      expect(seen).toEqual([
+        expect.objectContaining({ type: "value", value: 2 }),
+        expect.objectContaining({ type: "error", code: "permission-denied" }),
+      ]);
+      // A frame with one listen sends it as it is; the push socket's "listen" never waits for a frame.
+      c.listen({ type: "watchDoc", path: "e/1" }, () => {});
+      c.listen({ type: "listen", token: "push-1" }, () => {});
+      expect(socket.sent.at(-1)).toMatchObject({ type: "listen" });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(socket.sent.at(-1)).toMatchObject({ type: "watchDoc", path: "e/1" });
+      expect(socket.types()).toEqual(["watchDoc", "listenMany", "listen", "watchDoc"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("drops a batch when the socket closes, and the reconnect sends each live listener once", async () => {
+    vi.useFakeTimers();
+    try {
+      const c = connect(null);
+      c.listen({ type: "watchDoc", path: "a/1" }, () => {});
+      const first = FakeSocket.last;
+      first.open();
+      c.listen({ type: "watchDoc", path: "b/1" }, () => {});
+      c.listen({ type: "watchDoc", path: "c/1" }, () => {})();
+      first.close();
+      await vi.advanceTimersByTimeAsync(1000);
+      FakeSocket.last.open();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(first.sent.map((m) => m.path)).toEqual(["a/1"]);
+      expect(FakeSocket.last.sent.map((m) => m.path)).toEqual(["a/1", "b/1"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("LiveConnection refusals", () => {
   it("ends the listener and the request with the server's code", async () => {
     const c = connect(null);

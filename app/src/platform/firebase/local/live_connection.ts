@@ -1,6 +1,7 @@
 // One WebSocket per local back end for every live listener and on-disconnect registration. It opens at
 // first use, reconnects with back-off, and on each reconnect says who is calling (the ID token) before it
-// sends the live listeners again; a change of sign-in is told to the server on the open socket.
+// sends the live listeners again; a change of sign-in is told to the server on the open socket. The listens
+// and unwatches of one frame go to the server as one message, after the frame is drawn.
 import { logFailure } from "../../log/log";
 import { type IdTokenSource, LocalBackendError } from "./local_http";
 
@@ -32,6 +33,10 @@ export function liveError(message: LiveMessage, fallback: string): LocalBackendE
 }
 
 const OPEN = 1;
+/** What the document and realtime socket takes in one "listenMany" (the push socket's "listen" is not). */
+const BATCHED = new Set(["watchDoc", "watchQuery", "watchValue", "unwatch"]);
+/** A hidden page draws no frames: its listens go after this long. */
+const HIDDEN_FLUSH_MS = 100;
 const FIRST_RETRY_MS = 250;
 const LAST_RETRY_MS = 10_000;
 
@@ -43,6 +48,8 @@ export class LiveConnection {
   /** Set on (re)connect: once authenticated, every listener and request is sent afresh. */
   private resendAll = false;
   private pending: LiveMessage[] = [];
+  /** Listens and unwatches of this frame, sent together once it is drawn. */
+  private batch: LiveMessage[] = [];
   private authReq: string | null = null;
   private openedBefore = false;
   /** Whether this outage (the time between two opens) is in the log already: retries are not. */
@@ -76,9 +83,13 @@ export class LiveConnection {
     const entry = { message: { ...message, id }, onMessage };
     this.listeners.set(id, entry);
     this.connect();
-    this.send(entry.message);
+    this.sendListen(entry.message);
     return () => {
-      if (this.listeners.delete(id)) this.send({ type: "unwatch", id });
+      if (!this.listeners.delete(id)) return;
+      // A listen that has not gone yet is simply not sent.
+      const queued = this.batch.indexOf(entry.message);
+      if (queued >= 0) this.batch.splice(queued, 1);
+      else this.sendListen({ type: "unwatch", id });
     };
   }
 
@@ -141,6 +152,8 @@ export class LiveConnection {
       this.isReady = false;
       this.authReq = null;
       this.pending = [];
+      // The next open sends every listener again.
+      this.batch = [];
       if (!this.closed) this.scheduleRetry();
     };
   }
@@ -152,6 +165,27 @@ export class LiveConnection {
       this.retryTimer = null;
       this.connect();
     }, delay);
+  }
+
+  /** A listen or unwatch on a ready socket joins the frame's batch; any other message goes as `send` sends it. */
+  private sendListen(message: LiveMessage): void {
+    if (!this.isReady || !BATCHED.has(message.type)) {
+      this.send(message);
+      return;
+    }
+    this.batch.push(message);
+    if (this.batch.length > 1) return;
+    let sent = false;
+    const flush = () => {
+      if (sent) return;
+      sent = true;
+      const batch = this.batch;
+      this.batch = [];
+      if (batch.length === 1) this.send(batch[0]);
+      else if (batch.length > 1) this.send({ type: "listenMany", listens: batch });
+    };
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(flush, 0));
+    setTimeout(flush, HIDDEN_FLUSH_MS);
   }
 
   /** Sends now when ready; while the auth answer is awaited the message waits; on a closed socket it is

@@ -65,6 +65,25 @@ describe("local document store calls", () => {
       ["commit", authorization],
     ]);
   });
+
+  it("hand a read's signal to the request, so the query cache can drop its answer", async () => {
+    const signals: (AbortSignal | undefined)[] = [];
+    const b = backend((op) => ({
+      status: 200,
+      body: op === "count" ? { count: 0 } : { docs: [], path: "c/1" },
+    }));
+    const fetch: FetchLike = (url, init) => {
+      signals.push(init.signal);
+      return b.fetch(url, init);
+    };
+    const store = createLocalDocumentStore("http://x", { fetch });
+    const { signal } = new AbortController();
+    await store.get("c/1", { signal });
+    await store.query({ collection: "c" }, { signal });
+    await store.count({ collection: "c" }, { signal });
+    await store.get("c/1");
+    expect(signals).toEqual([signal, signal, signal, undefined]);
+  });
 });
 
 describe("local transactions", () => {

@@ -12,6 +12,7 @@ import {
   type QueryDocumentSnapshot,
   type QuerySnapshot,
   type QuerySpec,
+  type ReadOptions,
   type Transaction,
 } from "../document_store";
 import { type LiveMessage, liveError } from "./live_connection";
@@ -106,10 +107,11 @@ export function createLocalDocumentStore(
   options: LocalBackendOptions = {},
 ): DocumentStorePort {
   const backend = localBackend(baseUrl, options);
-  const call = <T>(op: string, body: unknown) => backend.post<T>(`/_docstore/${op}`, body);
-  const read = (path: string) => {
+  const call = <T>(op: string, body: unknown, signal?: AbortSignal) =>
+    backend.post<T>(`/_docstore/${op}`, body, signal);
+  const read = (path: string, signal?: AbortSignal) => {
     pathSegments(path);
-    return call<WireDocument>("get", { path });
+    return call<WireDocument>("get", { path }, signal);
   };
 
   function watch<T>(message: LiveMessage, parse: (m: LiveMessage) => T): Observable<T> {
@@ -122,8 +124,8 @@ export function createLocalDocumentStore(
   }
 
   return {
-    async get(path: string): Promise<DocumentSnapshot> {
-      return new LocalDocumentSnapshot(await read(path));
+    async get(path: string, readOptions?: ReadOptions): Promise<DocumentSnapshot> {
+      return new LocalDocumentSnapshot(await read(path, readOptions?.signal));
     },
     async set(path, data, setOptions) {
       pathSegments(path);
@@ -141,11 +143,12 @@ export function createLocalDocumentStore(
       pathSegments(path);
       await call("delete", { path });
     },
-    async query(spec) {
-      return querySnapshot((await call<{ docs: WireDocument[] }>("query", wireQuery(spec))).docs);
+    async query(spec, readOptions) {
+      const answer = await call<{ docs: WireDocument[] }>("query", wireQuery(spec), readOptions?.signal);
+      return querySnapshot(answer.docs);
     },
-    async count(spec) {
-      return (await call<{ count: number }>("count", wireQuery(spec))).count;
+    async count(spec, readOptions) {
+      return (await call<{ count: number }>("count", wireQuery(spec), readOptions?.signal)).count;
     },
     watchDoc(path) {
       return watch({ type: "watchDoc", path }, (m) => new LocalDocumentSnapshot(m.doc as WireDocument));

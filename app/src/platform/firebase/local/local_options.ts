@@ -26,8 +26,8 @@ export function localBackend(baseUrl: string, options: LocalBackendOptions) {
     base,
     fetch: fetchImpl,
     /** POST of a JSON body to a path of the back end ("/_docstore/get"), carrying the caller's ID token. */
-    post: async <T>(path: string, body: unknown): Promise<T> =>
-      postJson<T>(fetchImpl, `${base}${path}`, body, await authorization()),
+    post: async <T>(path: string, body: unknown, signal?: AbortSignal): Promise<T> =>
+      postJson<T>(fetchImpl, `${base}${path}`, body, await authorization(), signal),
     /** Opened at first use, so an adapter that only reads never opens a socket. */
     live: () => options.connection ?? liveConnectionFor(base, options.WebSocket, options.idTokens),
   };

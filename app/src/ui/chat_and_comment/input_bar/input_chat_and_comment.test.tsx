@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { ProfileTrackerScope } from "../../../app_providers";
 import { ChatAndCommentBloc } from "../../../blocs/chat_and_comment/chat_and_comment_bloc";
 import { SetupReplyChatAndCommentEvent } from "../../../blocs/chat_and_comment/chat_and_comment_event";
@@ -92,13 +92,23 @@ describe("InputChatAndComment", () => {
   });
 
   it.each([
-    ["taps into the bar", () => screen.getByRole("textbox")],
+    [
+      "writes and presses send",
+      (bar: ReturnType<typeof showBar>) => {
+        bar.type("Hello");
+        return screen.getByRole("button", { name: "Send" });
+      },
+    ],
     ["taps the voice-note button", () => screen.getByRole("button", { name: "Record a voice note" })],
   ])("sends a guest who %s to sign in", async (_, target) => {
-    const { store } = showBar();
-    fireEvent.click(target());
+    const bar = showBar();
+    // Tapping into the bar asks for nothing yet: the guest may write first.
+    fireEvent.click(bar.field);
+    await act(settle);
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent.click(target(bar));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith("login"));
-    expect(store.sent).toEqual([]);
+    expect(bar.store.sent).toEqual([]);
     expect(screen.queryByRole("button", { name: "Stop recording" })).toBeNull();
   });
 
@@ -117,6 +127,22 @@ describe("InputChatAndComment", () => {
       viewport.dispatchEvent(new Event("resize"));
     }
     await act(settle);
+    expect(typing).toEqual([false, true]);
+    subscription.unsubscribe();
+  });
+
+  it("says the writer stopped typing when it goes while they typed, and only then", async () => {
+    const typing: boolean[] = [];
+    const subscription = AppCommons.eventBus
+      .on(UserTypingEvent)
+      .subscribe((event) => typing.push(event.keyboardClosed));
+    fireEvent.click(showBar().field);
+    cleanup();
+    await settle();
+    expect(typing).toEqual([false, true]);
+    showBar();
+    cleanup();
+    await settle();
     expect(typing).toEqual([false, true]);
     subscription.unsubscribe();
   });
@@ -143,9 +169,15 @@ describe("InputChatAndComment", () => {
     await signIn();
     const { store, field, type, send } = showBar();
     store.users = [{ id: 4, role: "13", first_name: "Bo", last_name: "Mar", searchIndex: ["b", "bo"] }];
+    field.focus();
     type("Hi @bo");
-    fireEvent.click(await screen.findByRole("button", { name: "Bo Mar" }));
+    const suggestion = await screen.findByRole("button", { name: "Bo Mar" });
+    // A press on the name leaves the focus in the field; the writer goes on after the mention.
+    expect(fireEvent.mouseDown(suggestion)).toBe(false);
+    fireEvent.click(suggestion);
     await waitFor(() => expect(field.value).toBe("Hi @Bo Mar"));
+    expect(document.activeElement).toBe(field);
+    expect(field.selectionStart).toBe("Hi @Bo Mar".length);
     await send();
     expect(store.sent[0].record.taggedUsers).toMatchObject([{ id: 4 }]);
     type("next");

@@ -75,6 +75,12 @@ function commentDocumentOf(state: ChatAndCommentState): DocumentSnapshot | null 
 const isReplying = (state: ChatAndCommentState): state is ChatAndCommentSetupReplyState =>
   state instanceof ChatAndCommentSetupReplyState && state.replying;
 
+/** Tells the live-stream pages whether the writer is typing, and notes what was said last. */
+function announceTyping(said: { current: boolean }, typing: boolean) {
+  said.current = typing;
+  AppCommons.eventBus.fire(new UserTypingEvent(!typing));
+}
+
 /** Less room than this below the tallest view seen means an on-screen keyboard; browser bars take less. */
 const KEYBOARD_MIN_PX = 120;
 
@@ -93,6 +99,8 @@ export function InputChatAndComment(props: InputChatAndCommentProps) {
   /** A submitted message waits for the state holder's answer before the bar lets it go. */
   const submitted = useRef(false);
   const moveCursorToEnd = useRef(false);
+  /** The last word on the event bus was that the writer is typing. */
+  const typingAnnounced = useRef(false);
 
   useEffect(() => void profileTracker.statusAuthTracker(), [profileTracker]);
 
@@ -136,9 +144,11 @@ export function InputChatAndComment(props: InputChatAndCommentProps) {
     return () => subscription.unsubscribe();
   }, [bloc]);
 
+  // A chosen mention or a reply's name: the writer goes on typing after it, in the field.
   useEffect(() => {
     if (!moveCursorToEnd.current || field.current === null) return;
     moveCursorToEnd.current = false;
+    field.current.focus({ preventScroll: true });
     field.current.setSelectionRange(text.length, text.length);
   }, [text]);
 
@@ -161,7 +171,7 @@ export function InputChatAndComment(props: InputChatAndCommentProps) {
       const nowOpen = tallest - height() > KEYBOARD_MIN_PX;
       if (nowOpen === open) return;
       open = nowOpen;
-      if (!nowOpen) AppCommons.eventBus.fire(new UserTypingEvent(true));
+      if (!nowOpen) announceTyping(typingAnnounced, false);
     };
     viewport.addEventListener("resize", onResize);
     window.addEventListener("resize", onResize);
@@ -170,6 +180,15 @@ export function InputChatAndComment(props: InputChatAndCommentProps) {
       window.removeEventListener("resize", onResize);
     };
   }, []);
+
+  // A bar that goes while its writer was typing (a comment panel closed) says so, or the live-stream page
+  // would keep its controls hidden for a keyboard that is long gone.
+  useEffect(
+    () => () => {
+      if (typingAnnounced.current) announceTyping(typingAnnounced, false);
+    },
+    [],
+  );
 
   const initiateTagSuggestions = (value: string, last: ChatAndCommentState) => {
     const word = value.split(" ").at(-1) ?? "";
@@ -249,14 +268,8 @@ export function InputChatAndComment(props: InputChatAndCommentProps) {
     }
   };
 
-  // A guest who taps into the bar is asked to sign in first.
-  const onTap = async () => {
-    AppCommons.eventBus.fire(new UserTypingEvent(false));
-    if (!(await profileTracker.statusAuthTracker())) {
-      field.current?.blur();
-      void NavigationService.instance.navigateTo("login");
-    }
-  };
+  // A guest may write; sending is what asks them to sign in.
+  const onTap = () => announceTyping(typingAnnounced, true);
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key === "Enter" && !event.shiftKey && !event.nativeEvent.isComposing) {
@@ -290,7 +303,10 @@ export function InputChatAndComment(props: InputChatAndCommentProps) {
             taggedUsers={state.users}
             text={state.text}
             commentDocument={state.commentDocument}
-            closeSearchWidget={({ close }) => setShowTagSuggestions(close)}
+            closeSearchWidget={({ close }) => {
+              setShowTagSuggestions(close);
+              field.current?.focus({ preventScroll: true });
+            }}
           />
         </div>
       ) : null}
@@ -326,7 +342,7 @@ export function InputChatAndComment(props: InputChatAndCommentProps) {
             autoFocus={props.autofocus}
             onChange={(event) => onChange(event.target.value)}
             onKeyDown={onKeyDown}
-            onClick={() => void onTap()}
+            onClick={onTap}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
           />

@@ -56,7 +56,9 @@ export function SearchUsersTagging(props: SearchUsersTaggingProps) {
   // The first result sits nearest the bar.
   const height = `min(${60 * (shown.length + 1)}px, 26vh)`;
   return (
-    <div className={styles.box} style={{ height }}>
+    // A press here leaves the focus, and the phone's keyboard, with the message being written.
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only keeps the focus where it is; the buttons act
+    <div className={styles.box} style={{ height }} onMouseDown={(event) => event.preventDefault()}>
       <ul className={styles.list} aria-label="Mention suggestions">
         {shown.map((user) => (
           <li key={user.id ?? AppCommons.getUserFullName(user)}>

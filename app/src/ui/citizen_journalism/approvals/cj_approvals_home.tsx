@@ -14,7 +14,7 @@ export function CJApprovalsHome(_: { index?: number }) {
         <div className={styles.bars}>
           <AppBar
             className={styles.appBar}
-            title={<span className={styles.appTitle}>CJ Approvals - </span>}
+            title={<span className={styles.appTitle}>{"CJ Approvals  - "}</span>}
           />
           <div className={styles.tabs}>
             <span className={styles.tab}>TIMELINE</span>

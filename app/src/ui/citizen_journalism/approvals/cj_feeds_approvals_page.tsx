@@ -4,7 +4,7 @@ import { LocalStorageUtilsScope, ThemeScope } from "../../../app_providers";
 import { CJFeedBloc } from "../../../blocs/citizen_journalism/cj_feed_bloc";
 import type { UserRk } from "../../../models/authentication/user_rk";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
-import { logFailure } from "../../../platform/log/log";
+import { logFailure, logFailureAs } from "../../../platform/log/log";
 import { useNotifier } from "../../../platform/state/hooks";
 import { afterNextPaint } from "../../../platform/ui/deferred_work";
 import { InfiniteScroll } from "../../../platform/ui/infinite_scroll";
@@ -12,11 +12,23 @@ import { JumpingDots } from "../../../platform/ui/jumping_dots";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
 import { emptyUser } from "../../../storage/local_storage_utils";
+import { Commons } from "../../../utils/commons";
 import { showLoader } from "../../../widgets/commons_views";
+import { GUIDE_KEY } from "../timeline/cj_feeds_controller";
 import styles from "./approvals.module.css";
 import { CJFeedApprovalTile } from "./cj_feed_approval_tile";
 import { CJSingleFeedApproval } from "./cj_single_feed_approval";
 import { type PageRequest, PendingPaging } from "./pending_paging";
+
+/** Opens a pending post; the post of id 0 is the feature guide's, seen from the moment it is opened. */
+export async function openPendingPost(
+  feed: Pick<CJFeed, "id">,
+  open: () => unknown,
+  markGuideViewed = () => Commons.readNewFeature(GUIDE_KEY),
+): Promise<void> {
+  if (feed.id === 0) await markGuideViewed().catch(logFailureAs("openPendingPost.markGuideViewed"));
+  open();
+}
 
 interface Shown {
   posts: readonly CJFeed[] | null;
@@ -88,7 +100,9 @@ export function CJFeedsApprovalsPage() {
   if (shown.posts === null || currentUser === null) return showLoader();
   const user = currentUser;
   const open = (feed: CJFeed) =>
-    void navigator.push(() => createElement(CJSingleFeedApproval, { feed, currentUser: user }));
+    void openPendingPost(feed, () =>
+      navigator.push(() => createElement(CJSingleFeedApproval, { feed, currentUser: user })),
+    );
   return (
     <PullToRefresh className={styles.list} onRefresh={() => void refresh()} refreshing={refreshing}>
       {shown.posts.length === 0 ? (

@@ -100,7 +100,8 @@ export function PostQuote({ text, darkTheme, onTap }: TextProps) {
   if (text === "null" || text.length < 4) return null;
   const quote = <CJQuote quote={text} darkTheme={darkTheme} />;
   return onTap ? (
-    <button type="button" className={styles.tap} onClick={onTap}>
+    // Named by the quote itself: a quotation inside a button gives the button no name of its own.
+    <button type="button" className={styles.tap} onClick={onTap} aria-label={text}>
       {quote}
     </button>
   ) : (

@@ -68,7 +68,7 @@ describe("the author's followers page", () => {
     }
     expect(screen.getByText("No more Data")).toBeTruthy();
     // A "null" last name shows as nothing; a hidden e-mail as nothing.
-    expect(rows()[0]).toBe("F1 ");
+    expect(rows()[0]).toBe("F1");
   });
 
   it("keeps the list when a page fails, and offers a retry", async () => {
@@ -85,7 +85,8 @@ describe("the author's followers page", () => {
   });
 
   it.each([
-    [{ user_id: 7, first_name: "null", email: "jane.doe@zuna.example" }, "jane.doe's Followers"],
+    // An e-mail address, which not every viewer may see, never names the author.
+    [{ user_id: 7, first_name: "null", email: "jane.doe@zuna.example" }, "anonymous's Followers"],
     [{ user_id: 7, first_name: "Jo", last_name: "Dee" }, "Jo Dee's Followers"],
   ])("titles %j as %j", async (json, title) => {
     show(Author.fromJson(json), async () => []);

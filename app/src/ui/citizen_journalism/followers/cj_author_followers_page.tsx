@@ -2,6 +2,7 @@
 // the end for the next five. Rows have no actions.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { CJFollowersBloc } from "../../../blocs/citizen_journalism/cj_followers_bloc";
+import { publicDisplayName } from "../../../models/author/display_name";
 import type { CJFollower } from "../../../models/citizen_journalism/cj_follower";
 import type { Author } from "../../../models/news/author";
 import { logFailure } from "../../../platform/log/log";
@@ -17,10 +18,8 @@ export const PAGE_SIZE = 5;
 
 export type FooterState = "idle" | "loading" | "failed" | "noMore";
 
-/** A name part as the row shows it: the text "null" counts as empty. */
-const shown = (part: string) => (part === "null" ? "" : part);
-
-export const followerName = (f: CJFollower) => `${shown(f.firstName)} ${shown(f.lastName)}`;
+/** A follower's name as every other view shows them. */
+export const followerName = (f: CJFollower) => publicDisplayName(f.firstName, f.lastName);
 
 export function CJAuthorFollowersPage({ author, bloc: given }: { author: Author; bloc?: CJFollowersBloc }) {
   const [bloc] = useState(() => given ?? new CJFollowersBloc());

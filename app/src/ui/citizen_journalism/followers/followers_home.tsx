@@ -5,6 +5,7 @@ import { useEffect, useId, useState } from "react";
 import { FollowersBloc } from "../../../blocs/citizen_journalism/followers_bloc";
 import { FollowingCommons } from "../../../blocs/citizen_journalism/following_commons";
 import type { UserRk } from "../../../models/authentication/user_rk";
+import { publicDisplayName } from "../../../models/author/display_name";
 import { isJsonMap } from "../../../models/json_fields";
 import { Author } from "../../../models/news/author";
 import type { QuerySnapshot } from "../../../platform/firebase/document_store";
@@ -40,7 +41,7 @@ const namePart = (name: string | null) =>
   name === null || name === "" || name === "null" ? "" : CapExtension.capitalizeAll(name);
 
 export const displayName = (a: Pick<Author, "firstName" | "lastName">) =>
-  `${namePart(a.firstName)} ${namePart(a.lastName)}`;
+  CapExtension.capitalizeAll(publicDisplayName(a.firstName, a.lastName));
 
 /** Appends the accounts of a delivery whose user id the list lacks; documents that do not read are skipped. */
 export function withNewAccounts(list: Author[], snapshot: QuerySnapshot): Author[] {

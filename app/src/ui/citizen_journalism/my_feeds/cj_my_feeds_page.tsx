@@ -25,9 +25,11 @@ export interface CJMyFeedsPageProps {
   /** The signed-in user's own posts (else the author's). */
   isProfile: boolean;
   authorData?: Author | null;
+  /** Each new value asks the list again: the profile's composer has just closed. */
+  refreshKey?: number;
 }
 
-export function CJMyFeedsPage({ isProfile, authorData = null }: CJMyFeedsPageProps) {
+export function CJMyFeedsPage({ isProfile, authorData = null, refreshKey = 0 }: CJMyFeedsPageProps) {
   const [controller, setController] = useState<CJMyFeedsController | null>(null);
   const authorId = authorData?.userId ?? null;
   // A new list only for another account: a parent's redraw with an equal author keeps this one.
@@ -40,6 +42,10 @@ export function CJMyFeedsPage({ isProfile, authorData = null }: CJMyFeedsPagePro
     void made.open();
     return () => made.close();
   }, [isProfile, authorId]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new key asks again, not a new list
+  useEffect(() => {
+    if (refreshKey > 0) void controller?.refresh();
+  }, [refreshKey]);
   if (controller === null) return showLoader();
   return <PostsList controller={controller} />;
 }

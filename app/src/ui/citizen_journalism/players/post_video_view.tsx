@@ -13,6 +13,7 @@ import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore }
 import { CachedNetworkImage } from "../../../platform/ui/cached_network_image";
 import { IconButton } from "../../../platform/ui/icon_button";
 import { JumpingDots } from "../../../platform/ui/jumping_dots";
+import { PopupMenuButton, PopupMenuItem } from "../../../platform/ui/popup_menu";
 import { VisibilityDetector } from "../../../platform/ui/visibility_detector";
 import type { NetworkVideoController } from "../../../platform/video/network_video_controller";
 import { type VideoScreen, webVideoScreen } from "../../../platform/video/video_screen";
@@ -37,7 +38,6 @@ export function PostVideoView({ controller, feedId, screen = webVideoScreen }: P
     () => controller.state,
   );
   const [controls, setControls] = useState(false);
-  const [menu, setMenu] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { settings } = controller;
@@ -59,14 +59,18 @@ export function PostVideoView({ controller, feedId, screen = webVideoScreen }: P
     [],
   );
 
+  const stopHiding = () => {
+    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+  };
+
   /** Shows the controls and hides them again a while after this touch. */
   const touch = () => {
-    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    stopHiding();
     setControls(true);
     hideTimer.current = setTimeout(() => {
       hideTimer.current = null;
       setControls(false);
-      setMenu(false);
     }, CONTROLS_HIDE_MS);
   };
 
@@ -120,44 +124,11 @@ export function PostVideoView({ controller, feedId, screen = webVideoScreen }: P
           </span>
         ) : controls ? (
           <div className={styles.controls}>
-            {menu ? (
-              <div className={styles.menu} role="menu" aria-label="Playback speed">
-                {SPEEDS.map((rate) => (
-                  <button
-                    key={rate}
-                    type="button"
-                    role="menuitem"
-                    className={styles.menuItem}
-                    onClick={() => {
-                      controller.setSpeed(rate);
-                      setMenu(false);
-                      touch();
-                    }}
-                  >
-                    {rate === 1 ? "Normal" : `${rate}x`}
-                  </button>
-                ))}
-                <button
-                  type="button"
-                  role="menuitem"
-                  className={styles.menuItem}
-                  onClick={() => {
-                    void screen.togglePictureInPicture(controller.element);
-                    setMenu(false);
-                  }}
-                >
-                  Picture in picture
-                </button>
-              </div>
-            ) : null}
             <button
               type="button"
               className={styles.dismiss}
               aria-label="Hide player controls"
-              onClick={() => {
-                setControls(false);
-                setMenu(false);
-              }}
+              onClick={() => setControls(false)}
             />
             <div className={styles.controlBar}>
               {config.playPause ? (
@@ -203,16 +174,24 @@ export function PostVideoView({ controller, feedId, screen = webVideoScreen }: P
                 }}
               />
               {config.overflowMenu ? (
-                <IconButton
-                  icon={ellipsisVertical}
+                <PopupMenuButton
                   label="More options"
-                  size={18}
+                  menuLabel="Playback speed"
+                  icon={ellipsisVertical}
+                  iconSize={18}
                   className={styles.controlButton}
-                  onClick={() => {
-                    setMenu((open) => !open);
-                    touch();
-                  }}
-                />
+                  // The controls stay while the menu is open, and hide a while after it closes.
+                  onOpenChange={(open) => (open ? stopHiding() : touch())}
+                >
+                  {SPEEDS.map((rate) => (
+                    <PopupMenuItem key={rate} onSelect={() => controller.setSpeed(rate)}>
+                      {rate === 1 ? "Normal" : `${rate}x`}
+                    </PopupMenuItem>
+                  ))}
+                  <PopupMenuItem onSelect={() => void screen.togglePictureInPicture(controller.element)}>
+                    Picture in picture
+                  </PopupMenuItem>
+                </PopupMenuButton>
               ) : null}
               {config.fullScreen ? (
                 <IconButton

@@ -1,14 +1,14 @@
 // The three-dot menu of a community post: follow its author, report it, delete it. Guests are sent to
 // sign in; a successful report or deletion takes the post out of the list that showed it.
 import { ellipsisVertical, flagOutline, trashOutline } from "ionicons/icons";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { CJFeedBloc } from "../../../blocs/citizen_journalism/cj_feed_bloc";
 import type { UserRk } from "../../../models/authentication/user_rk";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
 import { logFailure } from "../../../platform/log/log";
-import { Icon } from "../../../platform/ui/icon";
 import { JumpingDots } from "../../../platform/ui/jumping_dots";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
+import { PopupMenuButton, PopupMenuItem } from "../../../platform/ui/popup_menu";
 import { LocalStorageUtils } from "../../../storage/local_storage_utils";
 import { AppCommons } from "../../../utils/app_commons";
 import { Commons } from "../../../utils/commons";
@@ -41,66 +41,35 @@ export function isOwnPost(user: UserRk, feed: CJFeed): boolean {
   return feed.author.userId === user.id || (email !== null && email !== "" && email === user.email);
 }
 
-/** Stable, so the focus moves once, when the menu opens. */
-const focusFirstItem = (menu: HTMLDivElement | null) =>
-  menu?.querySelector<HTMLElement>("[role=menuitem]")?.focus();
-
 interface ItemProps extends CJReportProps {
   closeMenu: () => void;
 }
 
 export function CJReport(props: CJReportProps) {
   const { feed, darkTheme, user } = props;
-  const [at, setAt] = useState<DOMRect | null>(null);
-  const button = useRef<HTMLButtonElement>(null);
   const author = feed.author;
   const fullName = Commons.getAuthorFullName(author.firstName, author.lastName);
-  const closeMenu = () => setAt(null);
   return (
-    <>
-      <button
-        ref={button}
-        type="button"
-        className={darkTheme ? `${styles.button} ${styles.dark}` : styles.button}
-        aria-label="Post options"
-        aria-haspopup="menu"
-        aria-expanded={at !== null}
-        onClick={() => setAt(button.current?.getBoundingClientRect() ?? null)}
-      >
-        <Icon icon={ellipsisVertical} size={25} />
-      </button>
-      {at === null ? null : (
+    <PopupMenuButton
+      label="Post options"
+      icon={ellipsisVertical}
+      iconSize={25}
+      className={darkTheme ? `${styles.button} ${styles.dark}` : styles.button}
+    >
+      {(closeMenu) => (
         <>
-          <button
-            type="button"
-            className={styles.scrim}
-            aria-label="Close menu"
-            tabIndex={-1}
-            onClick={closeMenu}
-          />
-          <div
-            role="menu"
-            aria-label="Post options"
-            className={styles.menu}
-            style={{ top: at.bottom, right: Math.max(window.innerWidth - at.right, 8) }}
-            // The first item takes the focus, so the keys reach the menu; a dialog's Escape stays its own.
-            ref={focusFirstItem}
-            onKeyDown={(event) => {
-              if (event.key === "Escape" && !(event.target as Element).closest("dialog")) closeMenu();
-            }}
-          >
-            {hasId(user) && user.id !== author.userId ? (
-              <FollowSelector fullName={fullName} authorId={author.userId} user={user} author={author} />
-            ) : null}
-            <ReportFeedSelector {...props} closeMenu={closeMenu} />
-            <DeleteFeedSelector {...props} closeMenu={closeMenu} />
-          </div>
+          {hasId(user) && user.id !== author.userId ? (
+            <FollowSelector fullName={fullName} authorId={author.userId} user={user} author={author} />
+          ) : null}
+          <ReportFeedSelector {...props} closeMenu={closeMenu} />
+          <DeleteFeedSelector {...props} closeMenu={closeMenu} />
         </>
       )}
-    </>
+    </PopupMenuButton>
   );
 }
 
+/** An item of the menu: choosing it only starts its work, which closes the menu when it succeeds. */
 function MenuRow({
   icon,
   label,
@@ -113,16 +82,16 @@ function MenuRow({
   onTap: () => void;
 }) {
   return (
-    <button type="button" role="menuitem" className={styles.item} onClick={onTap} aria-busy={sending}>
-      <span className={styles.lead}>
-        {sending ? (
-          <JumpingDots color="currentColor" size={18} label="Sending" />
-        ) : (
-          <Icon icon={icon} size={20} />
-        )}
-      </span>
+    <PopupMenuItem
+      icon={icon}
+      lead={sending ? <JumpingDots color="currentColor" size={18} label="Sending" /> : undefined}
+      busy={sending}
+      keepsMenuOpen
+      className={styles.item}
+      onSelect={onTap}
+    >
       {label}
-    </button>
+    </PopupMenuItem>
   );
 }
 

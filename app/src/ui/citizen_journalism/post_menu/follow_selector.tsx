@@ -5,7 +5,7 @@ import { FollowingCommons } from "../../../blocs/citizen_journalism/following_co
 import type { UserRk } from "../../../models/authentication/user_rk";
 import type { Author } from "../../../models/news/author";
 import { logFailure } from "../../../platform/log/log";
-import { Icon } from "../../../platform/ui/icon";
+import { PopupMenuItem } from "../../../platform/ui/popup_menu";
 import { useFollowIds } from "../followers/use_follow_ids";
 import styles from "./post_menu.module.css";
 
@@ -30,21 +30,18 @@ export function FollowSelector({ authorId, user, author }: FollowSelectorProps) 
   if (user.id === authorId) return null;
   const label = FollowingCommons.getFollowStatus(String(author.userId), followerIds, followingIds);
   return (
-    <button
-      type="button"
-      role="menuitem"
+    <PopupMenuItem
+      icon={thumbsUpOutline}
       className={styles.item}
-      onClick={() => {
-        // The label follows the live lists; after an unfollow it stays until the menu opens again.
+      // The label follows the live lists; after an unfollow it stays until the menu opens again.
+      keepsMenuOpen
+      onSelect={() => {
         menuFollowing()
           .followAccount(author, user, followerIds, followingIds)
           .catch((error) => logFailure("FollowSelector", error, { author: author.userId }));
       }}
     >
-      <span className={styles.lead}>
-        <Icon icon={thumbsUpOutline} size={20} />
-      </span>
       {label}
-    </button>
+    </PopupMenuItem>
   );
 }

@@ -1,9 +1,10 @@
 // The report and delete dialogs: a close button over the corner, a reason of up to three lines that must
 // not be empty, and a red button that gives way to jumping dots while sending.
 import { closeOutline } from "ionicons/icons";
-import { useEffect, useId, useRef, useState } from "react";
+import { useId, useState } from "react";
 import { Icon } from "../../../platform/ui/icon";
 import { JumpingDots } from "../../../platform/ui/jumping_dots";
+import { ModalDialog } from "../../../platform/ui/modal_dialog";
 import styles from "./post_menu.module.css";
 
 export interface MessageDialogProps {
@@ -17,21 +18,14 @@ export interface MessageDialogProps {
 }
 
 export function MessageDialog({ title, action, required, sending, onSend, onClose }: MessageDialogProps) {
-  const ref = useRef<HTMLDialogElement>(null);
   const fieldId = useId();
   const [text, setText] = useState("");
   const [error, setError] = useState<string | null>(null);
-  useEffect(() => {
-    const element = ref.current;
-    if (element && !element.open) element.showModal?.();
-  }, []);
   return (
-    <dialog
-      ref={ref}
+    <ModalDialog
       className={styles.dialog}
-      aria-label={title}
-      onCancel={(event) => {
-        event.preventDefault();
+      label={title}
+      onCancel={() => {
         if (!sending) onClose();
       }}
     >
@@ -71,6 +65,6 @@ export function MessageDialog({ title, action, required, sending, onSend, onClos
           {sending ? <JumpingDots color="#fff" size={22} label="Sending" /> : action}
         </button>
       </form>
-    </dialog>
+    </ModalDialog>
   );
 }

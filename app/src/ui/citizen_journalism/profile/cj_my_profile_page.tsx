@@ -50,6 +50,8 @@ export function CJMyProfilePage({ authorData, isProfile, darkTheme }: CJMyProfil
   const navigator = usePageNavigator();
   const storage = useNotifier(LocalStorageUtilsScope.use());
   const [tab, setTab] = useState(0);
+  // Counts the composer's closings, so that a post just made shows in the list without a pull.
+  const [composed, setComposed] = useState(0);
   const [, rebuild] = useState(0);
 
   useEffect(() => {
@@ -93,7 +95,7 @@ export function CJMyProfilePage({ authorData, isProfile, darkTheme }: CJMyProfil
       textColor="#292b2c"
     />
   );
-  const name = account ? profileName(account.firstName, account.lastName, isProfile) : "";
+  const name = profileName(account?.firstName, account?.lastName);
 
   const openFollowers = (firstTab: 0 | 1) =>
     void navigator.pushNamed(CJ_FOLLOWERS_HOME_ROUTE, {
@@ -148,16 +150,18 @@ export function CJMyProfilePage({ authorData, isProfile, darkTheme }: CJMyProfil
                 Edit profile
               </button>
             ) : authorData ? (
-              // biome-ignore lint/a11y/noStaticElementInteractions: the follow button inside is the control.
-              // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the followers are also reached below.
-              <div
-                className={styles.follow}
-                onClick={(event) => {
-                  if (!(event.target as Element).closest("button"))
-                    void navigator.pushNamed(CJ_AUTHOR_FOLLOWERS_ROUTE, { author: authorData });
-                }}
-              >
-                <CJFeedFollowing author={authorData} darkTheme currentUser={user} />
+              // The follow button sits on an area of its own that opens the author's follower list: a tap
+              // around the button, or on it while it shows its progress, lands on the area.
+              <div className={styles.follow}>
+                <button
+                  type="button"
+                  className={styles.followArea}
+                  aria-label={`${CJCommons.getAuthorFullName(authorData)}'s Followers`}
+                  onClick={() => void navigator.pushNamed(CJ_AUTHOR_FOLLOWERS_ROUTE, { author: authorData })}
+                />
+                <span className={styles.followButton}>
+                  <CJFeedFollowing author={authorData} darkTheme currentUser={user} />
+                </span>
               </div>
             ) : null}
           </div>
@@ -194,9 +198,17 @@ export function CJMyProfilePage({ authorData, isProfile, darkTheme }: CJMyProfil
         >
           {shown === 0 ? (
             <>
-              {isProfile ? CJCommons.addNew(() => void navigator.pushNamed("cj_new_post")) : null}
+              {isProfile
+                ? CJCommons.addNew(
+                    () => void navigator.pushNamed("cj_new_post").then(() => setComposed((n) => n + 1)),
+                  )
+                : null}
               <div className={styles.list}>
-                <CJMyFeedsPage isProfile={isProfile} authorData={isProfile ? null : authorData} />
+                <CJMyFeedsPage
+                  isProfile={isProfile}
+                  authorData={isProfile ? null : authorData}
+                  refreshKey={composed}
+                />
               </div>
             </>
           ) : (

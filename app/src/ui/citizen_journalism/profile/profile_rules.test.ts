@@ -1,18 +1,17 @@
 import { countLabel, profileInitials, profileName } from "./profile_rules";
 
 describe("profileName", () => {
+  // One name in both modes, with one blank: no double space, and never a blank header.
   it.each([
-    ["Jane", "Doe", true, "Jane Doe"],
-    ["Jane", "Doe", false, "Jane  Doe"],
-    ["mary jane", "van der berg", true, "Mary Jane Van Der Berg"],
-    ["iPhone", "o'neil", true, "IPhone O'neil"],
-    ["Jane", "null", true, "Jane "],
-    ["Jane", "null", false, "Jane  "],
-    ["Jane", null, true, "Jane "],
-    ["Jane", "", false, "Jane  "],
-    [null, null, true, " "],
-  ])("%j %j (own %j) → %j", (first, last, own, name) => {
-    expect(profileName(first, last, own)).toBe(name);
+    ["Jane", "Doe", "Jane Doe"],
+    ["mary jane", "van der berg", "Mary Jane Van Der Berg"],
+    ["iPhone", "o'neil", "IPhone O'neil"],
+    ["Jane", "null", "Jane"],
+    ["Jane", null, "Jane"],
+    ["Jane", "", "Jane"],
+    [null, null, "Anonymous"],
+  ])("%j %j → %j", (first, last, name) => {
+    expect(profileName(first, last)).toBe(name);
   });
 });
 

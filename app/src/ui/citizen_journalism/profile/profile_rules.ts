@@ -1,4 +1,5 @@
 // The texts of the community profile's header.
+import { publicDisplayName } from "../../../models/author/display_name";
 import { Commons } from "../../../utils/commons";
 
 /** Every blank-separated word's first letter in upper case, the rest as it was. */
@@ -9,16 +10,13 @@ export function capitalizeWords(text: string): string {
     .join(" ");
 }
 
-const namePart = (part: string | null | undefined) => (part == null || part === "null" ? "" : part);
-
-/** Own mode joins the names with one blank, author mode with two, as the two headers always have. */
+/** The header's name, the same in both modes and to every viewer: the names with one blank, or the name
+ * of a person without any, never a blank header. */
 export function profileName(
   firstName: string | null | undefined,
   lastName: string | null | undefined,
-  ownMode: boolean,
 ): string {
-  const gap = ownMode ? " " : "  ";
-  return `${capitalizeWords(namePart(firstName))}${gap}${capitalizeWords(namePart(lastName))}`;
+  return capitalizeWords(publicDisplayName(firstName, lastName));
 }
 
 /** The initials picture's letters; "A" when there is nobody to take them from. */

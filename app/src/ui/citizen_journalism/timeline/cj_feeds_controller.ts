@@ -304,6 +304,13 @@ export class CJFeedsController extends ChangeNotifier {
     this.fireActionEvent({ hasNew, scrollable: (this.surface?.offset() ?? 0) > NEWER_POSTS_OFFSET });
   }
 
+  /** Back from the composer the timeline opened: a post just published shows on top without a pull. */
+  async showNewPosts(): Promise<void> {
+    if (this.closed) return;
+    if (this.feedList.length > 0) await this.getFeedUpdate();
+    else await this.onRefresh();
+  }
+
   fireActionEvent({
     hasNew = false,
     scrollable = false,

@@ -26,15 +26,21 @@ type Tile = typeof CJFeedsTile;
 // The cards' code is a module graph of its own: fetched as the page opens, while the first posts are read, and
 // compiled and cached in tasks apart from the page's.
 let tileCode: Promise<Tile> | null = null;
+let tileLoaded: Tile | null = null;
 const loadTile = () =>
   (tileCode ??= import("../feeds/cj_feeds_tile").then(
-    (m) => m.CJFeedsTile,
+    (m) => (tileLoaded = m.CJFeedsTile),
     (error: unknown) => {
       // A failed fetch (offline, say) is tried again by the next opening.
       tileCode = null;
       throw error;
     },
   ));
+
+/** Fetches and runs the cards' code ahead of the page's first opening; a failure waits for that opening. */
+export function preloadTimelineCards(): void {
+  loadTile().catch(() => undefined);
+}
 
 const AD_EVERY = 10;
 /** The divider this many posts from the end starts the next page early. */
@@ -80,7 +86,10 @@ let lastView: { firstId: number; count: number; snapshot: StateSnapshot } | null
 
 export function CJFeedsPage() {
   const [controller, setController] = useState<CJFeedsController | null>(null);
-  const [tile, setTile] = useState<{ Tile: Tile } | { failed: unknown } | null>(null);
+  // Code loaded ahead (while the landing page was idle) draws the cards in the page's first commits.
+  const [tile, setTile] = useState<{ Tile: Tile } | { failed: unknown } | null>(() =>
+    tileLoaded === null ? null : { Tile: tileLoaded },
+  );
   // A hidden tab keeps this page but stops its effects: shown again, a new controller goes on from the last.
   const last = useRef<CJFeedsController | undefined>(undefined);
   useEffect(() => {
@@ -94,15 +103,18 @@ export function CJFeedsPage() {
     return () => made.close();
   }, []);
   // A turn of its own: the import adds the cards' style sheets to the page, apart from the controller's start.
+  const hasTile = tile !== null;
   useEffect(
     () =>
-      onNextTurn(() =>
-        loadTile().then(
-          (Tile) => setTile({ Tile }),
-          (failed: unknown) => setTile({ failed }),
-        ),
-      ),
-    [],
+      hasTile
+        ? undefined
+        : onNextTurn(() =>
+            loadTile().then(
+              (Tile) => setTile({ Tile }),
+              (failed: unknown) => setTile({ failed }),
+            ),
+          ),
+    [hasTile],
   );
   // The page's error boundary shows a card code that could not be fetched.
   if (tile !== null && "failed" in tile) throw tile.failed;
@@ -250,7 +262,7 @@ function TimelineList({ controller, posts, isCacheData, Tile }: TimelineListProp
   const newPost = async () => {
     const user = await controller.user();
     if (user.id === 0) void AppCommons.promptUserToLogin(navigator);
-    else void navigator.pushNamed("cj_new_post");
+    else void navigator.pushNamed("cj_new_post").then(() => controller.showNewPosts());
   };
 
   return (

@@ -17,6 +17,31 @@ const range = (c: EditorController) => [c.startTrimMs, c.endTrimMs].map(Math.rou
 afterEach(() => vi.unstubAllGlobals());
 
 describe("EditorController", () => {
+  it("finds the duration of a recording whose header has none by seeking to its end", async () => {
+    vi.stubGlobal("URL", { ...URL, createObjectURL: () => "blob:clip", revokeObjectURL: () => {} });
+    const controller = new EditorController(new File(["x"], "recorded.webm"));
+    const video = controller.video;
+    let duration = Number.POSITIVE_INFINITY;
+    Object.defineProperty(video, "duration", { get: () => duration });
+    let position = 0;
+    Object.defineProperty(video, "currentTime", {
+      get: () => position,
+      set: (value: number) => {
+        position = value;
+        // Reading to the end tells the element how long the recording is.
+        if (value > 1000) {
+          duration = 7.5;
+          queueMicrotask(() => video.dispatchEvent(new Event("durationchange")));
+        }
+      },
+    });
+    const ready = controller.initialize();
+    video.dispatchEvent(new Event("loadedmetadata"));
+    await ready;
+    expect(range(controller)).toEqual([0, 7500]);
+    expect(position).toBe(0);
+  });
+
   it("selects the first 60 s of a longer video, and the whole of a shorter one", async () => {
     expect(range(await editorFor(90))).toEqual([0, 60_000]);
     expect(range(await editorFor(40))).toEqual([0, 40_000]);

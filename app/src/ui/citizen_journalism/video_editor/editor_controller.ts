@@ -39,9 +39,11 @@ export class EditorController extends ChangeNotifier {
     return new Promise((resolve) => {
       this.video.addEventListener(
         "loadedmetadata",
-        () => {
+        async () => {
           if (this.closed) return;
-          this.durationMs = this.video.duration * 1000;
+          const seconds = await this.readDuration();
+          if (this.closed || seconds === null) return;
+          this.durationMs = seconds * 1000;
           this.videoWidth = this.video.videoWidth;
           this.videoHeight = this.video.videoHeight;
           this.maxTrim = this.durationMs > this.maxDurationMs ? this.maxDurationMs / this.durationMs : 1;
@@ -54,6 +56,29 @@ export class EditorController extends ChangeNotifier {
       );
       this.video.src = this.videoUrl;
     });
+  }
+
+  /**
+   * The duration in seconds. A video recorded in a browser (a WebM from MediaRecorder) has none in its
+   * header, and the element says Infinity until it has read to the end: a seek far past the end makes it
+   * find the last frame, and the position goes back to the start. Null when no duration can be had.
+   */
+  private async readDuration(): Promise<number | null> {
+    const known = () => Number.isFinite(this.video.duration) && this.video.duration > 0;
+    if (known()) return this.video.duration;
+    await new Promise<void>((done) => {
+      const found = () => {
+        if (!known()) return;
+        this.video.removeEventListener("durationchange", found);
+        this.video.removeEventListener("seeked", found);
+        done();
+      };
+      this.video.addEventListener("durationchange", found);
+      this.video.addEventListener("seeked", found);
+      this.video.currentTime = Number.MAX_SAFE_INTEGER;
+    });
+    this.video.currentTime = 0;
+    return known() ? this.video.duration : null;
   }
 
   get startTrimMs(): number {

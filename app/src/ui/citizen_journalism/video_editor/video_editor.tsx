@@ -1,6 +1,6 @@
 // The video editor: trim to at most 60 s, quarter turns, a crop frame (on the crop page), and the export
 // through FFmpeg into a new MP4 that goes back to the composer.
-import { arrowRedo, arrowUndo, crop, cut, play, save } from "ionicons/icons";
+import { arrowBack, arrowRedo, arrowUndo, crop, cut, play, save } from "ionicons/icons";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { ThemeScope } from "../../../app_providers";
 import { loadFFmpeg, runFFmpeg } from "../../../platform/ffmpeg/ffmpeg_runner";
@@ -112,8 +112,12 @@ export function VideoEditor({ video, onSave }: VideoEditorProps) {
   };
 
   if (!controller.initialized) {
+    // A video that cannot be read stays here: the way back is offered from the start.
     return (
       <div className={`${styles.page} ${styles.loading}`}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
+          <Icon icon={arrowBack} />
+        </button>
         <CircularProgressIndicator label="Loading video" />
       </div>
     );
@@ -122,6 +126,11 @@ export function VideoEditor({ video, onSave }: VideoEditorProps) {
   return (
     <div className={styles.page}>
       <div className={styles.actions}>
+        {/* A way back to the composer that is not the system's: an installed web app has none of its own.
+            Leaving calls nothing; the composer keeps its video. */}
+        <button type="button" aria-label="Back" onClick={() => navigator.pop()}>
+          <Icon icon={arrowBack} />
+        </button>
         <button type="button" aria-label="Rotate left" onClick={() => controller.rotate90Degrees("left")}>
           <Icon icon={arrowUndo} />
         </button>

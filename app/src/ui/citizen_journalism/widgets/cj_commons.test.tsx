@@ -16,11 +16,12 @@ afterEach(cleanup);
 describe("CJCommons names", () => {
   it.each([
     [names("Jo", "Dee"), "Jo Dee", "J.D"],
-    [names("Ann", null), "Ann ", "A"],
-    [names("Ann", "null"), "Ann ", "A"],
-    [names(null, "Dee"), " Dee", ".D"],
-    [names("null", null, "jane@zuna.example"), "jane", ""],
-    [names("", "", "nobody"), "nobody", ""],
+    [names("Ann", null), "Ann", "A"],
+    [names("Ann", "null"), "Ann", "A"],
+    [names(null, "Dee"), "Dee", ".D"],
+    // The e-mail that only the author gets with their post never names them: all viewers see one name.
+    [names("null", null, "jane@zuna.example"), "anonymous", ""],
+    [names("", "", "nobody"), "anonymous", ""],
     [names(null, null, null), "anonymous", ""],
     [names("null", "null", "null"), "anonymous", ""],
   ])("%j: name %j, initials %j", (author, fullName, initials) => {

@@ -2,6 +2,7 @@
 import { add, close, create } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import type { UserRk } from "../../../models/authentication/user_rk";
+import { publicDisplayName } from "../../../models/author/display_name";
 import type { CjArticle } from "../../../models/citizen_journalism/cj_article";
 import type { Author } from "../../../models/news/author";
 import { Icon } from "../../../platform/ui/icon";
@@ -13,21 +14,15 @@ import styles from "./cj_commons.module.css";
 /** The article editor's route. */
 export const CJ_CREATE_ARTICLE_ROUTE = "cj_create_article";
 
-type NameParts = Pick<Author, "firstName" | "lastName" | "email">;
+type NameParts = Pick<Author, "firstName" | "lastName">;
 
 /** A name part as shown: missing and the text "null" count as empty. */
 const part = (name: string | null | undefined): string => (name == null || name === "null" ? "" : name);
 
+/** The author's name as every viewer sees it: the author's own e-mail, which only they and moderators get
+ * with a post, never stands in for it. */
 function getAuthorFullName(author: NameParts): string {
-  const first = part(author.firstName);
-  const last = part(author.lastName);
-  if (first === "" && last === "") {
-    const email = author.email ?? "";
-    if (email === "" || email === "null") return "anonymous";
-    const at = email.indexOf("@");
-    return at < 0 ? email : email.substring(0, at);
-  }
-  return `${first} ${last}`;
+  return publicDisplayName(author.firstName, author.lastName);
 }
 
 function getAuthorInitials(author: NameParts): string {

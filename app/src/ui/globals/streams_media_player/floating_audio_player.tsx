@@ -6,6 +6,7 @@ import { CircularProgressIndicator } from "../../../platform/ui/circular_progres
 import { Icon } from "../../../platform/ui/icon";
 import { IconButton } from "../../../platform/ui/icon_button";
 import { rootOverlay } from "../../../platform/ui/overlay";
+import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { cachedNetworkImageContainer } from "../../../widgets/app_commons_views";
 import { TVSchedule } from "../../new_media/tv_schedule/tv_schedule";
 import { AudioMediaPlayer } from "./audio_media_player";
@@ -51,6 +52,22 @@ export function FloatingAudioPlayer({ start, onClose }: FloatingAudioPlayerProps
   const [lineUpOpen, setLineUpOpen] = useState(false);
   const dark = useNotifier(ThemeScope.use()).isDarkTheme;
   const card = useRef<HTMLElement>(null);
+  const navigator = usePageNavigator();
+
+  // The player lies over every page, so a page opened from a panel (the sign-in page a guest is sent to,
+  // a commenter's profile) would open under it: the panel gives way to the new page.
+  const panelOpen = chatOpen || optionsOpen;
+  useEffect(() => {
+    if (!panelOpen) return;
+    // Pages get ever larger keys: a larger one on top is a page opened since; a smaller one, a page gone.
+    const top = () => navigator.pages.at(-1)?.key ?? -1;
+    const shown = top();
+    return navigator.addListener(() => {
+      if (top() <= shown) return;
+      setChatOpen(false);
+      setOptionsOpen(false);
+    });
+  }, [navigator, panelOpen]);
 
   useEffect(() => {
     const element = card.current;

@@ -79,7 +79,7 @@ describe("the tiles' texts", () => {
     [
       "a round line of 13 characters",
       () => <RoundItemCard firstLine={text(13)} secondLine="b" imageUrl="" diameter={40} />,
-      text(11),
+      `${text(11)}…`,
     ],
   ])("%s reads as it should", (_, view, shown) => {
     render(view());

@@ -9,7 +9,11 @@ export interface RoundItemCardProps {
   diameter: number;
 }
 
-const cut = (line: string) => new ChangeStrings().fixStringLength(12, line);
+// A line of more than 12 characters keeps its first 11, and says it was cut.
+const cut = (line: string) => {
+  const kept = new ChangeStrings().fixStringLength(12, line);
+  return kept === line ? line : `${kept}…`;
+};
 
 /** A round cover over two short lines; the caller makes it tappable. */
 export function RoundItemCard({ firstLine, secondLine, imageUrl, diameter }: RoundItemCardProps) {
@@ -24,8 +28,13 @@ export function RoundItemCard({ firstLine, secondLine, imageUrl, diameter }: Rou
           boxShape="circle"
         />
       </span>
-      <span className={styles.name}>{cut(firstLine)}</span>
-      <span className={styles.sub}>{cut(secondLine)}</span>
+      {/* No wider than the cover: a line that still does not fit ends in an ellipsis too. */}
+      <span className={styles.name} style={{ maxWidth: diameter }}>
+        {cut(firstLine)}
+      </span>
+      <span className={styles.sub} style={{ maxWidth: diameter }}>
+        {cut(secondLine)}
+      </span>
     </span>
   );
 }

@@ -79,6 +79,11 @@ describe("watchLayers", () => {
       { playPause: true, commentSection: true, controlsEnabled: true },
     ],
     ["a live broadcast playing has no play/pause", {}, { playPause: false }],
+    [
+      "a completed broadcast playing: no LIVE badge, its chip counts every view",
+      { status: "completed" },
+      { liveBadge: false, viewerChip: true, totalViews: true },
+    ],
   ])("%s", (_, change, shown) => {
     expect(watchLayers({ ...broadcast, ...change })).toMatchObject(shown);
   });
@@ -115,6 +120,11 @@ describe("watchLayers", () => {
       "… an upcoming event whose player ended shows no broadcast end panel",
       { status: "upcoming", ready: true, playerState: "ended" },
       { endPanel: false, title: true },
+    ],
+    [
+      "… a completed event replayed: no LIVE badge, no viewer chip, no live overlays",
+      { status: "Completed", ready: true, playerState: "playing" },
+      { liveBadge: false, viewerChip: false, messageOverlays: false, controlBar: true, shareAndBadges: true },
     ],
   ])("%s", (_, change, shown) => {
     expect(watchLayers({ ...event, ...change })).toMatchObject(shown);

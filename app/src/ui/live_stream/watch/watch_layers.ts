@@ -35,6 +35,8 @@ export interface WatchLayers {
   /** The share icon and the badge column with the viewer chip. */
   shareAndBadges: boolean;
   liveBadge: boolean;
+  /** The viewer chip beside the badge, under the share icon's condition. */
+  viewerChip: boolean;
   messageOverlays: boolean;
   incomingMessage: boolean;
   commentSection: boolean;
@@ -56,7 +58,9 @@ export function watchLayers(input: WatchInput): WatchLayers {
   const playing = playerState === "playing";
   const ended = playerState === "ended";
   const notStarted = playerState === "unStarted";
-  const liveBadge = !yt || (ready && playing && status === "live");
+  // A finished stream plays as a recording: it is not live, whoever watches it now.
+  const completed = status === "completed";
+  const liveBadge = yt ? ready && playing && status === "live" : !completed;
   const atEnd = input.playlistIndex === input.playlistLength;
   const endPanel = yt && (ended || notStarted) && !open && (atEnd || exact === "upcoming");
   return {
@@ -70,6 +74,8 @@ export function watchLayers(input: WatchInput): WatchLayers {
     title: !hidden && (!yt || !ended),
     shareAndBadges: !yt || (ready && !ended),
     liveBadge,
+    // A finished broadcast counts every view; a finished stream event has no audience to count.
+    viewerChip: yt || !completed,
     messageOverlays: liveBadge && !typing,
     incomingMessage: liveBadge && !typing && !open,
     commentSection: yt

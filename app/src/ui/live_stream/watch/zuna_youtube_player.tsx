@@ -285,13 +285,17 @@ export function ZunaYoutubePlayerContainer({
               className={styles.light}
               onClick={() => shareStream(stream)}
             />
-            <button type="button" className={styles.badges} onClick={toggleOverlays}>
-              {layers.liveBadge ? <span className={styles.live}>LIVE</span> : null}
-              <span className={styles.viewers}>
-                <Icon icon={people} size={16} label="Viewers" />
-                <LiveVideoViewsWidget itemId={itemId} section={section} total={layers.totalViews} />
-              </span>
-            </button>
+            {layers.liveBadge || layers.viewerChip ? (
+              <button type="button" className={styles.badges} onClick={toggleOverlays}>
+                {layers.liveBadge ? <span className={styles.live}>LIVE</span> : null}
+                {layers.viewerChip ? (
+                  <span className={styles.viewers}>
+                    <Icon icon={people} size={16} label={layers.totalViews ? "Views" : "Viewers"} />
+                    <LiveVideoViewsWidget itemId={itemId} section={section} total={layers.totalViews} />
+                  </span>
+                ) : null}
+              </button>
+            ) : null}
           </>
         ) : null}
       </header>

@@ -21,6 +21,7 @@ import {
 import { CircularProgressIndicator } from "../../../platform/ui/circular_progress_indicator";
 import { Icon } from "../../../platform/ui/icon";
 import { IconButton } from "../../../platform/ui/icon_button";
+import { PopupMenuButton, PopupMenuItem } from "../../../platform/ui/popup_menu";
 import { type VideoScreen, webVideoScreen } from "../../../platform/video/video_screen";
 import styles from "./network_player.module.css";
 
@@ -101,7 +102,6 @@ export function NetworkPlayer({ videoData, screen = webVideoScreen, onVideoEleme
   const [state, setState] = useState<PlayerState>(INITIAL);
   const [attempt, setAttempt] = useState(0);
   const [controls, setControls] = useState(false);
-  const [menu, setMenu] = useState(false);
   const [speed, setSpeed] = useState(1);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const failedRef = useRef(false);
@@ -118,7 +118,6 @@ export function NetworkPlayer({ videoData, screen = webVideoScreen, onVideoEleme
     hideTimer.current = setTimeout(() => {
       hideTimer.current = null;
       setControls(false);
-      setMenu(false);
     }, CONTROLS_HIDE_MS);
   }, [cancelHide]);
 
@@ -237,7 +236,6 @@ export function NetworkPlayer({ videoData, screen = webVideoScreen, onVideoEleme
             if (event.target !== event.currentTarget) return;
             cancelHide();
             setControls(false);
-            setMenu(false);
           }}
         >
           <div className={styles.topBar}>
@@ -250,38 +248,29 @@ export function NetworkPlayer({ videoData, screen = webVideoScreen, onVideoEleme
               }}
             />
             {isLive ? null : (
-              <IconButton
-                icon={ellipsisVertical}
+              <PopupMenuButton
                 label="More options"
-                onClick={() => {
-                  setMenu((open) => !open);
-                  touch();
-                }}
-              />
+                menuLabel="Playback speed"
+                icon={ellipsisVertical}
+                // The controls stay while the menu is open, and hide a while after it closes.
+                onOpenChange={(open) => (open ? cancelHide() : touch())}
+              >
+                {SPEEDS.map((value) => (
+                  <PopupMenuItem
+                    key={value}
+                    checked={value === speed}
+                    onSelect={() => {
+                      const v = element();
+                      if (v !== null) v.playbackRate = value;
+                      setSpeed(value);
+                    }}
+                  >
+                    {value === 1 ? "Normal" : `${value}x`}
+                  </PopupMenuItem>
+                ))}
+              </PopupMenuButton>
             )}
           </div>
-          {menu ? (
-            <div className={styles.menu} role="menu" aria-label="Playback speed">
-              {SPEEDS.map((value) => (
-                <button
-                  key={value}
-                  type="button"
-                  role="menuitemradio"
-                  aria-checked={value === speed}
-                  className={styles.menuItem}
-                  onClick={() => {
-                    const v = element();
-                    if (v !== null) v.playbackRate = value;
-                    setSpeed(value);
-                    setMenu(false);
-                    touch();
-                  }}
-                >
-                  {value === 1 ? "Normal" : `${value}x`}
-                </button>
-              ))}
-            </div>
-          ) : null}
           <IconButton
             icon={state.playing ? pause : play}
             label={state.playing ? "Pause" : "Play"}

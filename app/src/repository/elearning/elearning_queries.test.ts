@@ -1,0 +1,172 @@
+import { EducationGroupBloc } from "../../blocs/elearning/education_group_bloc";
+import { EducationGroup } from "../../models/elearning/education_group";
+import { EducationLevel } from "../../models/elearning/education_level";
+import { EducationSubject } from "../../models/elearning/education_subject";
+import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import {
+  EDUC_GROUPS,
+  educSubjectsSetter,
+  educTopicsSetter,
+  updateEducGroup,
+} from "../../storage/elearning_storage";
+import { fakeRestServer } from "../../testing/fake_rest_server";
+import { Paginator } from "../../utils/paginator";
+import { EducationApiProvider } from "./education_api_provider";
+import { ElearningApiProvider } from "./elearning_api_provider";
+import { contentPath, subjectsPath } from "./elearning_queries";
+
+const subject = new EducationSubject(12, "Maths", new EducationLevel(3, "A"), "2 Papers", null);
+const prefs = () => PreferencesStore.getInstance();
+const item = (id: number) => ({ id, title: `T${id}`, urls: [`/d${id}.pdf`], subject: "" });
+
+describe("the catalogue paths and keys", () => {
+  it.each([
+    [0, null, "/v1/EducationContentSubject?&offset=0&limit=10", "SUBJECTS_ALL"],
+    [10, 3, "/v1/EducationContentSubject?&offset=10&limit=10&level=3", "SUBJECTS_3"],
+  ])("asks subjects at offset %i of level %s as %s, kept under %s", (offset, level, path, key) => {
+    expect(subjectsPath(level, offset, 10)).toBe(path);
+    expect(educSubjectsSetter(level)).toBe(key);
+  });
+
+  it.each([
+    [
+      "qa",
+      4,
+      0,
+      "offset=0&limit=10&subject=12&level=3&markinggude=true&type=qa&class_id=4",
+      "EDUC_TOPICS_12_qa_4",
+    ],
+    [
+      "lesson",
+      null,
+      10,
+      "offset=10&limit=10&subject=12&level=3&markinggude=false&type=lesson",
+      "EDUC_TOPICS_12_lesson",
+    ],
+  ] as const)("asks %s content of class %s as the server's query", (type, klass, offset, query, key) => {
+    expect(contentPath(subject, offset, 10, klass, type)).toBe(`/v1/EducationContent?${query}`);
+    expect(educTopicsSetter(12, type, klass)).toBe(key);
+  });
+});
+
+describe("the catalogue client", () => {
+  it("answers from the stored first page, then refreshes it from a 200 answer only", async () => {
+    (await prefs()).setString("SUBJECTS_ALL", JSON.stringify([{ id: 1, name: "Stored", papers: 1 }]));
+    const server = fakeRestServer({
+      "GET /v1/EducationContentSubject?&offset=0&limit=10": {
+        status: 200,
+        body: [{ id: 2, name: "Fresh", papers: 0 }],
+      },
+      "GET /v1/EducationContentSubject?&offset=10&limit=10": { status: 200, body: [{ id: 3, name: "Next" }] },
+      "GET /v1/EducationContentLevel?limit=6": { status: 500, body: "down" },
+    });
+    const provider = new ElearningApiProvider();
+    expect((await provider.fetchSubjects(null, new Paginator(0, 10, false))).map((s) => s.name)).toEqual([
+      "Stored",
+    ]);
+    expect(server.sent).toEqual([]);
+    expect((await provider.fetchSubjects(null, new Paginator(0, 10, true))).map((s) => s.name)).toEqual([
+      "Fresh",
+    ]);
+    await vi.waitFor(async () => expect((await prefs()).getString("SUBJECTS_ALL")).toContain("Fresh"));
+    // A next page is never kept.
+    await provider.fetchSubjects(null, new Paginator(10, 10, true));
+    expect((await prefs()).getString("SUBJECTS_ALL")).toContain("Fresh");
+    expect(server.sent[0].headers).toEqual({ "Content-Type": "application/json; charset=UTF-8" });
+    // A refusing answer is an empty list and keeps nothing.
+    (await prefs()).setString("EDUC_LEVELS", "[]");
+    expect(await provider.fetchEducLevels()).toEqual([]);
+    expect(server.to("/v1/EducationContentLevel?limit=6")).toHaveLength(1);
+    expect((await prefs()).getString("EDUC_LEVELS")).toBe("[]");
+  });
+
+  it("discards a stored list that does not decode and asks the server", async () => {
+    (await prefs()).setString("SUBJECTS_3", '{"not": "a list"');
+    fakeRestServer({
+      "GET /v1/EducationContentSubject?&offset=0&limit=10&level=3": {
+        status: 200,
+        body: [{ id: 5, name: "Fresh" }],
+      },
+    });
+    const subjects = await new ElearningApiProvider().fetchSubjects(3, new Paginator(0, 10, false));
+    expect(subjects.map((s) => s.name)).toEqual(["Fresh"]);
+  });
+
+  it("raises the content error on another status and keeps nothing; signed in it sends the token", async () => {
+    const path = "/v1/EducationContent?offset=0&limit=10&subject=12&level=3&markinggude=false&type=video";
+    let status = 503;
+    const server = fakeRestServer({ [`GET ${path}`]: () => ({ status, body: [item(1)] }) });
+    const provider = new ElearningApiProvider();
+    await expect(
+      provider.fetchEducationContent(subject, new Paginator(0, 10, true), false, null, "video"),
+    ).rejects.toThrow("Failed to load content from API 503");
+    expect((await prefs()).getString("EDUC_TOPICS_12_video")).toBeNull();
+    status = 200;
+    const items = await provider.fetchEducationContent(
+      subject,
+      new Paginator(0, 10, true),
+      true,
+      null,
+      "video",
+    );
+    expect(items.map((t) => t.id)).toEqual([1]);
+    expect(server.sent[1].headers.Authorization).toBe("bearer null");
+  });
+});
+
+describe("the group list", () => {
+  const group = (id: number, name = `G${id}`) => ({
+    id,
+    name,
+    details: "d",
+    cover_url: null,
+    is_private: false,
+  });
+  const admin = "GET /v1/EducationGroup?limit=6&category=admin";
+  const publicPath = "GET /v1/EducationGroup?limit=6&category=public";
+
+  it("lists a group in both answers once, at its admin place, and caches the merged objects", async () => {
+    fakeRestServer({
+      [admin]: { status: 200, body: [group(2), group(1)] },
+      [publicPath]: { status: 200, body: [group(3), group(1), group(3)] },
+    });
+    const groups = await new EducationApiProvider().fetchEducGroups(true);
+    expect(groups.map((g) => g.id)).toEqual([2, 1, 3]);
+    expect(JSON.parse((await prefs()).getString(EDUC_GROUPS) ?? "[]")).toHaveLength(3);
+  });
+
+  it("keeps the user's cached groups when a read fails", async () => {
+    (await prefs()).setString(EDUC_GROUPS, JSON.stringify([group(9, "Mine")]));
+    fakeRestServer({ [admin]: { status: 401 }, [publicPath]: { status: 200, body: [group(3)] } });
+    const bloc = new EducationGroupBloc();
+    const shown: (number | null)[][] = [];
+    bloc.getStream().subscribe((list) => shown.push(list.map((g) => g.id)));
+    await bloc.loadGroups();
+    await bloc.loadGroups({ refresh: true });
+    expect(shown).toEqual([[9], [3]]);
+    expect((await prefs()).getString(EDUC_GROUPS)).toContain("Mine");
+  });
+
+  it("discards a cached group list that does not decode and asks the server", async () => {
+    (await prefs()).setString(EDUC_GROUPS, '[{"id": "one"}]');
+    fakeRestServer({ [admin]: { status: 200, body: [group(7)] }, [publicPath]: { status: 200, body: [] } });
+    expect((await new EducationApiProvider().fetchEducGroups()).map((g) => g.id)).toEqual([7]);
+    expect(JSON.parse((await prefs()).getString(EDUC_GROUPS) ?? "[]")).toEqual([group(7)]);
+  });
+
+  it("sends a phrase as one query value and leaves the cache alone", async () => {
+    const server = fakeRestServer({
+      "GET /v1/EducationGroup?limit=6&query=a%20%26%20b&category=admin": { status: 200, body: [] },
+      "GET /v1/EducationGroup?limit=6&query=a%20%26%20b&category=public": { status: 200, body: [group(4)] },
+    });
+    expect((await new EducationApiProvider().fetchEducGroups(true, "a & b")).map((g) => g.id)).toEqual([4]);
+    expect(server.sent[0].headers.Authorization).toBe("bearer null");
+    expect((await prefs()).getString(EDUC_GROUPS)).toBeNull();
+  });
+
+  it("rewrites the cached list unchanged for a group it does not hold", async () => {
+    (await prefs()).setString(EDUC_GROUPS, JSON.stringify([group(1)]));
+    await updateEducGroup(new EducationGroup(5, "Other", null, null, null));
+    expect(JSON.parse((await prefs()).getString(EDUC_GROUPS) ?? "")).toEqual([group(1)]);
+  });
+});

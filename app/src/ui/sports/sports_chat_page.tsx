@@ -1,0 +1,76 @@
+// The fan chat's input under the match timeline: a signed-in fan writes about the match; the timeline
+// shows the newest messages among the commentary.
+import { send } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { LocalStorageUtilsScope } from "../../app_providers";
+import type { UserRk } from "../../models/authentication/user_rk";
+import { useNotifier } from "../../platform/state/hooks";
+import { IconButton } from "../../platform/ui/icon_button";
+import { SportsChatRepository } from "../../repository/sports/sports_chat_repository";
+import styles from "./match_details.module.css";
+
+export interface SportsChatPageProps {
+  matchId: string;
+  /** The minute the match page last showed as live; 0 before that. */
+  liveMinute: number;
+  scrollCallBack: (unused?: unknown) => void;
+}
+
+const repository = new SportsChatRepository();
+
+/** The saved user while the notifier holds one with an id, else null. */
+function useChatUser(): UserRk | null {
+  const users = useNotifier(LocalStorageUtilsScope.use());
+  const [user, setUser] = useState<UserRk | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again whenever the notifier changes
+  useEffect(() => {
+    let live = true;
+    void users.getUser().then((saved) => {
+      const found = saved?.user ?? null;
+      if (live) setUser(found !== null && found.id !== null && found.id !== 0 ? found : null);
+    });
+    return () => {
+      live = false;
+    };
+  }, [users.version]);
+  return user;
+}
+
+export function SportsChatPage({ matchId, liveMinute, scrollCallBack }: SportsChatPageProps) {
+  const user = useChatUser();
+  const [text, setText] = useState("");
+  if (user === null) return null;
+  const sendMessage = () => {
+    if (text !== "") {
+      repository.send(matchId, user, text, liveMinute);
+      scrollCallBack();
+    }
+    setText("");
+  };
+  return (
+    <form
+      className={styles.chatInput}
+      onSubmit={(event) => {
+        event.preventDefault();
+        sendMessage();
+      }}
+    >
+      <textarea
+        className={styles.chatField}
+        aria-label="Chat about the match"
+        placeholder="Chat about the match"
+        enterKeyHint="send"
+        rows={1}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" && !event.shiftKey) {
+            event.preventDefault();
+            sendMessage();
+          }
+        }}
+      />
+      <IconButton icon={send} label="Send" className={styles.sendButton} onClick={sendMessage} />
+    </form>
+  );
+}
