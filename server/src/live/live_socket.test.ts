@@ -210,14 +210,15 @@ describe("clients that stop reading", () => {
       const author = await signedInCaller(server as unknown as TestServer);
       await publishRecord(server as unknown as TestServer, author, { role: "13" });
       const room = "CJFeedCommentsRoomV2/slow-readers";
-      // A comment of about 100 kB (the most a comment holds), sent as the app sends one: each makes a
-      // reader's page about 1 MB.
+      // A comment of about 50 kB, sent as the app sends one: each makes a reader's page about 500 kB, so a
+      // reader that stops reading passes its backlog limit within a few comments. (Larger comments measure
+      // the server's garbage from the writes themselves more than what slow readers hold.)
       let sent = 0;
       const comment = async () => {
         const id = `c${String(sent++).padStart(3, "0")}`;
         const record = {
           sentBy: { id: author.id, role: "13" },
-          message: `${id} ${"x".repeat(99_990)}`,
+          message: `${id} ${"x".repeat(49_990)}`,
           time: sent,
         };
         const answer = await postAs(server as unknown as TestServer, author, "/_docstore/commit", {
