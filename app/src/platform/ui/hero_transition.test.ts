@@ -1,4 +1,4 @@
-import { flyHero, heroShown } from "./hero_transition";
+import { flyHero, heroShown, nameHeroes } from "./hero_transition";
 
 afterEach(() => {
   document.body.innerHTML = "";
@@ -37,5 +37,23 @@ describe("flyHero", () => {
     expect(navigate).toHaveBeenCalledOnce();
     expect(heroShown("hero_article_title3")).toBe(true);
     expect(performance.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe("nameHeroes", () => {
+  it("names the tapped row's heroes only, taking the names from the row tapped before", () => {
+    document.body.innerHTML = [0, 1]
+      .map(
+        (i) =>
+          `<li id="r${i}"><img data-hero-name="hero_article_image"><span data-hero-name="hero_article_title"></span></li>`,
+      )
+      .join("");
+    const names = () =>
+      [...document.querySelectorAll<HTMLElement>("[data-hero-name]")].map((e) => e.style.viewTransitionName);
+    nameHeroes(document.getElementById("r0") as HTMLElement, 0);
+    expect(names()).toEqual(["hero_article_image0", "hero_article_title0", "", ""]);
+    nameHeroes(document.getElementById("r1") as HTMLElement, 1);
+    expect(names()).toEqual(["", "", "hero_article_image1", "hero_article_title1"]);
+    expect(heroShown("hero_article_title1")).toBe(true);
   });
 });

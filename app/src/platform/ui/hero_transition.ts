@@ -8,6 +8,20 @@ export const HERO_WAIT_MS = 400;
 const reducedMotion = () =>
   typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
+/**
+ * Gives the heroes inside `tapped` (elements with `data-hero-name`) their names for a flight, and takes them
+ * from those named before. Only the tapped row carries names: the browser captures every named element as a
+ * transition starts, and names on every row of a list made that one long style pass at the tap.
+ */
+export function nameHeroes(tapped: ParentNode, suffix: string | number, doc: Document = document): void {
+  for (const element of doc.querySelectorAll<HTMLElement>("[data-hero-name]")) {
+    element.style.viewTransitionName = "";
+  }
+  for (const element of tapped.querySelectorAll<HTMLElement>("[data-hero-name]")) {
+    element.style.viewTransitionName = `${element.dataset.heroName}${suffix}`;
+  }
+}
+
 /** Whether an element named `name` is drawn on the page in front (not inside a covered, inert page). */
 export function heroShown(name: string, root: ParentNode = document): boolean {
   return [...root.querySelectorAll<HTMLElement>("[style*='view-transition-name']")].some(

@@ -6,6 +6,7 @@ import { ViewCountArticleBloc } from "../../blocs/views_count/view_count_article
 import type { Article } from "../../models/news/article";
 import { useNotifier } from "../../platform/state/hooks";
 import { afterNextPaint, whenIdle } from "../../platform/ui/deferred_work";
+import { nameHeroes } from "../../platform/ui/hero_transition";
 import { IconButton } from "../../platform/ui/icon_button";
 import { pictureAddress } from "../../platform/ui/image_cache";
 import { screenSize } from "../../platform/ui/media_query";
@@ -176,7 +177,15 @@ const ArticleRow = memo(function ArticleRow({
   const picture = pictureAddress(article.featuredImage);
   return (
     <li className={styles.row} style={aspectRatio === null ? undefined : { aspectRatio }}>
-      <button type="button" className={styles.open} onClick={() => onOpen(index)} aria-label={article.title}>
+      <button
+        type="button"
+        className={styles.open}
+        onClick={(event) => {
+          nameHeroes(event.currentTarget, index);
+          onOpen(index);
+        }}
+        aria-label={article.title}
+      >
         {picture ? (
           <img
             className={styles.picture}
@@ -186,7 +195,7 @@ const ArticleRow = memo(function ArticleRow({
             height={side}
             loading="lazy"
             decoding="async"
-            style={{ viewTransitionName: `hero_article_image${index}` }}
+            data-hero-name="hero_article_image"
           />
         ) : (
           <span className={styles.picture} style={{ width: side, height: side }} />
@@ -194,7 +203,8 @@ const ArticleRow = memo(function ArticleRow({
         <span className={styles.middle}>
           <span
             className={styles.title}
-            style={{ fontSize: small ? 15 : 17, viewTransitionName: `hero_article_title${index}` }}
+            style={{ fontSize: small ? 15 : 17 }}
+            data-hero-name="hero_article_title"
           >
             {article.title}
           </span>
