@@ -603,7 +603,10 @@ test("a thread of 1,000 comments scrolls through within the heap budget", async 
   await openArticleComments(ben.page, 5);
   await expect(ben.page.getByText("1000 Comments")).toBeVisible();
   const body = ben.page.locator("main").last();
-  const oldest = commentBy(ben.page, ann.name, "Comment number 1");
+  // Exactly the first: "Comment number 1" is also the start of 10 to 19, 100 to 199 and 1000.
+  const oldest = comments(ben.page)
+    .getByRole("article", { name: `Comment by ${ann.name}` })
+    .filter({ has: ben.page.getByText("Comment number 1", { exact: true }) });
   // Down to the end as the pages come, however long a loaded machine takes to give them.
   await expect
     .poll(

@@ -145,7 +145,8 @@ test("the push sender's result page is the back end's own in a browser with the 
 
   await page.goto("/_push");
   await expect(page.getByRole("heading", { name: "Send a push" })).toBeVisible();
-  await page.getByLabel("Topic or user id").fill("zuna_breaking_news");
+  // A topic of its own: a push to the breaking-news topic would reach every other test's device.
+  await page.getByLabel("Topic or user id").fill("zuna_push_form_check");
   await page.getByLabel("Title").fill("From the form");
   await page.getByRole("button", { name: "Send" }).click();
   await expect(page).toHaveURL(/\/_push\?delivered=\d+$/);

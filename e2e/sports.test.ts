@@ -177,18 +177,26 @@ test("the live-score ticker shows the score sent and opens the fixtures", async 
   await page.goto("/");
   await openFirstCategory(page);
   await page.getByRole("tab", { name: "Sports" }).click();
+  const ticker = page.getByRole("region", { name: "Live scores" });
   const demo = await context.newPage();
   await demo.goto("/_news");
-  await demo.getByLabel("Live score").fill('"Gulu United 2 - 1 Kampala City"');
-  await demo.getByRole("button", { name: "Send live score" }).click();
-  await expect(demo.getByLabel("Live score")).toHaveValue('"Gulu United 2 - 1 Kampala City"');
+  // The live score is the whole back end's: another test may send its own at the same time, so this one
+  // is sent again until the ticker has shown it.
+  await expect
+    .poll(
+      async () => {
+        await demo.getByLabel("Live score").fill('"Gulu United 2 - 1 Kampala City"');
+        await demo.getByRole("button", { name: "Send live score" }).click();
+        await expect(demo.getByLabel("Live score")).toHaveValue('"Gulu United 2 - 1 Kampala City"');
+        return ticker
+          .getByRole("button", { name: "Gulu United 2 - 1 Kampala City. Open the fixtures" })
+          .isVisible();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   await demo.close();
-
-  const ticker = page.getByRole("region", { name: "Live scores" });
   await expect(ticker).toContainText("Live Soccer |");
-  await expect(
-    ticker.getByRole("button", { name: "Gulu United 2 - 1 Kampala City. Open the fixtures" }),
-  ).toBeVisible();
   await expectVisibleBox(ticker, { minWidth: 300, minHeight: 20 });
   await ticker.getByRole("button").click();
   await expect(page.getByRole("tab", { name: "FIXTURES", selected: true })).toBeVisible();
