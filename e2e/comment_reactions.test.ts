@@ -8,6 +8,7 @@ import {
 } from "@playwright/test";
 import {
   idTokenOf,
+  longPress,
   noAssistantOffer,
   openFirstCategory,
   presetPreferences,
@@ -64,8 +65,10 @@ async function commentAndReply(page: Page, label: string): Promise<string> {
     .getByRole("region", { name: "Comments" })
     .getByRole("article")
     .filter({ hasText: text });
-  await longPressRow(page, comment.first());
-  await page.getByRole("dialog", { name: "Comment Options" }).getByRole("button", { name: "Reply" }).click();
+  const options = page.getByRole("dialog", { name: "Comment Options" });
+  // The comments sit under the article: a finger presses what is on screen.
+  await longPress(comment.first(), options, { top: 12 });
+  await options.getByRole("button", { name: "Reply" }).click();
   const reply = `${text} (reply)`;
   await field.fill(reply);
   await field.press("Enter");
@@ -78,27 +81,6 @@ const reactionButton = (comment: Locator) =>
   comment.getByRole("button", { name: /^(Like|Love|Haha|Wow|Sad|Angry)$/ }).first();
 
 /** A long press near the top of a row, where its text is and no control sits. */
-async function longPressRow(page: Page, row: Locator) {
-  // The comments sit under the article: a finger presses what is on screen.
-  await row.scrollIntoViewIfNeeded();
-  const box = await row.boundingBox();
-  if (box === null) throw new Error("The row is not laid out");
-  await page.mouse.move(box.x + box.width / 2, box.y + 12);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
-async function longPress(page: Page, target: Locator) {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (box === null) throw new Error("The reaction button is not laid out");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
 interface Notice {
   title?: string;
   body?: string;
@@ -143,8 +125,8 @@ test("a reaction chosen in the picker counts in both browsers, and its author he
 
   // Ben holds the button: the pill of six opens, and he picks Love.
   await expect(reactionButton(onBen)).toBeVisible();
-  await longPress(ben.page, reactionButton(onBen));
   const pill = onBen.getByRole("group", { name: "Reactions" });
+  await longPress(reactionButton(onBen), pill);
   await expect(pill.getByRole("button")).toHaveCount(6);
   await pill.getByRole("button", { name: "Love" }).click();
   await expect(pill).toBeHidden();

@@ -13,6 +13,7 @@ import {
   expectImagesLoaded,
   finishedOnboarding,
   idTokenOf,
+  longPress,
   noAssistantOffer,
   openFirstCategory,
   openRegistration,
@@ -136,18 +137,6 @@ async function writeComment(page: Page, text: string) {
   await field(page).fill(text);
   await page.getByRole("button", { name: "Send" }).click();
   await expect(field(page)).toHaveValue("");
-}
-
-/** A long press on the row, as a finger holds it. */
-async function longPress(page: Page, target: ReturnType<Page["getByRole"]>) {
-  // The comments sit under the article: a finger presses what is on screen.
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (box === null) throw new Error("nothing to press");
-  await page.mouse.move(box.x + box.width / 2, box.y + 12);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 /** A finger put on the row and held there; the returned call lifts it. */
@@ -276,8 +265,8 @@ test("a reply reaches the comment's author: badge and inbox", async ({ browser }
   await writeComment(ann.page, text);
 
   // Ben replies through the comment's options.
-  await longPress(ben.page, commentBy(ben.page, ann.name, text));
   const sheet = ben.page.getByRole("dialog", { name: "Comment Options" });
+  await longPress(commentBy(ben.page, ann.name, text), sheet, { top: 12 });
   await expect(sheet.getByRole("button", { name: "Delete" })).toHaveCount(0);
   await sheet.getByRole("button", { name: "Reply" }).click();
   await expect(ben.page.getByText(`replying to ${ann.name}`)).toBeVisible();
@@ -412,11 +401,9 @@ test("the author deletes a comment; another user cannot, in the page or at the b
   await expect(commentBy(ben.page, ann.name, keep)).toBeVisible();
 
   // Ann deletes hers through the options; it leaves both pages, the other stays.
-  await longPress(ann.page, commentBy(ann.page, ann.name, gone));
-  await ann.page
-    .getByRole("dialog", { name: "Comment Options" })
-    .getByRole("button", { name: "Delete" })
-    .click();
+  const options = ann.page.getByRole("dialog", { name: "Comment Options" });
+  await longPress(commentBy(ann.page, ann.name, gone), options, { top: 12 });
+  await options.getByRole("button", { name: "Delete" }).click();
   for (const page of [ann.page, ben.page]) {
     await expect(commentBy(page, ann.name, gone)).toHaveCount(0);
     await expect(commentBy(page, ann.name, keep)).toBeVisible();
@@ -503,11 +490,9 @@ test("a reaction chosen from the picker counts in both browsers", async ({ brows
   const text = `React to my reply ${Date.now()}`;
   await writeComment(ann.page, text);
   // Article comments take no picker; their replies do.
-  await longPress(ben.page, commentBy(ben.page, ann.name, text));
-  await ben.page
-    .getByRole("dialog", { name: "Comment Options" })
-    .getByRole("button", { name: "Reply" })
-    .click();
+  const options = ben.page.getByRole("dialog", { name: "Comment Options" });
+  await longPress(commentBy(ben.page, ann.name, text), options, { top: 12 });
+  await options.getByRole("button", { name: "Reply" }).click();
   await field(ben.page).pressSequentially(" agreed");
   await field(ben.page).press("Enter");
 

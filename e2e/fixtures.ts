@@ -129,6 +129,24 @@ export async function expectVisibleBox(locator: Locator, { minWidth = 1, minHeig
     .toBe(true);
 }
 
+/**
+ * A finger put on the element (`top` px into it, its middle by default) and held until `opens` shows, then
+ * lifted, as a user holds until the menu comes: a fixed hold lifted while the page was busy reads as a tap.
+ */
+export async function longPress(target: Locator, opens: Locator, { top }: { top?: number } = {}) {
+  const page = target.page();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${target} is not laid out`);
+  await page.mouse.move(box.x + box.width / 2, box.y + (top ?? box.height / 2));
+  await page.mouse.down();
+  try {
+    await expect(opens).toBeVisible({ timeout: 10_000 });
+  } finally {
+    await page.mouse.up();
+  }
+}
+
 /** All of it inside what the screen shows (a menu or a dialog a finger can reach), at least 1 × 1 px. */
 export async function expectOnScreen(locator: Locator) {
   await expect(locator).toBeVisible();

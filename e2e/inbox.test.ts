@@ -328,9 +328,13 @@ async function broadcastReaches(page: Page, request: APIRequestContext, userId: 
   return (await storedInbox(page, userId)).map(titleOf).includes(`Broadcast ${marker}`);
 }
 
-/** The topic calls the page makes from now on, as "subscribe:topic" and "unsubscribe:topic". */
+/** The topic calls the page makes from now on, as "subscribe:topic" and "unsubscribe:topic". A reload
+ * starts the list afresh: the calls of the page before it, still answered after it, are no start's. */
 function topicCalls(page: Page): string[] {
   const calls: string[] = [];
+  page.on("framenavigated", (frame) => {
+    if (frame === page.mainFrame()) calls.length = 0;
+  });
   page.on("requestfinished", (sent) => {
     const path = new URL(sent.url()).pathname;
     const way =

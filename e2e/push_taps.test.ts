@@ -41,7 +41,7 @@ function shownTitles(page: Page): Promise<string[]> {
 /** Taps the shown notification of that title: the worker gets its notification click, as from the tray. */
 async function tap(page: Page, title: string) {
   // The system shows it once its icon is read, which on a loaded machine takes a while.
-  await expect.poll(() => shownTitles(page), { timeout: 15_000 }).toContain(title);
+  await expect.poll(() => shownTitles(page), { timeout: 30_000 }).toContain(title);
   const context = page.context();
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
   await worker.evaluate(async (wanted) => {

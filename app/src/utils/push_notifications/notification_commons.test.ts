@@ -50,7 +50,7 @@ function setUp(
     messaging,
     firebaseService: new FirebaseService({ documentStore: store }),
   });
-  return { store, joined, left, fetchMock, commons };
+  return { store, joined, left, fetchMock, commons, messaging };
 }
 
 const signIn = async () => {
@@ -140,6 +140,25 @@ describe("NotificationCommons breaking news", () => {
       expect(joined).toEqual(way === "joins" ? ["breaking"] : []);
     },
   );
+
+  it("lets a switch turned off during a start's renewal decide, in whichever commons it was turned", async () => {
+    const { commons, messaging } = setUp({ existing: start });
+    const other = setUp({ existing: start });
+    const calls: string[] = [];
+    // Every call answers a little later, as over the network.
+    const slow = (way: string) => async (topic: string) => {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      calls.push(`${way}:${topic}`);
+    };
+    for (const port of [messaging, other.messaging]) {
+      Object.assign(port, { subscribeToTopic: slow("join"), unsubscribeFromTopic: slow("leave") });
+    }
+    const renewal = commons.renewBreakingNews();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await Promise.all([renewal, other.commons.unsubscribeBreakingNews()]);
+    expect(calls.at(-1)).toBe("leave:breaking");
+    expect(calls.indexOf("join:breaking")).toBe(publisherTopics.length);
+  });
 
   it("reads a guest's start as joining, without asking for settings", async () => {
     await (await PreferencesStore.getInstance()).remove("USER");

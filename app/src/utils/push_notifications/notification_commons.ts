@@ -55,6 +55,16 @@ export function mergeSettings(settings: JsonMap, sports: { notifications: { spor
   return { ...settings, notifications: { ...own, ...sports.notifications } };
 }
 
+// The device's topic calls run one after another, in the order asked, across every page's commons: a
+// renewal still leaving the older topics when a switch is turned off would otherwise join the broadcast
+// topic after the switch had left it.
+let topicTurns: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = topicTurns.then(work, work);
+  topicTurns = turn.catch(() => undefined);
+  return turn;
+}
+
 export class NotificationCommons {
   readonly notificationsBloc: BroadcastTopicSource;
   readonly universalAnalyticsMethods: UniversalAnalyticsMethods;
@@ -75,45 +85,56 @@ export class NotificationCommons {
     return this.parts.firebaseService ?? firebaseService();
   }
 
-  async subscribeBreakingNews(): Promise<void> {
-    await this.messaging.subscribeToTopic(await this.notificationsBloc.getBroadcastTopic());
+  subscribeBreakingNews(): Promise<void> {
+    return inTurn(async () =>
+      this.messaging.subscribeToTopic(await this.notificationsBloc.getBroadcastTopic()),
+    );
   }
 
   /** Breaking news off: the older publisher topics, and the broadcast topic, which carries breaking news now. */
-  async unsubscribeBreakingNews(): Promise<void> {
-    await this.unsubscribeOldPublisherTopics();
-    await this.messaging.unsubscribeFromTopic(await this.notificationsBloc.getBroadcastTopic());
+  unsubscribeBreakingNews(): Promise<void> {
+    return inTurn(async () => {
+      await this.leaveOldPublisherTopics();
+      await this.messaging.unsubscribeFromTopic(await this.notificationsBloc.getBroadcastTopic());
+    });
   }
 
   /** The twenty per-publisher topics of older versions, left one after another. */
-  async unsubscribeOldPublisherTopics(): Promise<void> {
+  unsubscribeOldPublisherTopics(): Promise<void> {
+    return inTurn(() => this.leaveOldPublisherTopics());
+  }
+
+  private async leaveOldPublisherTopics(): Promise<void> {
     for (const topic of OLD_PUBLISHER_TOPICS) await this.messaging.unsubscribeFromTopic(topic);
   }
 
   /**
    * The start's topic step: the older topics are left, and the broadcast topic is joined again only while
    * the user's settings let breaking news through (left otherwise, as another device may have turned it off).
+   * The settings are read in the renewal's turn, so a switch turned while an earlier call ran is seen.
    */
-  async renewBreakingNews(): Promise<void> {
-    await this.unsubscribeOldPublisherTopics();
-    const settings = await this.getNotificationSettings().catch((error: unknown) => {
-      logFailure("NotificationCommons.renewBreakingNews", error);
-      return null;
+  renewBreakingNews(): Promise<void> {
+    return inTurn(async () => {
+      await this.leaveOldPublisherTopics();
+      const settings = await this.getNotificationSettings().catch((error: unknown) => {
+        logFailure("NotificationCommons.renewBreakingNews", error);
+        return null;
+      });
+      const topic = await this.notificationsBloc.getBroadcastTopic();
+      if (settings === null || (settings.allNotifications && settings.breakingNews)) {
+        await this.messaging.subscribeToTopic(topic);
+      } else {
+        await this.messaging.unsubscribeFromTopic(topic);
+      }
     });
-    const topic = await this.notificationsBloc.getBroadcastTopic();
-    if (settings === null || (settings.allNotifications && settings.breakingNews)) {
-      await this.messaging.subscribeToTopic(topic);
-    } else {
-      await this.messaging.unsubscribeFromTopic(topic);
-    }
   }
 
   subscribeSports(): Promise<void> {
-    return this.messaging.subscribeToTopic(SPORTS_TOPIC);
+    return inTurn(() => this.messaging.subscribeToTopic(SPORTS_TOPIC));
   }
 
   unsubscribeSports(): Promise<void> {
-    return this.messaging.unsubscribeFromTopic(SPORTS_TOPIC);
+    return inTurn(() => this.messaging.unsubscribeFromTopic(SPORTS_TOPIC));
   }
 
   /**
@@ -146,7 +167,7 @@ export class NotificationCommons {
       if (!isJsonMap(entry) || !isJsonMap(entry.category)) continue;
       if (entry.category.name === "Sports") {
         result.notifications.sports = true;
-        await this.messaging.subscribeToTopic(SPORTS_TOPIC);
+        await this.subscribeSports();
         break;
       }
     }
