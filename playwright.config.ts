@@ -35,6 +35,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
+    // What the page showed when a test failed, for the run's report.
+    screenshot: "only-on-failure",
     launchOptions,
   },
   projects: [

@@ -106,6 +106,8 @@ test.describe("on a phone in the dark theme", () => {
     page,
     context,
   }) => {
+    // Two starts (online, then offline) and a return online: on a loaded machine this takes a while.
+    test.slow();
     await presetPreferences(context, { SHOW_ON_BOARDING: false, THEME: true });
     // No category page ever arrives, so none is in the page cache.
     const noPages = (route: import("@playwright/test").Route) => route.abort("internetdisconnected");

@@ -80,7 +80,12 @@ test("a podcast with its own feed lists the feed's episodes", async ({ page }) =
 
 test("saving a podcast confirms it by name, and a second save says it is saved", async ({ page }) => {
   await openMedia(page, "Podcasts");
-  await page.getByRole("tabpanel").getByRole("button", { name: "MORE" }).last().click();
+  // The "MORE" of the "All Podcasts" heading: the innermost row that holds that heading.
+  const allPodcasts = page
+    .getByRole("tabpanel")
+    .locator("div", { has: page.getByRole("heading", { name: "All Podcasts", exact: true }) })
+    .last();
+  await allPodcasts.getByRole("button", { name: "MORE" }).click();
   const save = async () => {
     await page.getByRole("button", { name: "Options for Money Matters" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();

@@ -46,7 +46,8 @@ describe("the older station lists", () => {
     await (await PreferencesStore.getInstance()).setString("TV_LIST", '[{"id":"x"}]');
     fakeRestServer({ [`GET ${TVS}`]: { status: 200, body: [tv] } });
     expect((await new AllMediaListBloc().getTVList()).map((t) => t.id)).toEqual([4]);
-    expect(logs.wheres()).toEqual(["AllMediaListBloc.storedList"]);
+    // The station list's own copy is the same text, dropped by the read as well.
+    expect(logs.wheres()).toEqual(["AllMediaListBloc.storedList", "offlineCopy.decode"]);
   });
 
   it("fail when the server does not answer", async () => {

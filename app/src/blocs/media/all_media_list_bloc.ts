@@ -5,6 +5,7 @@ import { RadioData, radioDataFromJson } from "../../models/media/radio_data";
 import { TVData, tvDataFromJson } from "../../models/media/tv_data";
 import { logFailure } from "../../platform/log/log";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { STORED_MEDIA_LISTS } from "../../repository/media/media_queries";
 import { RadioRepository } from "../../repository/media/radio_repository";
 import { TelevisionRepository } from "../../repository/media/television_repository";
 
@@ -36,12 +37,12 @@ export class AllMediaListBloc {
   ) {}
 
   async getRadioList(): Promise<RadioData[]> {
-    const stored = await storedList(this.radios.stored.key, radioDataFromJson);
+    const stored = await storedList(STORED_MEDIA_LISTS.radios, radioDataFromJson);
     return stored ?? convert(await this.radios.getAllRadios(), RadioData.fromJson);
   }
 
   async getTVList(): Promise<TVData[]> {
-    const stored = await storedList(this.televisions.stored.key, tvDataFromJson);
+    const stored = await storedList(STORED_MEDIA_LISTS.televisions, tvDataFromJson);
     return stored ?? convert(await this.televisions.getAllTelevisions(), TVData.fromJson);
   }
 }

@@ -72,23 +72,26 @@ const store = () => PreferencesStore.getInstance();
 const stored = async (c: Case, ids: number[]) =>
   (await store()).setString(c.key, JSON.stringify(ids.map(c.record)));
 
+// The copy of an answer is written a few tasks after the answer is shown; an earlier test's must not
+// land in this one's store.
+const copiesWritten = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const storedIds = async (c: Case) =>
+  JSON.parse((await store()).getString(c.key) ?? "[]").map((r: { id: number }) => r.id);
+
 describe.each(CASES)("cache-first loading of %s", (_, c) => {
-  it("shows the stored list at once, then stores the answer before showing it", async () => {
+  beforeEach(copiesWritten);
+
+  it("shows the stored list at once, then the answer, which it stores", async () => {
     await stored(c, [1, 2]);
     fakeRestServer({ [`GET ${c.path}`]: { status: 200, body: [3, 1].map(c.record) } });
-    const prefs = await store();
-    const { source, load } = c.make();
-    const storedWhenShown: unknown[] = [];
-    source.stream.subscribe((s) => {
-      if (c.ids(s))
-        storedWhenShown.push(JSON.parse(prefs.getString(c.key) ?? "null").map((r: { id: number }) => r.id));
-    });
-    await load();
-    expect(storedWhenShown).toEqual([
+    const states = await statesOf(c);
+    expect(states.slice(1)).toEqual([
       [1, 2],
       [3, 1],
     ]);
-    expect(c.ids(source.state)).toEqual([3, 1]);
+    await vi.waitFor(async () => expect(await storedIds(c)).toEqual([3, 1]));
   });
 
   it("shows an answer that is the stored list again only once", async () => {
@@ -130,8 +133,8 @@ describe.each(CASES)("cache-first loading of %s", (_, c) => {
     const states = await statesOf(c);
     expect(states.slice(1)).toEqual([[7]]);
     expect(server.to(c.path)).toHaveLength(1);
-    expect(JSON.parse((await store()).getString(c.key) ?? "[]")).toHaveLength(1);
-    expect(logs.wheres()).toEqual(["StoredMediaList.read"]);
+    await vi.waitFor(async () => expect(await storedIds(c)).toEqual([7]));
+    expect(logs.wheres()).toEqual(["offlineCopy.decode"]);
   });
 });
 

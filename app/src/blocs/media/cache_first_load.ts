@@ -1,49 +1,77 @@
-// The cache-first load of the catalogue lists: the stored list at once, then the server's answer, stored
-// and shown unless it is the stored list again. An empty answer or a failure ends in the error state and
-// leaves the stored list as it was.
+// The cache-first load of the catalogue lists: the list held (or kept from the last run) at once, then the
+// server's answer, shown unless it is the list shown already. An empty answer (unless the holder shows
+// empty lists) or a failure ends in the error state and leaves the kept list as it was. The holder's
+// later load takes over: the earlier one's answer is dropped by the cache.
+import { type QueryKey, QueryObserver, type QueryObserverOptions } from "@tanstack/query-core";
 import type { JsonMap } from "../../models/json_fields";
 import { logFailure } from "../../platform/log/log";
-import type { StoredMediaList } from "../../repository/media/stored_media_list";
+import { queryClient } from "../../platform/state/query_client";
 
-/** Numbers the loads of one holder, so an answer overtaken by a later load is dropped. */
-export class LoadTurns {
-  private latest = 0;
+/** A list's read: the options of one of the queries modules. */
+export type ListQuery<T> = Omit<QueryObserverOptions<T[], Error, T[], T[], QueryKey>, "queryFn"> & {
+  queryKey: QueryKey;
+  queryFn: (context: { signal: AbortSignal }) => Promise<T[]>;
+};
 
-  /** Starts a load; the function says whether it is still the latest one. */
-  next(): () => boolean {
-    const turn = ++this.latest;
-    return () => turn === this.latest;
-  }
-}
-
-export interface CacheFirstLoad<T extends { toJson(): JsonMap }> {
-  where: string;
-  stored: StoredMediaList<T> | null;
-  fetch: () => Promise<T[]>;
-  isCurrent: () => boolean;
+export interface CacheFirstView<T> {
   returned: (list: T[]) => void;
   error: () => void;
+  /** Whether an empty answer is shown as a list (else it is the error state, the default). */
+  showsEmpty?: boolean;
 }
 
-export async function loadCacheFirst<T extends { toJson(): JsonMap }>(
-  load: CacheFirstLoad<T>,
-): Promise<void> {
-  try {
-    const cached = load.stored ? await load.stored.read() : null;
-    if (cached !== null && load.isCurrent()) load.returned(cached);
-    const answer = await load.fetch();
-    if (!load.isCurrent()) return;
-    if (answer.length === 0) {
-      load.error();
-      return;
-    }
-    // The same list again would only draw every view of it once more.
-    if (cached !== null && sameList(cached, answer)) return;
-    await load.stored?.write(answer);
-    if (load.isCurrent()) load.returned(answer);
-  } catch (error) {
-    logFailure(load.where, error);
-    if (load.isCurrent()) load.error();
+/** The loads of one holder's list (of whichever key each load asks). */
+export class CacheFirstList<T extends { toJson(): JsonMap }> {
+  private stopLast: () => void = () => {};
+
+  constructor(private readonly where: string) {}
+
+  load(options: ListQuery<T>, view: CacheFirstView<T>): Promise<void> {
+    this.stopLast();
+    return new Promise((resolve) => {
+      // Set once this load's read of the server has settled. A read already on its way for another reader
+      // is joined, and this load ends with it.
+      let answered =
+        queryClient().getQueryCache().find({ queryKey: options.queryKey })?.state.fetchStatus === "fetching";
+      const ask = options.queryFn;
+      const observer = new QueryObserver<T[], Error, T[], T[], QueryKey>(queryClient(), {
+        ...options,
+        queryFn: (context) =>
+          ask(context).finally(() => {
+            answered = true;
+          }),
+        // Every load asks the server, whatever the held list's age.
+        staleTime: 0,
+      });
+      let shown: T[] | null = null;
+      let errors = observer.getCurrentResult().errorUpdateCount;
+      let stopped = false;
+      const stop = () => {
+        if (stopped) return;
+        stopped = true;
+        unsubscribe();
+        resolve();
+      };
+      const unsubscribe = observer.subscribe((result) => {
+        if (stopped) return;
+        if (result.errorUpdateCount > errors) {
+          errors = result.errorUpdateCount;
+          logFailure(this.where, result.error);
+          view.error();
+        } else if (result.data !== undefined && result.data !== shown) {
+          const list = result.data;
+          const fresh = answered && !result.isFetching;
+          if (list.length === 0 && !view.showsEmpty) {
+            if (fresh) view.error();
+          } else if (shown === null || !sameList(shown, list)) {
+            view.returned(list);
+          }
+          shown = list;
+        }
+        if (answered && !result.isFetching) stop();
+      });
+      this.stopLast = stop;
+    });
   }
 }
 

@@ -42,7 +42,7 @@ describe("podcast paging", () => {
     await cubit.loadMorePodcasts();
     expect(server.sent.map((r) => r.path)).toEqual([page(0), page(20), page(40), page(45)]);
     // The stored page is the first one, what the tab shows at once on the next start.
-    expect(await storedIds()).toEqual(podcasts(0, 20).map((p) => p.id));
+    await vi.waitFor(async () => expect(await storedIds()).toEqual(podcasts(0, 20).map((p) => p.id)));
   });
 
   it("shows what it holds when the tab opens again, without asking another page", async () => {

@@ -4,7 +4,9 @@
 import type { PodcastShow } from "../../models/media/podcast_show";
 import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
+import { podcastsQuery } from "../../repository/media/media_queries";
 import { PodcastRepository } from "../../repository/media/podcast_repository";
+import { CacheFirstList } from "./cache_first_load";
 
 export abstract class PodcastState {}
 export class PodcastInitialState extends PodcastState {}
@@ -24,6 +26,7 @@ export class PodcastCubit extends Cubit<PodcastState> {
   private held: PodcastShow[] = [];
   private hasMore = true;
   private loading: Promise<void> | null = null;
+  private readonly firstPage = new CacheFirstList<PodcastShow>("PodcastCubit.getPodcasts");
 
   constructor(private readonly repository = new PodcastRepository()) {
     super(new PodcastInitialState());
@@ -51,23 +54,19 @@ export class PodcastCubit extends Cubit<PodcastState> {
     return podcasts.filter((podcast) => podcast.kavroExclusive);
   }
 
-  private async loadFirstPage(): Promise<void> {
+  private loadFirstPage(): Promise<void> {
     this.emit(new RequestingPodcastState());
-    try {
-      const stored = await this.repository.stored.read();
-      if (stored !== null) this.emit(new PodcastReturnedState(stored, true));
-      const page = await this.repository.getAllPodcasts(0);
-      if (page.length === 0) {
+    return this.firstPage.load(podcastsQuery(0), {
+      returned: (page) => {
+        this.held = page;
+        this.showHeld();
+      },
+      // Only the server's page is held: the tab opened again asks again.
+      error: () => {
+        this.held = [];
         this.emit(new PodcastErrorState());
-        return;
-      }
-      await this.repository.stored.write(page);
-      this.held = page;
-      this.showHeld();
-    } catch (error) {
-      logFailure("PodcastCubit.getPodcasts", error);
-      this.emit(new PodcastErrorState());
-    }
+      },
+    });
   }
 
   private async loadNextPage(): Promise<void> {

@@ -1,5 +1,5 @@
+import { PodcastEpisode } from "../../models/media/podcast_episode";
 import { PodcastShow } from "../../models/media/podcast_show";
-import { PodcastRepository } from "../../repository/media/podcast_repository";
 import { captureLogs } from "../../testing/capture_logs";
 import { fakeRestServer } from "../../testing/fake_rest_server";
 import { podcastFeed } from "../../testing/test_corpora";
@@ -56,23 +56,13 @@ describe("the episodes of a podcast", () => {
     const firstHeld = new Promise<void>((resolve) => {
       answerFirst = resolve;
     });
-    fakeRestServer({
-      "GET /V1/Podcast/episodes/1?offset=0&limit=1000": {
-        status: 200,
-        body: [{ id: 10, tags: [], author: [] }],
+    const cubit = new PodcastEpisodesCubit((podcast) => ({
+      queryKey: ["test episodes", podcast.id],
+      queryFn: async () => {
+        if (podcast.id === 1) await firstHeld;
+        return [PodcastEpisode.fromJson({ id: (podcast.id ?? 0) * 10, tags: [], author: [] })];
       },
-      "GET /V1/Podcast/episodes/2?offset=0&limit=1000": {
-        status: 200,
-        body: [{ id: 20, tags: [], author: [] }],
-      },
-    });
-    const repository = new PodcastRepository();
-    const real = repository.getAllPodcastEpisodes.bind(repository);
-    vi.spyOn(repository, "getAllPodcastEpisodes").mockImplementation(async (id) => {
-      if (id === 1) await firstHeld;
-      return real(id);
-    });
-    const cubit = new PodcastEpisodesCubit(repository);
+    }));
     const first = cubit.getPodcastEpisodes(PodcastShow.fromJson({ id: 1 }));
     await cubit.getPodcastEpisodes(PodcastShow.fromJson({ id: 2 }));
     answerFirst();

@@ -1,7 +1,7 @@
 import type { RadioItem } from "../../models/media/radio_item";
 import { Cubit } from "../../platform/state/cubit";
-import { RadioRepository } from "../../repository/media/radio_repository";
-import { LoadTurns, loadCacheFirst } from "./cache_first_load";
+import { radiosQuery } from "../../repository/media/media_queries";
+import { CacheFirstList, type ListQuery } from "./cache_first_load";
 
 export abstract class RadioState {}
 export class RadioInitialState extends RadioState {}
@@ -15,19 +15,15 @@ export class RadioErrorState extends RadioState {}
 
 /** The live radio stations, app-wide. */
 export class RadioCubit extends Cubit<RadioState> {
-  private readonly turns = new LoadTurns();
+  private readonly list = new CacheFirstList<RadioItem>("RadioCubit.getRadios");
 
-  constructor(private readonly repository = new RadioRepository()) {
+  constructor(private readonly query: () => ListQuery<RadioItem> = radiosQuery) {
     super(new RadioInitialState());
   }
 
   getRadios(): Promise<void> {
     this.emit(new RequestingRadioState());
-    return loadCacheFirst({
-      where: "RadioCubit.getRadios",
-      stored: this.repository.stored,
-      fetch: () => this.repository.getAllRadios(),
-      isCurrent: this.turns.next(),
+    return this.list.load(this.query(), {
       returned: (radios) => this.emit(new RadioReturnedState(radios)),
       error: () => this.emit(new RadioErrorState()),
     });

@@ -2,8 +2,8 @@
 // list and the On Demand tab the "tv" list, so a load of one never replaces what the other shows.
 import type { Show } from "../../models/media/show";
 import { Cubit } from "../../platform/state/cubit";
-import { ShowRepository } from "../../repository/media/show_repository";
-import { LoadTurns, loadCacheFirst } from "./cache_first_load";
+import { showsQuery } from "../../repository/media/media_queries";
+import { CacheFirstList, type ListQuery } from "./cache_first_load";
 
 export abstract class ShowState {}
 export class ShowInitialState extends ShowState {}
@@ -16,7 +16,7 @@ export class ShowReturnedState extends ShowState {
 export class ShowErrorState extends ShowState {}
 
 class ShowsOfMediaType extends Cubit<ShowState> {
-  readonly turns = new LoadTurns();
+  readonly loads = new CacheFirstList<Show>("ShowCubit.getShows");
 
   constructor() {
     super(new ShowInitialState());
@@ -30,7 +30,7 @@ class ShowsOfMediaType extends Cubit<ShowState> {
 export class ShowCubit {
   private readonly lists = new Map<string, ShowsOfMediaType>();
 
-  constructor(private readonly repository = new ShowRepository()) {}
+  constructor(private readonly query: (mediaType: string) => ListQuery<Show> = showsQuery) {}
 
   /** The state holder of one media type's list ("radio" or "tv"), made at its first lookup. */
   of(mediaType: string): Cubit<ShowState> {
@@ -40,11 +40,7 @@ export class ShowCubit {
   getShows(mediaType: string): Promise<void> {
     const list = this.listOf(mediaType);
     list.set(new RequestingShowState());
-    return loadCacheFirst({
-      where: "ShowCubit.getShows",
-      stored: this.repository.storedShows(mediaType),
-      fetch: () => this.repository.getAllShows(mediaType),
-      isCurrent: list.turns.next(),
+    return list.loads.load(this.query(mediaType), {
       returned: (shows) => list.set(new ShowReturnedState(shows)),
       error: () => list.set(new ShowErrorState()),
     });

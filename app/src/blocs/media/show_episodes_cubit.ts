@@ -1,8 +1,7 @@
 import type { ShowEpisode } from "../../models/media/show_episode";
-import { logFailure } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
-import { ShowRepository } from "../../repository/media/show_repository";
-import { LoadTurns } from "./cache_first_load";
+import { showEpisodesQuery } from "../../repository/media/media_queries";
+import { CacheFirstList, type ListQuery } from "./cache_first_load";
 
 export abstract class ShowEpisodesState {}
 export class ShowEpisodesInitialState extends ShowEpisodesState {}
@@ -16,25 +15,18 @@ export class ShowEpisodesErrorState extends ShowEpisodesState {}
 
 /** The episodes of the programme opened last, app-wide; not cached. */
 export class ShowEpisodesCubit extends Cubit<ShowEpisodesState> {
-  private readonly turns = new LoadTurns();
+  // A programme opened meanwhile wins: the list shown is always the one asked last.
+  private readonly loads = new CacheFirstList<ShowEpisode>("ShowEpisodesCubit.getShowEpisodes");
 
-  constructor(private readonly repository = new ShowRepository()) {
+  constructor(private readonly query: (showId: number) => ListQuery<ShowEpisode> = showEpisodesQuery) {
     super(new ShowEpisodesInitialState());
   }
 
-  async getShowEpisodes(showId: number): Promise<void> {
+  getShowEpisodes(showId: number): Promise<void> {
     this.emit(new RequestingShowEpisodesState());
-    // A programme opened meanwhile wins: the list shown is always the one asked last.
-    const isCurrent = this.turns.next();
-    try {
-      const episodes = await this.repository.getAllShowEpisodes(showId);
-      if (!isCurrent()) return;
-      this.emit(
-        episodes.length === 0 ? new ShowEpisodesErrorState() : new ShowEpisodesReturnedState(episodes),
-      );
-    } catch (error) {
-      logFailure("ShowEpisodesCubit.getShowEpisodes", error, { showId });
-      if (isCurrent()) this.emit(new ShowEpisodesErrorState());
-    }
+    return this.loads.load(this.query(showId), {
+      returned: (episodes) => this.emit(new ShowEpisodesReturnedState(episodes)),
+      error: () => this.emit(new ShowEpisodesErrorState()),
+    });
   }
 }

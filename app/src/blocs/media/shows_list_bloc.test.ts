@@ -1,3 +1,4 @@
+import { queryClient } from "../../platform/state/query_client";
 import { fakeRestServer } from "../../testing/fake_rest_server";
 import { EpisodesListBloc } from "./episodes_list_bloc";
 import { ShowsListBloc } from "./shows_list_bloc";
@@ -24,6 +25,8 @@ describe("the older programme lists", () => {
     expect((await call()).map((item) => item.id)).toEqual([3]);
     expect(server.to(path)[0].headers).toEqual({ "Content-Type": "application/json; charset=UTF-8" });
 
+    // Asked again once the catalogue's answer is no longer held.
+    queryClient().clear();
     fakeRestServer({ [`GET ${path}`]: { status: 500 } });
     expect(await call()).toEqual([]);
   });

@@ -2,9 +2,9 @@ import type { Television } from "../../models/media/television";
 import { VIDEO_PAGE_ROUTE, VideoData } from "../../models/media/video_data";
 import { logFailureAs } from "../../platform/log/log";
 import { Cubit } from "../../platform/state/cubit";
-import { TelevisionRepository } from "../../repository/media/television_repository";
+import { televisionsQuery } from "../../repository/media/media_queries";
 import { FavoriteCountersUtils } from "../../utils/favourites/favorite_counters_utils";
-import { LoadTurns, loadCacheFirst } from "./cache_first_load";
+import { CacheFirstList, type ListQuery } from "./cache_first_load";
 
 /** The page stack a view hands in; the video page is pushed by its route name. */
 export interface NamedRouteNavigator {
@@ -23,10 +23,10 @@ export class TelevisionErrorState extends TelevisionState {}
 
 /** The live TV stations, app-wide. */
 export class TelevisionCubit extends Cubit<TelevisionState> {
-  private readonly turns = new LoadTurns();
+  private readonly list = new CacheFirstList<Television>("TelevisionCubit.getTelevisions");
 
   constructor(
-    private readonly repository = new TelevisionRepository(),
+    private readonly query: () => ListQuery<Television> = televisionsQuery,
     private readonly counters = new FavoriteCountersUtils(),
   ) {
     super(new TelevisionInitialState());
@@ -45,11 +45,7 @@ export class TelevisionCubit extends Cubit<TelevisionState> {
 
   getTelevisions(): Promise<void> {
     this.emit(new RequestingTelevisionState());
-    return loadCacheFirst({
-      where: "TelevisionCubit.getTelevisions",
-      stored: this.repository.stored,
-      fetch: () => this.repository.getAllTelevisions(),
-      isCurrent: this.turns.next(),
+    return this.list.load(this.query(), {
       returned: (televisions) => this.emit(new TelevisionReturnedState(televisions)),
       error: () => this.emit(new TelevisionErrorState()),
     });

@@ -1,29 +1,24 @@
-import { MediaCatalogueApiProvider } from "../../api_providers/media/media_catalogue_api_provider";
 import type { PodcastEpisode } from "../../models/media/podcast_episode";
-import { type PodcastShow, podcastFromJson } from "../../models/media/podcast_show";
-import { StoredMediaList } from "./stored_media_list";
+import type { PodcastShow } from "../../models/media/podcast_show";
+import { queryClient } from "../../platform/state/query_client";
+import { podcastEpisodesQuery, podcastsQuery, rssFeedQuery } from "./media_queries";
 
 export class PodcastRepository {
-  /** The first page of podcasts received, shown at once on the next start. */
-  readonly stored = new StoredMediaList<PodcastShow>("PODCAST_LIST", podcastFromJson);
-
-  constructor(private readonly provider = new MediaCatalogueApiProvider()) {}
-
-  /** One page of up to 20 podcasts from the offset. */
+  /** One page of up to 20 podcasts from the offset; the first page is kept for the next start. */
   getAllPodcasts(offset: number): Promise<PodcastShow[]> {
-    return this.provider.fetchPodcasts({ offset });
+    return queryClient().query(podcastsQuery(offset));
   }
 
   /** The podcast list as the server gives it unpaged (the incoming-link handler reads it). */
   getPodcastShowsList(): Promise<PodcastShow[]> {
-    return this.provider.fetchPodcasts();
+    return queryClient().query(podcastsQuery("all"));
   }
 
   getAllPodcastEpisodes(podcastId: number): Promise<PodcastEpisode[]> {
-    return this.provider.fetchPodcastEpisodes(podcastId);
+    return queryClient().query(podcastEpisodesQuery(podcastId));
   }
 
   loadRSSFeedPodcasts(address: string): Promise<PodcastEpisode[]> {
-    return this.provider.fetchRssFeed(address);
+    return queryClient().query(rssFeedQuery(address));
   }
 }

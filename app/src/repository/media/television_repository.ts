@@ -1,14 +1,9 @@
-import { MediaCatalogueApiProvider } from "../../api_providers/media/media_catalogue_api_provider";
-import { type Television, televisionFromJson } from "../../models/media/television";
-import { StoredMediaList } from "./stored_media_list";
+import type { Television } from "../../models/media/television";
+import { queryClient } from "../../platform/state/query_client";
+import { televisionsQuery } from "./media_queries";
 
 export class TelevisionRepository {
-  /** The last TV station list received; the older station pages read it too. */
-  readonly stored = new StoredMediaList<Television>("TV_LIST", televisionFromJson);
-
-  constructor(private readonly provider = new MediaCatalogueApiProvider()) {}
-
   getAllTelevisions(): Promise<Television[]> {
-    return this.provider.fetchTelevisions();
+    return queryClient().query(televisionsQuery());
   }
 }

@@ -4,8 +4,8 @@ import { PodcastEpisode } from "../../../../models/media/podcast_episode";
 import { PodcastShow } from "../../../../models/media/podcast_show";
 import { SharedEpisode } from "../../../../models/media/shared_episode";
 import { PreferencesStore } from "../../../../platform/preferences/preferences_store";
-import type { PodcastRepository } from "../../../../repository/media/podcast_repository";
 import { settle } from "../../../../testing/later";
+import { answeredBy } from "../../../../testing/list_query";
 import { mountMediaPage } from "../../../../testing/media_page_harness";
 import { MemoryDocumentStore } from "../../../../testing/memory_document_store";
 import { insertAudioPlayerOverlay } from "../../../globals/streams_media_player/insert_audio_player_overlay";
@@ -37,8 +37,7 @@ const episode = (id: number) =>
   });
 
 function holder(answer: () => Promise<PodcastEpisode[]>) {
-  const repository = { getAllPodcastEpisodes: vi.fn(answer), loadRSSFeedPodcasts: vi.fn(answer) };
-  return new PodcastEpisodesCubit(repository as unknown as PodcastRepository);
+  return new PodcastEpisodesCubit(() => answeredBy(answer));
 }
 
 const started = vi.mocked(insertAudioPlayerOverlay);

@@ -5,8 +5,8 @@ import { Show } from "../../../../models/media/show";
 import { ShowEpisode } from "../../../../models/media/show_episode";
 import { VIDEO_PAGE_ROUTE, VideoData } from "../../../../models/media/video_data";
 import { PreferencesStore } from "../../../../platform/preferences/preferences_store";
-import type { ShowRepository } from "../../../../repository/media/show_repository";
 import { later, settle } from "../../../../testing/later";
+import { answeredBy } from "../../../../testing/list_query";
 import { mountMediaPage } from "../../../../testing/media_page_harness";
 import { MemoryDocumentStore } from "../../../../testing/memory_document_store";
 import { insertAudioPlayerOverlay } from "../../../globals/streams_media_player/insert_audio_player_overlay";
@@ -49,13 +49,16 @@ const episode = (id: number) =>
 function holder() {
   const answers: ReturnType<typeof later<ShowEpisode[]>>[] = [];
   const repository = {
-    getAllShowEpisodes: vi.fn(() => {
+    getAllShowEpisodes: vi.fn((_showId: number) => {
       const answer = later<ShowEpisode[]>();
       answers.push(answer);
       return answer.promise;
     }),
   };
-  const cubit = new ShowEpisodesCubit(repository as unknown as ShowRepository);
+  const cubit = new ShowEpisodesCubit((showId) => ({
+    ...answeredBy(() => repository.getAllShowEpisodes(showId)),
+    queryKey: ["test episodes", showId],
+  }));
   const answer = async (n: number, result: ShowEpisode[] | Error) => {
     await act(async () => {
       if (result instanceof Error) answers[n].reject(result);

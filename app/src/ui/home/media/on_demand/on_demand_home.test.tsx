@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { ShowCubit } from "../../../../blocs/media/show_cubit";
 import { Show } from "../../../../models/media/show";
-import type { ShowRepository } from "../../../../repository/media/show_repository";
 import { settle } from "../../../../testing/later";
+import { answeredBy } from "../../../../testing/list_query";
 import { mountMediaPage } from "../../../../testing/media_page_harness";
 import { FavoriteCountersUtils } from "../../../../utils/favourites/favorite_counters_utils";
 import { OnDemandHome } from "./on_demand_home";
@@ -25,8 +25,11 @@ const show = (id: number) =>
 const shows = (n: number) => Array.from({ length: n }, (_, i) => show(i + 1));
 
 function showCubit(answer: () => Promise<Show[]>) {
-  const repository = { storedShows: () => null, getAllShows: vi.fn(answer) };
-  return { cubit: new ShowCubit(repository as unknown as ShowRepository), repository };
+  const repository = { getAllShows: vi.fn((_mediaType: string) => answer()) };
+  return {
+    cubit: new ShowCubit((mediaType) => answeredBy(() => repository.getAllShows(mediaType))),
+    repository,
+  };
 }
 
 const size = { width: 412, height: 915 };

@@ -3,7 +3,7 @@ import { PodcastCubitScope, ThemeScope } from "../../../../app_providers";
 import { PodcastCubit } from "../../../../blocs/media/podcast_cubit";
 import { PodcastShow } from "../../../../models/media/podcast_show";
 import { NavigatorKey, PageNavigator } from "../../../../platform/ui/page_navigator";
-import { PodcastRepository } from "../../../../repository/media/podcast_repository";
+import { fakeRestServer } from "../../../../testing/fake_rest_server";
 import { PodcastsHome } from "./podcasts_home";
 
 /** The footer's observer: it reports the footer in view each time it is (re)started. */
@@ -30,15 +30,20 @@ const podcastNo = (n: number) =>
 
 /** 24 podcasts on the server, in pages of 20. */
 function catalogue() {
-  const offsets: number[] = [];
-  const all = Array.from({ length: 24 }, (_, i) => podcastNo(i + 1));
-  const provider = {
-    fetchPodcasts: async ({ offset = 0 }: { offset?: number } = {}) => {
-      offsets.push(offset);
-      return all.slice(offset, offset + 20);
-    },
-  };
-  return { offsets, cubit: new PodcastCubit(new PodcastRepository(provider as never)) };
+  const all = Array.from({ length: 24 }, (_, i) => podcastNo(i + 1).toJson());
+  const pages = Object.fromEntries(
+    [0, 20, 24, 40].map((offset) => [
+      `GET /V1/Podcast?offset=${offset}&limit=20`,
+      { status: 200, body: all.slice(offset, offset + 20) },
+    ]),
+  );
+  const server = fakeRestServer(pages);
+  const offsets = () =>
+    server.sent.flatMap((r) => {
+      const page = /^\/V1\/Podcast\?offset=(\d+)&/.exec(r.path);
+      return page ? [Number(page[1])] : [];
+    });
+  return { offsets, cubit: new PodcastCubit() };
 }
 
 function showTab(cubit: PodcastCubit) {
@@ -65,9 +70,9 @@ describe("PodcastsHome", () => {
     // The exclusive strip grows with the pages: podcast 22 comes with the second one.
     const exclusives = await screen.findByRole("list", { name: "Exclusive to Kavro" });
     await waitFor(() => expect(exclusives.querySelectorAll("li")).toHaveLength(2));
-    await waitFor(() => expect(offsets).toEqual([0, 20, 24]));
+    await waitFor(() => expect(offsets()).toEqual([0, 20, 24]));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(offsets).toEqual([0, 20, 24]);
+    expect(offsets()).toEqual([0, 20, 24]);
     // The end of the list is no error: the tab stays, without its loading footer.
     expect(await screen.findByRole("heading", { name: "All Podcasts" })).toBeTruthy();
     expect(screen.queryByRole("progressbar")).toBeNull();
@@ -81,14 +86,14 @@ describe("PodcastsHome", () => {
     first.unmount();
     showTab(cubit);
     await screen.findByRole("heading", { name: "Exclusive to Kavro" });
-    expect(offsets).toEqual([0]);
+    expect(offsets()).toEqual([0]);
   });
 
   it("lists every podcast held on its MORE page", async () => {
     vi.stubGlobal("IntersectionObserver", FooterInView);
     const { offsets, cubit } = catalogue();
     showTab(cubit);
-    await waitFor(() => expect(offsets).toEqual([0, 20, 24]));
+    await waitFor(() => expect(offsets()).toEqual([0, 20, 24]));
     fireEvent.click(await screen.findByRole("button", { name: "MORE" }));
     const list = await screen.findByRole("list", { name: "All Podcasts", hidden: false });
     await waitFor(() => expect(list.querySelectorAll("li").length).toBeGreaterThan(6));

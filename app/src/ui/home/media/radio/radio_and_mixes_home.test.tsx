@@ -5,6 +5,7 @@ import { ShowCubit } from "../../../../blocs/media/show_cubit";
 import type { RadioItem } from "../../../../models/media/radio_item";
 import type { Show } from "../../../../models/media/show";
 import { NavigatorKey, PageNavigator } from "../../../../platform/ui/page_navigator";
+import { answeredBy } from "../../../../testing/list_query";
 import { mixShow, station } from "../../../../testing/media_fixtures";
 import { RadioAndMixesHome } from "./radio_and_mixes_home";
 
@@ -17,8 +18,8 @@ type Answer<T> = () => Promise<T[]>;
 
 /** The tab over holders whose server gives these answers, with nothing stored. */
 function showTab(radios: Answer<RadioItem>, shows: Answer<Show>) {
-  const radioCubit = new RadioCubit({ stored: null, getAllRadios: radios } as never);
-  const showCubit = new ShowCubit({ storedShows: () => null, getAllShows: shows } as never);
+  const radioCubit = new RadioCubit(() => answeredBy(radios));
+  const showCubit = new ShowCubit(() => answeredBy(shows));
   render(
     <ThemeScope.Provider>
       <RadioCubitScope.Provider create={() => radioCubit}>

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { TelevisionCubit } from "../../../../blocs/media/television_cubit";
 import { Television } from "../../../../models/media/television";
 import { VIDEO_PAGE_ROUTE } from "../../../../models/media/video_data";
-import type { TelevisionRepository } from "../../../../repository/media/television_repository";
 import { later, settle } from "../../../../testing/later";
+import { answeredBy } from "../../../../testing/list_query";
 import { mountMediaPage } from "../../../../testing/media_page_harness";
 import { MemoryDocumentStore } from "../../../../testing/memory_document_store";
 import { FavouriteUtils } from "../../../../utils/favourites/favourite_utils";
@@ -32,8 +32,7 @@ const station = (id: number) =>
 const stations = (n: number) => Array.from({ length: n }, (_, i) => station(i + 1));
 
 function televisions(answer: () => Promise<Television[]>) {
-  const repository = { stored: null, getAllTelevisions: vi.fn(answer) };
-  return new TelevisionCubit(repository as unknown as TelevisionRepository);
+  return new TelevisionCubit(() => answeredBy(answer));
 }
 
 const size = { width: 412, height: 915 };

@@ -1,10 +1,26 @@
+import { queryClient } from "../../platform/state/query_client";
 import { ProfileTrackerNew } from "../../storage/profile_tracker_new";
 import { captureLogs } from "../../testing/capture_logs";
 import { fakeRestServer } from "../../testing/fake_rest_server";
 import { podcastFeed } from "../../testing/test_corpora";
-import { MediaCatalogueApiProvider } from "./media_catalogue_api_provider";
+import {
+  podcastEpisodesQuery,
+  podcastsQuery,
+  radiosQuery,
+  rssFeedQuery,
+  showEpisodesQuery,
+  showsQuery,
+  televisionsQuery,
+} from "./media_queries";
 
-const provider = new MediaCatalogueApiProvider();
+// Each read on its own: nothing answered from an earlier read's entry.
+const read = <T>(options: {
+  queryKey: readonly unknown[];
+  queryFn: (c: { signal: AbortSignal }) => Promise<T>;
+}) => {
+  queryClient().clear();
+  return queryClient().query(options);
+};
 const CONTENT_TYPE = { "Content-Type": "application/json; charset=UTF-8" };
 const SIGNED_IN = { ...CONTENT_TYPE, Authorization: "Bearer t-1" };
 
@@ -18,27 +34,21 @@ describe("the catalogue calls", () => {
   });
 
   it.each<[string, () => Promise<{ id: number | null }[]>, string, unknown, Record<string, string>]>([
-    ["radios", () => provider.fetchRadios(), "/v1/MediaStream?mediaType=radio", station, CONTENT_TYPE],
-    ["televisions", () => provider.fetchTelevisions(), "/v1/MediaStream?mediaType=tv", station, CONTENT_TYPE],
-    ["shows", () => provider.fetchShows("tv"), "/v1/OnDemandContent?mediaType=tv", show, CONTENT_TYPE],
+    ["radios", () => read(radiosQuery()), "/v1/MediaStream?mediaType=radio", station, CONTENT_TYPE],
+    ["televisions", () => read(televisionsQuery()), "/v1/MediaStream?mediaType=tv", station, CONTENT_TYPE],
+    ["shows", () => read(showsQuery("tv")), "/v1/OnDemandContent?mediaType=tv", show, CONTENT_TYPE],
     [
       "show episodes",
-      () => provider.fetchShowEpisodes(2),
+      () => read(showEpisodesQuery(2)),
       "/v1/OnDemandContent/episodes/2?offset=0&limit=1000",
       { id: 3 },
       CONTENT_TYPE,
     ],
-    [
-      "a podcast page",
-      () => provider.fetchPodcasts({ offset: 40 }),
-      "/V1/Podcast?offset=40&limit=20",
-      { id: 4 },
-      SIGNED_IN,
-    ],
-    ["all podcasts", () => provider.fetchPodcasts(), "/V1/Podcast", { id: 4 }, SIGNED_IN],
+    ["a podcast page", () => read(podcastsQuery(40)), "/V1/Podcast?offset=40&limit=20", { id: 4 }, SIGNED_IN],
+    ["all podcasts", () => read(podcastsQuery("all")), "/V1/Podcast", { id: 4 }, SIGNED_IN],
     [
       "podcast episodes",
-      () => provider.fetchPodcastEpisodes(4),
+      () => read(podcastEpisodesQuery(4)),
       "/V1/Podcast/episodes/4?offset=0&limit=1000",
       { id: 5, tags: [], author: [] },
       SIGNED_IN,
@@ -67,7 +77,7 @@ describe("the catalogue calls", () => {
     ],
   ])("%s raises", async (_, answers) => {
     fakeRestServer(answers);
-    await expect(provider.fetchRadios()).rejects.toThrow();
+    await expect(read(radiosQuery())).rejects.toThrow();
   });
 });
 
@@ -76,7 +86,7 @@ describe("a podcast's feed", () => {
 
   it("is fetched as given, with no headers, and read last item first", async () => {
     const server = fakeRestServer({ [`GET ${feed}`]: { status: 200, body: podcastFeed() } });
-    const episodes = await provider.fetchRssFeed(feed);
+    const episodes = await read(rssFeedQuery(feed));
     expect(episodes.map((e) => e.title)[0]).toBe("Market & weather");
     expect(server.to(feed)[0].headers).toEqual({});
   });
@@ -87,7 +97,7 @@ describe("a podcast's feed", () => {
   ])("gives no episodes for %s, and logs why", async (_, answers) => {
     const logs = captureLogs();
     fakeRestServer(answers);
-    expect(await provider.fetchRssFeed(feed)).toEqual([]);
-    expect(logs.wheres()).toEqual(["MediaCatalogueApiProvider.fetchRssFeed"]);
+    expect(await read(rssFeedQuery(feed))).toEqual([]);
+    expect(logs.wheres()).toEqual(["mediaQueries.rssFeed"]);
   });
 });
