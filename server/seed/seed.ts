@@ -8,6 +8,7 @@ import { seedAppVersions } from "./app_version_seed";
 import { seedCategories } from "./categories_seed";
 import { seedCommunity } from "./community_seed";
 import { seedElearning } from "./elearning_seed";
+import { seedEshop } from "./eshop_seed";
 import { seedFaq } from "./faq_seed";
 import { seedDemoReader } from "./inbox_seed";
 import { seedJournalists } from "./journalists_seed";
@@ -44,6 +45,7 @@ export const seeders: Seeder[] = [
   seedTransactions,
   seedElearning,
   seedSports,
+  seedEshop,
 ];
 
 export function seedDatabase(db: Db): void {

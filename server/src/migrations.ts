@@ -12,6 +12,7 @@ import { CATEGORY_ICONS_DIR, iconFile, iconPath } from "./rest/accounts/category
 import { STAFF_ACCOUNT } from "./rest/accounts/staff_account";
 import { addCommunity } from "./rest/community/community_schema";
 import { addElearning } from "./rest/elearning/elearning_schema";
+import { addEshop } from "./rest/eshop/eshop_schema";
 import { addLiveStreamEvents } from "./rest/live_stream/live_stream_schema";
 import { addMediaCatalogue } from "./rest/media/media_schema";
 import { addSports } from "./rest/sports/sports_schema";
@@ -387,6 +388,7 @@ CREATE UNIQUE INDEX news_search_queries_by_searcher ON news_search_queries (quer
   /* 15 */ addTransactions,
   /* 16 */ addElearning,
   /* 17 */ addSports,
+  /* 18 */ addEshop,
 ];
 
 const versionOf = (db: Db) => db.pragma("user_version", { simple: true }) as number;

@@ -34,6 +34,7 @@ import { registerAssistant } from "./rest/assistant/assistant";
 import { registerAssistantStandIns } from "./rest/assistant/assistant_stand_ins";
 import { registerCommunityRoutes } from "./rest/community/community_routes";
 import { registerElearningRoutes } from "./rest/elearning/elearning_routes";
+import { registerEshopRoutes } from "./rest/eshop/eshop_routes";
 import { registerFaq } from "./rest/faq/faq";
 import { registerJournalists } from "./rest/journalists/journalists";
 import { registerLiveStreams } from "./rest/live_stream/live_stream";
@@ -116,6 +117,7 @@ export const SERVER_MODULES: Record<string, ServerModule> = {
     registerSportsRoutes(app, db);
     registerElectionRoutes(app, db);
   },
+  eshop: ({ app, db }) => registerEshopRoutes(app, db, () => pushServices.get(db) ?? null),
 };
 
 /** Registers every module in the table's order; a failure names its module. */
