@@ -115,6 +115,21 @@ async function buyBiller(page: Page, category: string, biller: string): Promise<
   await heading(page, "Your Details (Where to send your receipt)").waitFor();
 }
 
+/** The home tab's kiosk section, scrolled into view. */
+async function kioskSection(page: Page): Promise<void> {
+  await home(page);
+  const section = page.getByRole("region", { name: "Zuna Kiosk" });
+  await section.getByRole("button", { name: "Apparel", exact: true }).waitFor();
+  await section.scrollIntoViewIfNeeded();
+}
+
+/** The full kiosk page, its rows drawn. */
+async function kioskMore(page: Page): Promise<void> {
+  await kioskSection(page);
+  await page.getByRole("region", { name: "Zuna Kiosk" }).getByRole("button", { name: "MORE" }).click();
+  await page.getByRole("list", { name: "Apparel products" }).getByRole("button").first().waitFor();
+}
+
 /** A biller's form sent: the checkout details with the payment methods. */
 async function buyCheckout(page: Page, category: string, biller: string, field: string): Promise<void> {
   await buyBiller(page, category, biller);
@@ -364,6 +379,8 @@ const guest = async ({ page, api, email, shoot }: Walk) => {
     await page.getByRole("region", { name: "Buy" }).getByRole("button", { name: "MORE" }).click();
     await heading(page, "Zuna Buy").waitFor();
   });
+  await shoot("kiosk-section", () => kioskSection(page));
+  await shoot("kiosk-more", () => kioskMore(page));
   for (const name of ["Television", "Radio & Mixes", "On Demand", "Podcasts"])
     await shoot(`media-${name.toLowerCase().replace(/\W+/g, "-")}`, () => mediaTab(page, name));
   await shoot("podcast-episodes", async () => {
@@ -515,6 +532,38 @@ const signedIn = async ({ page, email, shoot }: Walk) => {
     await heading(page, "Water").waitFor();
   });
   await shoot("buy-biller", () => buyBiller(page, "Tickets", "Zuna Live Concert"));
+  await shoot("kiosk-section", () => kioskSection(page));
+  await shoot("kiosk-category", async () => {
+    await kioskSection(page);
+    await page
+      .getByRole("region", { name: "Zuna Kiosk" })
+      .getByRole("button", { name: "Electronics" })
+      .click();
+    await page.getByRole("list", { name: "Products" }).getByRole("button").first().waitFor();
+  });
+  await shoot("kiosk-more", () => kioskMore(page));
+  await shoot("kiosk-search", async () => {
+    await kioskMore(page);
+    await page.getByRole("searchbox", { name: "Search Product" }).fill("zuna");
+    await page.getByRole("searchbox", { name: "Search Product" }).press("Enter");
+    await page.getByRole("dialog", { name: "Search Results" }).getByRole("button").nth(1).waitFor();
+  });
+  await shoot("kiosk-product", async () => {
+    await kioskSection(page);
+    await page.getByRole("region", { name: "Zuna Kiosk" }).getByRole("button", { name: "Apparel" }).click();
+    await page
+      .getByRole("list", { name: "Products" })
+      .getByRole("button", { name: "Zuna Classic T-Shirt" })
+      .click();
+    await page.getByRole("list", { name: "Related Products" }).getByRole("button").first().waitFor();
+  });
+  await shoot("kiosk-checkout", async () => {
+    await page.getByRole("combobox", { name: "Select an Option" }).selectOption("M");
+    await button(page, "Add to cart").click();
+    await page.getByRole("button", { name: /^Cart, [1-9]/ }).click();
+    await heading(page, "Checkout").waitFor();
+    await page.getByRole("list", { name: "Payment methods" }).waitFor();
+  });
   await shoot("buy-checkout", async () => {
     await buyCheckout(page, "Water", "Nile Springs Water", "Account Number");
     await button(page, "Mobile Money").click();

@@ -5,6 +5,7 @@ import type { BillDetailCubit } from "./blocs/buy/bill_detail_cubit";
 import type { BuyCategoryCubit } from "./blocs/buy/buy_category_cubit";
 import { HolderSlot } from "./blocs/buy/holder_slot";
 import type { TransactionDetailCubit } from "./blocs/buy/transaction_detail_cubit";
+import type { KioskCategoryCubit } from "./blocs/kiosk/kiosk_category_cubit";
 import { PodcastCubit } from "./blocs/media/podcast_cubit";
 import { PodcastEpisodesCubit } from "./blocs/media/podcast_episodes_cubit";
 import { RadioCubit } from "./blocs/media/radio_cubit";
@@ -48,4 +49,10 @@ export const BillDetailCubitScope = createProvider(
 export const TransactionDetailCubitScope = createProvider(
   "TransactionDetailCubit",
   () => new HolderSlot<TransactionDetailCubit>(),
+);
+
+// The shop's categories, shared by the home section and its pages; its code loads with them.
+export const KioskCategoryCubitScope = createProvider(
+  "KioskCategoryCubit",
+  () => new HolderSlot<KioskCategoryCubit>(),
 );

@@ -3,6 +3,7 @@ import {
   BillDetailCubitScope,
   BookmarkTrackerScope,
   BuyCategoryCubitScope,
+  KioskCategoryCubitScope,
   LocalStorageUtilsScope,
   PodcastCubitScope,
   PodcastEpisodesCubitScope,
@@ -39,6 +40,7 @@ import { educationRoutes } from "./ui/education/education_routes";
 import { episodeRoutes } from "./ui/home/media/episodes/episode_routes";
 import { mediaRoutes, openMediaSection } from "./ui/home/media/media_routes";
 import { journalistRoutes } from "./ui/journalist_page/journalist_routes";
+import { kioskRoutes } from "./ui/kiosk/kiosk_routes";
 import { assistantRoutes } from "./ui/landing/assistant_routes";
 import { LandingPage } from "./ui/landing/landing_page";
 import { goLiveRoutes } from "./ui/live_stream/go_live/go_live_routes";
@@ -84,6 +86,7 @@ export const routes: RouteTable = {
   ...receiveSharingRoutes,
   ...singleArticleRoutes,
   ...buyRoutes,
+  ...kioskRoutes,
   ...sportsRoutes,
   ...educationRoutes,
   ...assistantRoutes,
@@ -171,7 +174,9 @@ function BuyProviders({ children }: { children: ReactNode }) {
   return (
     <BuyCategoryCubitScope.Provider>
       <BillDetailCubitScope.Provider>
-        <TransactionDetailCubitScope.Provider>{children}</TransactionDetailCubitScope.Provider>
+        <TransactionDetailCubitScope.Provider>
+          <KioskCategoryCubitScope.Provider>{children}</KioskCategoryCubitScope.Provider>
+        </TransactionDetailCubitScope.Provider>
       </BillDetailCubitScope.Provider>
     </BuyCategoryCubitScope.Provider>
   );

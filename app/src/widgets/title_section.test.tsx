@@ -27,7 +27,8 @@ describe("TitleSection", () => {
 describe("TitleSection.getCartItemsCount", () => {
   it.each([
     ["[]", 0],
-    ['[{"qty":"1"},{"qty":"4"}]', 2],
+    ['[{"qty":"1"},{"qty":"4"}]', 0],
+    ['[{"qty":"1","productId":1,"unitPrice":5},{"qty":4,"productId":"2","unitPrice":5}]', 2],
     ["not json", 0],
     ['{"qty":"1"}', 0],
   ])("cart %s counts %i", async (text, count) => {

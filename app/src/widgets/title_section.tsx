@@ -1,15 +1,13 @@
 import { cart } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { PreferencesStore } from "../platform/preferences/preferences_store";
 import { Icon } from "../platform/ui/icon";
 import type { Size } from "../platform/ui/media_query";
+import { usePageCovered } from "../platform/ui/page_navigator";
 import { showToast } from "../platform/ui/toast";
 import { Loader } from "./loader";
 import { MoreButton } from "./media/more_button";
 import { SectionTitle } from "./media/section_title";
 import styles from "./title_section.module.css";
-
-const CART_ITEMS = "cartItems";
 
 export interface TitleSectionProps {
   onMorePressed: () => void;
@@ -44,21 +42,19 @@ export function TitleSection({
   );
 }
 
-/** The number of cart lines (not of pieces); an absent or unreadable cart is empty. */
+/** The number of cart lines (not of pieces), read as `CartItem`s; an absent or unreadable cart is empty. */
 TitleSection.getCartItemsCount = async (): Promise<number> => {
-  const text = (await PreferencesStore.getInstance()).getString(CART_ITEMS);
-  if (text === null) return 0;
-  try {
-    const lines: unknown = JSON.parse(text);
-    return Array.isArray(lines) ? lines.length : 0;
-  } catch {
-    return 0;
-  }
+  // The cart's code loads with the first cart button, not with every section's title bar.
+  const { countCartLines } = await import("../storage/kiosk_cart");
+  return countCartLines();
 };
 
 function CartButton({ openCartPage }: { openCartPage: () => void }) {
   const [count, setCount] = useState<number | null>(null);
+  // Counted again each time the page comes back to the front: the cart is filled on the pages above it.
+  const covered = usePageCovered();
   useEffect(() => {
+    if (covered) return;
     let live = true;
     void TitleSection.getCartItemsCount().then((n) => {
       if (live) setCount(n);
@@ -66,15 +62,17 @@ function CartButton({ openCartPage }: { openCartPage: () => void }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [covered]);
 
   if (count === null) return <Loader />;
-  const press = () => {
-    if (count > 0) openCartPage();
+  const press = async () => {
+    const lines = await TitleSection.getCartItemsCount();
+    setCount(lines);
+    if (lines > 0) openCartPage();
     else showToast("Add items to cart inorder to checkout");
   };
   return (
-    <button type="button" className={styles.cart} aria-label={`Cart, ${count}`} onClick={press}>
+    <button type="button" className={styles.cart} aria-label={`Cart, ${count}`} onClick={() => void press()}>
       <Icon icon={cart} size={24} />
       <span className={styles.badge} aria-hidden>
         {count}

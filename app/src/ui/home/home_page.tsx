@@ -12,6 +12,7 @@ import { SectionTitle } from "../../widgets/media/section_title";
 import { ReusableInlineAd } from "../app_ads/reusable_inline_ad";
 import { DeferredBuyHomePage } from "../buy/deferred_buy_home_page";
 import { ElearningMainLink } from "../education/elearning_main_link";
+import { DeferredHomePageKiosk } from "../kiosk/deferred_home_page_kiosk";
 import { MoreCategoriesCustomPlaceHolder } from "../news/more_categories";
 import { DeferredWhatsHappening } from "../whats_happening/deferred_whats_happening";
 import styles from "./home_page.module.css";
@@ -98,6 +99,7 @@ export function HomePage({ size, liveBroadcasts, openLiveStreams }: HomePageProp
       {spacer}
       <DeferredBuyHomePage size={size} />
       <ElearningMainLink screenWidth={size.width} />
+      <DeferredHomePageKiosk size={size} />
       {spacer}
       {spacer}
     </div>

@@ -5,7 +5,7 @@ export interface FullPhotoScreenProps {
   url: string;
 }
 
-/** The picture centred on black, with the dark loading look and the dark fallback. */
+/** The whole picture centred on black, with the dark loading look and the dark fallback. */
 export function FullPhotoScreen({ url }: FullPhotoScreenProps) {
-  return <div className={styles.screen}>{cachedNetworkImageContainer(url)}</div>;
+  return <div className={styles.screen}>{cachedNetworkImageContainer(url, { boxFit: "contain" })}</div>;
 }
