@@ -14,6 +14,7 @@ import { IconButton } from "../../platform/ui/icon_button";
 import { useMediaQuery } from "../../platform/ui/media_query";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
+import { useSnackBar } from "../../platform/ui/snack_bar";
 import { showToast } from "../../platform/ui/toast";
 import { paymentMethodsQuery } from "../../repository/buy/buy_queries";
 import { KioskRepository } from "../../repository/kiosk/kiosk_repository";
@@ -29,7 +30,6 @@ import styles from "./kiosk_check_out_page.module.css";
 import { KioskCheckedField } from "./kiosk_checked_field";
 import { layoutUnit } from "./kiosk_layout_unit";
 import { KioskOptionSelector } from "./kiosk_option_selector";
-import { useKioskSnackBar } from "./kiosk_snack_bar";
 import { PaymentMethodCheckout } from "./payment_method_checkout";
 
 export const BUY_FULL_NAME = "UserDetailsBuyFullName";
@@ -139,7 +139,7 @@ export function KioskCheckOutPage({ repository }: KioskCheckOutPageProps) {
     phone: "",
   });
   const [formKey] = useState(() => new FormKey());
-  const [snackBar, showSnack] = useKioskSnackBar();
+  const [snackBar, showSnack] = useSnackBar();
 
   useEffect(() => {
     let live = true;

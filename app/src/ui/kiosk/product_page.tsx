@@ -13,6 +13,7 @@ import { IconButton } from "../../platform/ui/icon_button";
 import { type Size, useMediaQuery } from "../../platform/ui/media_query";
 import { usePageCovered, usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
+import { useSnackBar } from "../../platform/ui/snack_bar";
 import { useStages } from "../../platform/ui/use_after_paint";
 import { kioskProductQuery } from "../../repository/kiosk/kiosk_queries";
 import { countCartLines, putInCart, takeOutOfCart } from "../../storage/kiosk_cart";
@@ -26,7 +27,6 @@ import { goToProductPage } from "./kiosk_navigation";
 import { KioskOptionSelector } from "./kiosk_option_selector";
 import { KioskProductItem } from "./kiosk_product_item";
 import { KIOSK_CHECKOUT_ROUTE } from "./kiosk_route_names";
-import { useKioskSnackBar } from "./kiosk_snack_bar";
 import styles from "./product_page.module.css";
 
 export const ITEM_ADDED = "Item Added to your cart";
@@ -78,7 +78,7 @@ export function ProductPage({ productId, isLoggedIn }: ProductPageProps) {
   const details = useQuery(kioskProductQuery(productId)).data ?? null;
   const [count, setCount] = useState(0);
   // Above the floating cart button.
-  const [snackBar, showSnack] = useKioskSnackBar(64);
+  const [snackBar, showSnack] = useSnackBar(64);
 
   const covered = usePageCovered();
 
@@ -130,7 +130,7 @@ interface ProductDetailsProps {
   details: SingleKioskProduct;
   size: Size;
   cartCount: number;
-  showSnack: ReturnType<typeof useKioskSnackBar>[1];
+  showSnack: ReturnType<typeof useSnackBar>[1];
   onCartChanged: () => Promise<void>;
   openProduct: (productId: number) => void;
 }

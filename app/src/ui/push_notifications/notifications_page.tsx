@@ -25,6 +25,7 @@ import { InfiniteScroll } from "../../platform/ui/infinite_scroll";
 import { type PageNavigatorState, usePageNavigator } from "../../platform/ui/page_navigator";
 import { PopupMenuButton, PopupMenuItem } from "../../platform/ui/popup_menu";
 import { PullToRefresh } from "../../platform/ui/pull_to_refresh";
+import { useSnackBar } from "../../platform/ui/snack_bar";
 import { MutedNotificationsRepository } from "../../repository/notifications/muted_notifications_repository";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { LocalStorage } from "../../utils/push_notifications/local_storage";
@@ -35,13 +36,13 @@ import { CJListFooter } from "../citizen_journalism/cj_list_footer";
 import { type FollowIds, useFollowIds } from "../citizen_journalism/followers/use_follow_ids";
 import { ReactionEmoji } from "../reactions/new/reaction_visuals";
 import { notificationAge } from "./notification_age";
-import { NotificationSnackBar } from "./notification_snack_bar";
 import styles from "./notifications_page.module.css";
 import {
   FOOTER_TEXTS,
   MENU_LABELS,
   type MenuItem,
   NotificationsState,
+  SNACK_MS,
   type Snack,
 } from "./notifications_state";
 
@@ -95,9 +96,9 @@ function useNotificationsState(showSnack: (snack: Snack) => void): Notifications
 }
 
 export function NotificationsPage() {
-  const [snack, setSnack] = useState<Snack | null>(null);
-  const hideSnack = useCallback(() => setSnack(null), []);
-  const state = useNotifier(useNotificationsState(setSnack));
+  // Above the bottom navigation.
+  const [snackBar, showSnack] = useSnackBar(48);
+  const state = useNotifier(useNotificationsState((snack) => showSnack({ ...snack, durationMs: SNACK_MS })));
   const dark = useNotifier(ThemeScope.use()).isDarkTheme;
   // Each showing of the tab reads the inbox again, as what arrived meanwhile belongs at its top.
   useEffect(() => state.open(), [state]);
@@ -142,7 +143,7 @@ export function NotificationsPage() {
           </InfiniteScroll>
         </div>
       </PullToRefresh>
-      <NotificationSnackBar snack={snack} onDone={hideSnack} />
+      {snackBar}
     </div>
   );
 }

@@ -1,30 +1,33 @@
-// The kiosk pages' messages: one line at the foot of the page, with an action when it has one. A new
-// message replaces the one shown; a swipe down or the action dismisses it.
+// A page's messages: one line at the foot of the page for a few seconds, with an action when it has one.
+// A new message replaces the one shown; a swipe down or the action dismisses it.
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
-import styles from "./kiosk_snack_bar.module.css";
+import styles from "./snack_bar.module.css";
 
 const SHORT_MS = 4000;
 
-export interface KioskSnack {
+export interface SnackMessage {
   text: string;
   action?: { label: string; onPress?: () => void };
   durationMs?: number;
 }
 
-interface Shown extends KioskSnack {
+interface Shown extends SnackMessage {
   id: number;
 }
 
-/** The page's snack bar and the call that shows a message in it; `lift` keeps it above a floating button. */
-export function useKioskSnackBar(lift = 0): [React.ReactNode, (snack: KioskSnack) => void] {
+/**
+ * The page's snack bar and the call that shows a message in it; `lift` keeps it above what stays at the foot
+ * of the page (a floating button, the bottom navigation).
+ */
+export function useSnackBar(lift = 0): [React.ReactNode, (snack: SnackMessage) => void] {
   const [snack, setSnack] = useState<Shown | null>(null);
   const next = useRef(0);
-  const show = useCallback((s: KioskSnack) => setSnack({ ...s, id: next.current++ }), []);
+  const show = useCallback((s: SnackMessage) => setSnack({ ...s, id: next.current++ }), []);
   const done = useCallback(() => setSnack(null), []);
-  return [<KioskSnackBar key="snack" snack={snack} onDone={done} lift={lift} />, show];
+  return [<SnackBar key="snack" snack={snack} onDone={done} lift={lift} />, show];
 }
 
-function KioskSnackBar({ snack, onDone, lift }: { snack: Shown | null; onDone: () => void; lift: number }) {
+function SnackBar({ snack, onDone, lift }: { snack: Shown | null; onDone: () => void; lift: number }) {
   const startY = useRef<number | null>(null);
   useEffect(() => {
     if (snack === null) return;
