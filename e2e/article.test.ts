@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from "@playwright/tes
 import {
   expectImagesLoaded,
   expectVisibleBox,
+  injectionWatch,
   offlineReady,
   openFirstCategory,
   presetPreferences,
@@ -211,17 +212,7 @@ test("no script-injection attempt in an article's summary or body runs", async (
     served += 1;
     return route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(article) });
   });
-  const dialogs: string[] = [];
-  page.on("dialog", (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  const foreign: string[] = [];
-  page.on("request", (req) => {
-    const url = new URL(req.url());
-    if (url.protocol.startsWith("http") && url.host !== new URL(String(baseURL)).host)
-      foreign.push(req.url());
-  });
+  const { dialogs, foreign } = injectionWatch(page, baseURL);
 
   await openRow(page, story.title);
   await page.getByRole("button", { name: "READ MORE" }).click();

@@ -147,6 +147,25 @@ export async function longPress(target: Locator, opens: Locator, { top }: { top?
   }
 }
 
+/**
+ * What injected markup could make the page do, from now on: the dialogs it opened (dismissed at once) and
+ * the requests it sent to any other host than the app's.
+ */
+export function injectionWatch(page: Page, baseURL: string | undefined) {
+  const dialogs: string[] = [];
+  page.on("dialog", (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const foreign: string[] = [];
+  page.on("request", (req) => {
+    const url = new URL(req.url());
+    if (url.protocol.startsWith("http") && url.host !== new URL(String(baseURL)).host)
+      foreign.push(req.url());
+  });
+  return { dialogs, foreign };
+}
+
 /** All of it inside what the screen shows (a menu or a dialog a finger can reach), at least 1 × 1 px. */
 export async function expectOnScreen(locator: Locator) {
   await expect(locator).toBeVisible();

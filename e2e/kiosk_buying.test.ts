@@ -7,6 +7,7 @@ import { APPROVED_TEST_CARD } from "../server/src/rest/transactions/payment_page
 import {
   expectImagesLoaded,
   expectVisibleBox,
+  injectionWatch,
   readPreference,
   signedInAccount,
   signInFromAppBar,
@@ -188,17 +189,7 @@ test("the injection corpus in a long description runs nothing; its web link open
     answered += 1;
     return route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(hostile) });
   });
-  const dialogs: string[] = [];
-  page.on("dialog", (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  const foreign: string[] = [];
-  page.on("request", (req) => {
-    const url = new URL(req.url());
-    if (url.protocol.startsWith("http") && url.host !== new URL(String(baseURL)).host)
-      foreign.push(req.url());
-  });
+  const { dialogs, foreign } = injectionWatch(page, baseURL);
 
   await openCategory(page, "Books & Stationery");
   await openProduct(page, "Flavours of the Lake Cookbook");

@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from "@
 import {
   expectVisibleBox,
   finishedOnboarding,
+  injectionWatch,
   signedInAccount,
   signInFromAppBar,
   textContrast,
@@ -212,17 +213,7 @@ test("a terms body of script-injection attempts runs nothing and calls no other 
     served += 1;
     return route.fulfill({ status: 200, contentType: "text/plain; charset=utf-8", body });
   });
-  const dialogs: string[] = [];
-  page.on("dialog", (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  const foreign: string[] = [];
-  page.on("request", (req) => {
-    const url = new URL(req.url());
-    if (url.protocol.startsWith("http") && url.host !== new URL(String(baseURL)).host)
-      foreign.push(req.url());
-  });
+  const { dialogs, foreign } = injectionWatch(page, baseURL);
 
   await (await openDrawer(page)).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Terms Of Service" }).click();

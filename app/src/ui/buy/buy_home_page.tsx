@@ -1,6 +1,5 @@
 // The home tab's "Buy" section: its title row and a strip of bill categories.
 import { useEffect, useRef, useState } from "react";
-import { ProfileTrackerScope } from "../../app_providers";
 import {
   BuyCategoryErrorState,
   BuyCategoryReturnedState,
@@ -13,6 +12,7 @@ import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { CustomErrorWidget } from "../../widgets/custom_error_widget";
 import { Loader } from "../../widgets/loader";
 import { TitleSection } from "../../widgets/title_section";
+import { useSignedInAtStart } from "../widgets/use_signed_in";
 import { useBuyCategoryCubit } from "./buy_holders";
 import styles from "./buy_home_page.module.css";
 import { BuyIcon } from "./buy_icon";
@@ -28,20 +28,12 @@ const phoneIsDark = () =>
 
 export function BuyHomePage({ size }: BuyHomePageProps) {
   const cubit = useBuyCategoryCubit();
-  const tracker = ProfileTrackerScope.use();
   const navigator = usePageNavigator();
   const state = useBlocState(cubit);
-  const [isLoggedIn, setLoggedIn] = useState(false);
+  const isLoggedIn = useSignedInAtStart();
   const [dark] = useState(phoneIsDark);
   const asked = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    void tracker.statusAuthTracker().then((signedIn) => live && setLoggedIn(signedIn));
-    return () => {
-      live = false;
-    };
-  }, [tracker]);
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;

@@ -1,7 +1,6 @@
 // The home tab's kiosk section: its title bar (cart for signed-in users, "MORE") and the category tiles.
 // It asks for the categories once per instance and reads the sign-in once when made.
-import { useEffect, useRef, useState } from "react";
-import { ProfileTrackerScope } from "../../app_providers";
+import { useEffect, useRef } from "react";
 import {
   KioskCategoryErrorState,
   KioskCategoryReturnedState,
@@ -15,6 +14,7 @@ import { kioskCategoryProductsQuery } from "../../repository/kiosk/kiosk_queries
 import { CustomErrorWidget } from "../../widgets/custom_error_widget";
 import { Loader } from "../../widgets/loader";
 import { TitleSection } from "../../widgets/title_section";
+import { useSignedInAtStart } from "../widgets/use_signed_in";
 import styles from "./home_page_kiosk.module.css";
 import { useKioskCategoryCubit } from "./kiosk_holders";
 import { KioskHomeSection } from "./kiosk_home_section";
@@ -26,19 +26,11 @@ export interface HomePageKioskProps {
 
 export function HomePageKiosk({ size }: HomePageKioskProps) {
   const cubit = useKioskCategoryCubit();
-  const tracker = ProfileTrackerScope.use();
   const navigator = usePageNavigator();
   const state = useBlocState(cubit);
-  const [isLoggedIn, setLoggedIn] = useState(false);
+  const isLoggedIn = useSignedInAtStart();
   const asked = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    void tracker.statusAuthTracker().then((signedIn) => live && setLoggedIn(signedIn));
-    return () => {
-      live = false;
-    };
-  }, [tracker]);
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;

@@ -8,7 +8,7 @@ import {
   removeCircleOutline,
   trashOutline,
 } from "ionicons/icons";
-import { type ComponentProps, type Ref, useCallback, useEffect, useId, useRef, useState } from "react";
+import { type ComponentProps, type Ref, useEffect, useId, useRef, useState } from "react";
 import { type ItemProps, Virtuoso } from "react-virtuoso";
 import { ProfileTrackerScope, ThemeScope } from "../../app_providers";
 import { FollowingCommons } from "../../blocs/citizen_journalism/following_commons";
