@@ -1,6 +1,6 @@
 // Lighthouse (mobile, its default throttling) on the first page of a new user, on the home tab of a returning
-// guest (warm, and with Lighthouse's storage reset), a category page, the media section, the community tab and
-// the article page that guest opens from a row: the medians of
+// guest (warm, and with Lighthouse's storage reset), a category page, the media section, the community tab, the
+// full kiosk page and the article page that guest opens from a row: the medians of
 // three runs against the budgets, each run in a fresh Chromium profile. A tap is measured as a timespan: its
 // blocking time, its longest task and the time from the tap to the page's content drawn.
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -209,6 +209,19 @@ const scenarios: Scenario[] = [
         page,
         '[role="tablist"] [role="tab"][aria-label="Community"]',
         '[role="tabpanel"][aria-label="Community"] article',
+      );
+    },
+  },
+  {
+    // The full kiosk page, from the "MORE" of the home tab's kiosk section: a row of products per category.
+    name: "kiosk page, from the home section",
+    measure: async (page, base) => {
+      await returningGuest(page, base);
+      await page.goto(base);
+      return tapTimespan(
+        page,
+        'section[aria-label="Zuna Kiosk"] > div:first-child > button:last-child',
+        'ul[aria-label$=" products"] button',
       );
     },
   },
