@@ -9,6 +9,9 @@ import { MoreButton } from "./media/more_button";
 import { SectionTitle } from "./media/section_title";
 import styles from "./title_section.module.css";
 
+/** What a cart button says while the cart is empty. */
+export const CART_EMPTY = "Add items to cart inorder to checkout";
+
 export interface TitleSectionProps {
   onMorePressed: () => void;
   size: Size;
@@ -69,7 +72,7 @@ function CartButton({ openCartPage }: { openCartPage: () => void }) {
     const lines = await TitleSection.getCartItemsCount();
     setCount(lines);
     if (lines > 0) openCartPage();
-    else showToast("Add items to cart inorder to checkout");
+    else showToast(CART_EMPTY);
   };
   return (
     <button type="button" className={styles.cart} aria-label={`Cart, ${count}`} onClick={() => void press()}>

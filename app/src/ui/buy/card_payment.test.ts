@@ -1,4 +1,5 @@
-import { canOpenPaymentPage, isCompletionAddress } from "./card_payment";
+import { canOpenPaymentPage } from "./card_page_address";
+import { isCompletionAddress } from "./card_payment";
 
 const domain = "https://pay.zuna.example/done";
 

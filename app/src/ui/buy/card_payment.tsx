@@ -9,15 +9,6 @@ import { WebView } from "../../platform/web_view/web_view";
 import { TRANSACTION_HISTORY_ROUTE } from "./buy_route_names";
 import styles from "./card_payment.module.css";
 
-/** "Can the platform open it": a well-formed http(s) address. */
-export function canOpenPaymentPage(address: string): boolean {
-  try {
-    return /^https?:$/.test(new URL(address.trim()).protocol);
-  } catch {
-    return false;
-  }
-}
-
 /** The address that ends a card payment: the back end's web domain followed by "?status=complete". */
 export const isCompletionAddress = (address: string, webDomain = config.paymentWebDomain) =>
   address.endsWith(`${webDomain}?status=complete`);

@@ -15,7 +15,8 @@ import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { LegacyOrders, orderBody, PaymentMethod } from "../../repository/buy/legacy_orders";
 import { personalization_methods } from "../../utils/personalization_methods";
 import { BENEFICIARY_DETAILS_ROUTE, TRANSACTION_HISTORY_ROUTE } from "./buy_route_names";
-import { CardPayment, canOpenPaymentPage } from "./card_payment";
+import { canOpenPaymentPage } from "./card_page_address";
+import { CardPayment } from "./card_payment";
 import { digitsOnly, numberProblem, SAMPLE_NUMBER } from "./legacy_checks";
 import styles from "./make_product_order.module.css";
 

@@ -3,7 +3,8 @@ import { PaymentMethod } from "../../models/buy/payment_method";
 import { ProceedToPayment } from "../../models/buy/proceed_to_payment";
 import { ValidatedUserDetail } from "../../models/buy/validated_user_detail";
 import { NavigatorKey, PageNavigator } from "../../platform/ui/page_navigator";
-import { NO_ANSWER, NO_CARD_PAGE, PaymentMethodItem } from "./payment_method_item";
+import { NO_CARD_PAGE } from "./card_page_address";
+import { NO_ANSWER, PaymentMethodItem } from "./payment_method_item";
 
 const detail = new ValidatedUserDetail("Ann", "Water bill", "4455", 1, 0, 0, 1, "R1");
 const momo = PaymentMethod.fromJson({

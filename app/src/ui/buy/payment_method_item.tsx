@@ -10,12 +10,12 @@ import { BuyRepository } from "../../repository/buy/buy_repository";
 import { Loader } from "../../widgets/loader";
 import { BuyField } from "./buy_field";
 import { storedBuyPhone } from "./buy_preferences";
-import { CardPayment, canOpenPaymentPage } from "./card_payment";
+import { canOpenPaymentPage, NO_CARD_PAGE } from "./card_page_address";
+import { CardPayment } from "./card_payment";
 import { CompleteTransaction } from "./complete_transaction";
 import styles from "./payment_method_item.module.css";
 
 export const NO_ANSWER = "The payment could not be sent. Check your connection and try again.";
-export const NO_CARD_PAGE = "The card payment page could not be opened. Please try again.";
 
 export interface PaymentMethodItemProps {
   method: PaymentMethod;

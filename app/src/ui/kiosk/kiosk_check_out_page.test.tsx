@@ -9,9 +9,9 @@ import { NavigatorKey, PageNavigator } from "../../platform/ui/page_navigator";
 import type { KioskRepository } from "../../repository/kiosk/kiosk_repository";
 import { CART_ITEMS_KEY, readCartLines, writeCartLines } from "../../storage/kiosk_cart";
 import { fakeRestServer } from "../../testing/fake_rest_server";
+import { CART_EMPTY } from "../../widgets/title_section";
 import { CARD_PAYMENT_ROUTE, COMPLETE_TRANSACTION_ROUTE } from "../buy/buy_route_names";
 import {
-  CART_EMPTY,
   CHECK_DETAILS,
   CHECKOUT_TITLE,
   checkoutRefusal,

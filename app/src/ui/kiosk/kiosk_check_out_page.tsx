@@ -24,8 +24,10 @@ import { AppwideMethods } from "../../utils/appwide_methods";
 import { isNumeric } from "../../utils/is_numeric";
 import { CachedNetworkImageContainer } from "../../widgets/cached_network_image_container";
 import { Loader } from "../../widgets/loader";
-import { BUY_EMAIL, BUY_PHONE } from "../buy/buy_preferences";
+import { CART_EMPTY } from "../../widgets/title_section";
+import { BUY_EMAIL, BUY_PHONE, cacheUserDetailsInfo as cacheBuyerContacts } from "../buy/buy_preferences";
 import { CARD_PAYMENT_ROUTE, COMPLETE_TRANSACTION_ROUTE } from "../buy/buy_route_names";
+import { canOpenPaymentPage, NO_CARD_PAGE } from "../buy/card_page_address";
 import styles from "./kiosk_check_out_page.module.css";
 import { KioskCheckedField } from "./kiosk_checked_field";
 import { layoutUnit } from "./kiosk_layout_unit";
@@ -35,11 +37,9 @@ import { PaymentMethodCheckout } from "./payment_method_checkout";
 export const BUY_FULL_NAME = "UserDetailsBuyFullName";
 export const BUY_DELIVERY_ADDRESS = "UserDetailsBuyDeliveryAddress";
 
-export const CART_EMPTY = "Add items to cart inorder to checkout";
 export const SELECT_METHOD = "Select a payment method first.";
 export const ENTER_SPONSOR = "Enter a sponsor phone number for Mobile Money.";
 export const CHECK_DETAILS = "Please check your account details and try again.";
-export const NO_CARD_PAGE = "The card payment page could not be opened. Please try again.";
 export const CHECKOUT_TITLE = "Zuna Kiosk Checkout";
 
 /** How long a message that asks the buyer to act stays, unless dismissed. */
@@ -87,9 +87,8 @@ export async function getDefaultUserDetails(
 }
 
 export async function cacheUserDetailsInfo(details: ShippingDefaults): Promise<void> {
+  await cacheBuyerContacts(details.email, details.phone);
   const prefs = await PreferencesStore.getInstance();
-  await prefs.setString(BUY_EMAIL, details.email);
-  await prefs.setString(BUY_PHONE, details.phone);
   await prefs.setString(BUY_FULL_NAME, details.fullName);
   await prefs.setString(BUY_DELIVERY_ADDRESS, details.deliveryAddress);
 }
@@ -105,15 +104,6 @@ export function checkoutRefusal(
   // One decimal number: digits in groups with blanks between them are refused.
   if (methodId === "momo" && !isNumeric(sponsor)) return ENTER_SPONSOR;
   return null;
-}
-
-/** Only an http(s) address is opened as the card payment page. */
-function canOpenCardPage(address: string): boolean {
-  try {
-    return /^https?:$/.test(new URL(address.trim()).protocol);
-  } catch {
-    return false;
-  }
 }
 
 export interface KioskCheckOutPageProps {
@@ -186,7 +176,7 @@ export function KioskCheckOutPage({ repository }: KioskCheckOutPageProps) {
 
   const handOver = (methodId: string, answer: KioskProceedPayment) => {
     if (methodId === "card") {
-      if (!canOpenCardPage(answer.paymentLink)) return askToAct(NO_CARD_PAGE);
+      if (!canOpenPaymentPage(answer.paymentLink)) return askToAct(NO_CARD_PAGE);
       showToast(answer.message);
       void navigator.pushReplacementNamed(CARD_PAYMENT_ROUTE, undefined, {
         paymentUrl: answer.paymentLink.trim(),

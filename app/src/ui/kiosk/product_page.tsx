@@ -20,6 +20,7 @@ import { countCartLines, putInCart, takeOutOfCart } from "../../storage/kiosk_ca
 import { AppwideMethods } from "../../utils/appwide_methods";
 import { CachedNetworkImageContainer } from "../../widgets/cached_network_image_container";
 import { Loader } from "../../widgets/loader";
+import { CART_EMPTY } from "../../widgets/title_section";
 import { openInAppBrowser } from "../browser/browser_routes";
 import { FullPhoto } from "../widgets/full_photo";
 import { layoutUnit } from "./kiosk_layout_unit";
@@ -32,7 +33,6 @@ import styles from "./product_page.module.css";
 export const ITEM_ADDED = "Item Added to your cart";
 export const ITEM_REMOVED = "Item removed from your cart";
 export const ITEM_REPLACED = "Replaced item already in the Cart";
-export const CART_EMPTY = "Add items to cart inorder to checkout";
 export const OPTION_FIRST = "Select one product option first";
 
 const prices = new AppwideMethods();
