@@ -4,7 +4,7 @@
 // answer (assistant_stand_ins.ts).
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { serverConfig } from "../../config";
-import type { Db } from "../../db";
+import { type Db, prepared } from "../../db";
 import { badRequest, HttpError, requireObject } from "../../http_error";
 import { userForToken } from "../account_tokens";
 
@@ -22,8 +22,7 @@ interface Answer {
 /** The block list is matched exactly, blanks around and letter case aside. */
 export function isBlocked(db: Db, email: string): boolean {
   const wanted = email.trim().toLowerCase();
-  return db
-    .prepare<[], { email: string }>("SELECT email FROM cb_chat_blocks")
+  return prepared<[], { email: string }>(db, "SELECT email FROM cb_chat_blocks")
     .all()
     .some((row) => row.email.trim().toLowerCase() === wanted);
 }

@@ -8,7 +8,7 @@ import { badRequest, HttpError, requireObject } from "../../http_error";
 import type { PushService } from "../../push/push_service";
 import { userForToken } from "../account_tokens";
 import { originOf } from "../media/media_catalogue";
-import { PAYMENT_METHODS, phoneNumber } from "../transactions/bill_payments";
+import { PAYMENT_METHODS, phoneNumber, text } from "../transactions/bill_payments";
 import { OrderStore } from "../transactions/order_store";
 import { CARD_PAGE } from "../transactions/payment_pages";
 import type { ProductRow } from "./eshop_catalogue";
@@ -37,13 +37,6 @@ function objectField(body: Record<string, unknown>, key: string): Record<string,
   if (value === null || typeof value !== "object" || Array.isArray(value))
     throw badRequest(`${key} must be an object`);
   return value as Record<string, unknown>;
-}
-
-function shippingText(shipping: Record<string, unknown>, key: string, max: number): string {
-  const value = shipping[key];
-  if (typeof value !== "string" || value.trim() === "" || value.length > max)
-    throw badRequest(`shippingDetails.${key} must be a text of 1 to ${max} characters`);
-  return value.trim();
 }
 
 export function registerEshopCheckout(app: FastifyInstance, db: Db, push: () => PushService | null): void {
@@ -94,7 +87,7 @@ export function registerEshopCheckout(app: FastifyInstance, db: Db, push: () => 
     const lines = details.map(lineOf);
     const shippingBody = objectField(body, "shippingDetails");
     const [fullName, address, telephone, email] = SHIPPING_FIELDS.map(([key, max]) =>
-      shippingText(shippingBody, key, max),
+      text(shippingBody, key, max),
     );
     const billing = objectField(body, "billingDetails");
     const method = PAYMENT_METHODS.find((m) => m.id === billing.paymentMethod);

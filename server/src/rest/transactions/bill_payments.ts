@@ -48,7 +48,8 @@ interface ItemRow {
   is_amount_fixed: number;
 }
 
-function text(body: Record<string, unknown>, key: string, max: number): string {
+/** A required text of the body, trimmed: blank, too long or not a text is refused. */
+export function text(body: Record<string, unknown>, key: string, max: number): string {
   const value = body[key];
   if (typeof value !== "string" || value.trim() === "" || value.length > max)
     throw badRequest(`${key} must be a text of at most ${max} characters`);
