@@ -25,7 +25,7 @@ export interface TransactionHistoryPageProps {
 export function TransactionHistoryPage(_props: TransactionHistoryPageProps) {
   const navigator = usePageNavigator();
   const dark = useNotifier(ThemeScope.use()).isDarkTheme;
-  const [controller] = useState(() => new TransactionHistoryController());
+  const [controller, setController] = useState<TransactionHistoryController | null>(null);
   const users = LocalStorageUtilsScope.use();
   const [savedUser, setSavedUser] = useState<SavedUser | null>(null);
   useEffect(() => {
@@ -35,10 +35,11 @@ export function TransactionHistoryPage(_props: TransactionHistoryPageProps) {
       live = false;
     };
   }, [users]);
-  useNotifier(controller);
-
   useEffect(() => {
-    controller.start();
+    // Made in the effect, so a remount (strict mode) gets a live controller of its own.
+    const made = new TransactionHistoryController();
+    setController(made);
+    made.start();
     void UniversalAnalyticsMethods.logAnalyticsAll(
       "section_visitors",
       { section_name: "bills_and_payments_history" },
@@ -51,11 +52,10 @@ export function TransactionHistoryPage(_props: TransactionHistoryPageProps) {
         },
       },
     );
-    return () => controller.dispose();
-  }, [controller]);
+    return () => made.dispose();
+  }, []);
 
   const dots = <JumpingDots color={dark ? "white" : "black"} size={16} label="Loading" />;
-  const rows = controller.rows;
   const back = (
     <IconButton
       className={styles.back}
@@ -66,29 +66,51 @@ export function TransactionHistoryPage(_props: TransactionHistoryPageProps) {
   );
   return (
     <PageScaffold appBar={<AppBar leading={back} title="Transaction history" />} bodyClassName={styles.body}>
-      <PullToRefresh onRefresh={() => void controller.refresh()} refreshing={controller.refreshing}>
-        {rows === null ? (
-          <div className={styles.footer}>{dots}</div>
-        ) : rows.length === 0 ? (
-          <p className={styles.empty}>You haven't done any transactions</p>
-        ) : (
-          <InfiniteScroll
-            onLoadMore={() => void controller.loadMore()}
-            itemCount={rows.length}
-            footer={
-              <div className={styles.footer}>{controller.loadingMore ? dots : "Pull up to load more"}</div>
-            }
-          >
-            <ul className={styles.list} aria-label="Transactions">
-              {rows.map((row) => (
-                <li key={row.transactionId}>
-                  <TransactionTile transaction={row} savedUser={savedUser} dark={dark} />
-                </li>
-              ))}
-            </ul>
-          </InfiniteScroll>
-        )}
-      </PullToRefresh>
+      {controller === null ? (
+        <div className={styles.footer}>{dots}</div>
+      ) : (
+        <TransactionRows controller={controller} dots={dots} savedUser={savedUser} dark={dark} />
+      )}
     </PageScaffold>
+  );
+}
+
+function TransactionRows({
+  controller,
+  dots,
+  savedUser,
+  dark,
+}: {
+  controller: TransactionHistoryController;
+  dots: React.ReactNode;
+  savedUser: SavedUser | null;
+  dark: boolean;
+}) {
+  useNotifier(controller);
+  const rows = controller.rows;
+  return (
+    <PullToRefresh onRefresh={() => void controller.refresh()} refreshing={controller.refreshing}>
+      {rows === null ? (
+        <div className={styles.footer}>{dots}</div>
+      ) : rows.length === 0 ? (
+        <p className={styles.empty}>You haven't done any transactions</p>
+      ) : (
+        <InfiniteScroll
+          onLoadMore={() => void controller.loadMore()}
+          itemCount={rows.length}
+          footer={
+            <div className={styles.footer}>{controller.loadingMore ? dots : "Pull up to load more"}</div>
+          }
+        >
+          <ul className={styles.list} aria-label="Transactions">
+            {rows.map((row) => (
+              <li key={row.transactionId}>
+                <TransactionTile transaction={row} savedUser={savedUser} dark={dark} />
+              </li>
+            ))}
+          </ul>
+        </InfiniteScroll>
+      )}
+    </PullToRefresh>
   );
 }
