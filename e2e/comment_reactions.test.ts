@@ -36,9 +36,11 @@ async function person(browser: Browser, name: string): Promise<Person> {
 
 /** The first article of the first category, opened from its row: its comments page. */
 /** Opens the first row's article and goes to its comments, as the article page's bottom bar does. */
-async function openArticleComments(page: Page) {
+// Each test takes an article of its own: live comments arriving from another test's thread would move the
+// rows under a held pointer.
+async function openArticleComments(page: Page, row: number) {
   await openFirstCategory(page);
-  const open = page.getByRole("tabpanel").getByRole("listitem").first().getByRole("button").first();
+  const open = page.getByRole("tabpanel").getByRole("listitem").nth(row).getByRole("button").first();
   const title = String(await open.getAttribute("aria-label"));
   await open.click();
   await expect(page.getByRole("article", { name: title })).toBeVisible();
@@ -117,8 +119,8 @@ test("a reaction chosen in the picker counts in both browsers, and its author he
   request,
 }) => {
   const [ann, ben] = [await person(browser, "ann"), await person(browser, "ben")];
-  await openArticleComments(ann.page);
-  await openArticleComments(ben.page);
+  await openArticleComments(ann.page, 7);
+  await openArticleComments(ben.page, 7);
   const text = await commentAndReply(ann.page, "React to this");
   const [onAnn, onBen] = [replyWith(ann.page, text), replyWith(ben.page, text)];
   await expect(onBen).toBeVisible();
@@ -163,8 +165,8 @@ test("a reactor's later reaction rewrites their one notice and pushes nothing un
   request,
 }) => {
   const [ann, ben] = [await person(browser, "ann"), await person(browser, "ben")];
-  await openArticleComments(ann.page);
-  await openArticleComments(ben.page);
+  await openArticleComments(ann.page, 8);
+  await openArticleComments(ben.page, 8);
   const text = await commentAndReply(ann.page, "Told once");
   const onBen = replyWith(ben.page, text);
   await expect(reactionButton(onBen)).toBeVisible();
@@ -195,13 +197,13 @@ test("a reactor's later reaction rewrites their one notice and pushes nothing un
 
 test("a guest who taps a reply's reaction button is sent to sign in", async ({ browser }) => {
   const ann = await person(browser, "ann");
-  await openArticleComments(ann.page);
+  await openArticleComments(ann.page, 9);
   const text = await commentAndReply(ann.page, "For guests");
 
   const guest = await (await browser.newContext()).newPage();
   await presetPreferences(guest, { SHOW_ON_BOARDING: false, ...noAssistantOffer });
   await guest.goto("/");
-  await openArticleComments(guest);
+  await openArticleComments(guest, 9);
   const button = reactionButton(replyWith(guest, text));
   await expect(button).toBeVisible();
   await button.click();
