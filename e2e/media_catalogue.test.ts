@@ -9,7 +9,9 @@ async function openMedia(page: Page, shortcut: string) {
 }
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
-const idsOf = (stored: unknown) => (JSON.parse(String(stored)) as { id: number }[]).map((item) => item.id);
+// A list not stored yet reads as no ids, so a poll waits for the write instead of failing on it.
+const idsOf = (stored: unknown) =>
+  stored == null ? [] : (JSON.parse(String(stored)) as { id: number }[]).map((item) => item.id);
 
 test.beforeEach(async ({ page }) => {
   await finishedOnboarding(page);
@@ -37,7 +39,9 @@ test("the mixes and the on-demand shows keep a list each, whichever answers last
     .toEqual([101, 102, 103, 104]);
   await expect(show("Kitchen Stories").first()).toBeVisible();
   await expect(show("Friday Night Mix")).toHaveCount(0);
-  expect(idsOf(await readPreference(page, "ON_DEMAND_LIST_VIDEO"))).toEqual([201, 202, 203]);
+  await expect
+    .poll(async () => idsOf(await readPreference(page, "ON_DEMAND_LIST_VIDEO")))
+    .toEqual([201, 202, 203]);
 });
 
 test("the stored stations show at once, then the server's", async ({ page }) => {
@@ -57,7 +61,7 @@ test("the stored stations show at once, then the server's", async ({ page }) => 
   answer();
   await expect(panel.getByText("Zuna TV").first()).toBeAttached();
   await expect(panel.getByText("Stored TV")).toHaveCount(0);
-  expect(idsOf(await readPreference(page, "TV_LIST"))).toEqual([11, 12, 13]);
+  await expect.poll(async () => idsOf(await readPreference(page, "TV_LIST"))).toEqual([11, 12, 13]);
 });
 
 test("a stored list that cannot be read is replaced by the server's", async ({ page }) => {

@@ -11,14 +11,17 @@ describe("ModalDialog", () => {
   const show = () => {
     const onBackdropTap = vi.fn();
     const onCancel = vi.fn();
+    const onReply = vi.fn();
     render(
       <div style={{ color: "white" }} data-testid="bar">
         <ModalDialog label="Options" onBackdropTap={onBackdropTap} onCancel={onCancel}>
-          <button type="button">Reply</button>
+          <button type="button" onClick={onReply}>
+            Reply
+          </button>
         </ModalDialog>
       </div>,
     );
-    return { onBackdropTap, onCancel, dialog: screen.getByRole("dialog", { name: "Options" }) };
+    return { onBackdropTap, onCancel, onReply, dialog: screen.getByRole("dialog", { name: "Options" }) };
   };
 
   it.each([
@@ -45,6 +48,22 @@ describe("ModalDialog", () => {
     press(dialog);
     expect(onBackdropTap).toHaveBeenCalledTimes(taps);
   });
+
+  it.each([
+    // The sheet opened under the finger of a long press: the lift's click lands on a button.
+    ["a pointer's click whose press began beneath the sheet", () => {}, 1, 0],
+    ["a tap on the button", (reply: HTMLElement) => fireEvent.pointerDown(reply), 1, 1],
+    ["the keyboard's click, which has no press", () => {}, 0, 1],
+  ])(
+    "%s: the button chosen as often as it should be",
+    (_case, press: (reply: HTMLElement) => void, detail, chosen) => {
+      const { onReply } = show();
+      const reply = screen.getByRole("button", { name: "Reply" });
+      press(reply);
+      fireEvent.click(reply, { detail });
+      expect(onReply).toHaveBeenCalledTimes(chosen);
+    },
+  );
 
   it("stands outside the view it was opened from, and leaves Esc to its owner", () => {
     const { dialog, onCancel } = show();

@@ -1,7 +1,8 @@
 // The toolkit's modal: a <dialog> shown modally, outside the page's tree, so that it takes the theme's
-// colours and never those of the bar or card it was opened from. A tap on the backdrop counts only when
-// the press began there too: the click that ends the long press which opened a sheet lands on the
-// backdrop, and must not close it.
+// colours and never those of the bar or card it was opened from. A pointer's click counts only when its
+// press began in the dialog: the click that ends the long press which opened a sheet lands on whatever
+// the sheet put under the finger (the backdrop or one of its buttons), and must neither close it nor
+// choose. A tap on the backdrop counts only when the press began on the backdrop too.
 import { type ReactNode, useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import styles from "./modal_dialog.module.css";
@@ -30,7 +31,8 @@ export function ModalDialog({
   children,
 }: ModalDialogProps) {
   const dialog = useRef<HTMLDialogElement>(null);
-  const pressOnBackdrop = useRef(false);
+  /** Where the pointer that is down now was pressed: nowhere in the dialog, on its backdrop, or inside. */
+  const press = useRef<"none" | "backdrop" | "content">("none");
   useEffect(() => {
     const element = dialog.current;
     if (element && !element.open) element.showModal?.();
@@ -49,12 +51,19 @@ export function ModalDialog({
       onClose={onClose}
       // The dialog itself is hit only outside its content: on the backdrop.
       onPointerDown={(event) => {
-        pressOnBackdrop.current = event.target === event.currentTarget;
+        press.current = event.target === event.currentTarget ? "backdrop" : "content";
+      }}
+      onClickCapture={(event) => {
+        // A keyboard's click (detail 0) has no press; a pointer's without one began beneath the dialog.
+        if (event.detail > 0 && press.current === "none") {
+          event.preventDefault();
+          event.stopPropagation();
+        }
       }}
       onClick={(event) => {
-        const fromBackdrop = pressOnBackdrop.current;
-        pressOnBackdrop.current = false;
-        if (fromBackdrop && event.target === event.currentTarget) onBackdropTap?.();
+        const began = press.current;
+        press.current = "none";
+        if (began === "backdrop" && event.target === event.currentTarget) onBackdropTap?.();
       }}
     >
       {children}
