@@ -1,9 +1,8 @@
 // The reactions of a news article: five buttons, the reader's own one marked, and how many readers
 // reacted. A press closes the sheet and stores the choice; pressing the marked one takes it back.
 import { thumbsUp } from "ionicons/icons";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useMemo } from "react";
 import { NEVER } from "rxjs";
-import type { UserRk } from "../../models/authentication/user_rk";
 import type { Article } from "../../models/news/article";
 import { useObservable } from "../../platform/state/hooks";
 import { Icon } from "../../platform/ui/icon";
@@ -14,7 +13,7 @@ import {
   articleReactionKey,
   articleReactionRepository,
 } from "../../repository/reactions/article_reaction_repository";
-import { LocalStorageUtils } from "../../storage/local_storage_utils";
+import { useSavedUser } from "../widgets/use_saved_user";
 import styles from "./article_reaction_bar.module.css";
 import { ReactionEmoji } from "./new/reaction_visuals";
 
@@ -27,19 +26,6 @@ const BUTTONS: Record<ArticleReactionWord, { name: string; picture: ReactNode }>
   sad: { name: "Sad", picture: <ReactionEmoji code={5} size={SIZE} /> },
   angry: { name: "Angry", picture: <ReactionEmoji code={6} size={SIZE} /> },
 };
-
-/** The saved sign-in's user; undefined while it is read, null for none. */
-function useSavedUser(): UserRk | null | undefined {
-  const [user, setUser] = useState<UserRk | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void new LocalStorageUtils().getUser().then((saved) => live && setUser(saved?.user ?? null));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return user;
-}
 
 export interface ReactionsSetProps {
   article: Article;

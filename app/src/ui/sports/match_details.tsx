@@ -3,7 +3,6 @@
 // is on. Before kick-off, and for a postponed match, a single pending view.
 import { shareSocialOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { LocalStorageUtilsScope } from "../../app_providers";
 import { config } from "../../config";
 import { shortRelativeTime } from "../../helpers/short_relative_time";
 import type { UserRk } from "../../models/authentication/user_rk";
@@ -20,6 +19,7 @@ import { fixtureQuery, matchFeedQuery } from "../../repository/sports/sports_que
 import { pageAddress } from "../../services/page_addresses";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
 import { ShareArticle } from "../share/share_article";
+import { useSavedUser } from "../widgets/use_saved_user";
 import styles from "./match_details.module.css";
 import {
   type ChatDocument,
@@ -123,24 +123,11 @@ function useLatestChat(matchId: string): ChatDocument[] {
   return docs;
 }
 
-function useLocalUser(): UserRk | null {
-  const users = LocalStorageUtilsScope.use();
-  const [user, setUser] = useState<UserRk | null>(null);
-  useEffect(() => {
-    let live = true;
-    void users.getUser().then((saved) => live && setUser(saved?.user ?? null));
-    return () => {
-      live = false;
-    };
-  }, [users]);
-  return user;
-}
-
 export function MatchDetailsEvents({ matchId }: { matchId: string }) {
   const fixture = useQuery(fixtureQuery(matchId));
   const feed = useQuery(matchFeedQuery(matchId));
   const chat = useLatestChat(matchId);
-  const localUser = useLocalUser();
+  const localUser = useSavedUser() ?? null;
   const list = useRef<HTMLDivElement>(null);
   const scrollCallBack = () => {
     const element = list.current;

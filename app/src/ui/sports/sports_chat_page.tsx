@@ -1,12 +1,11 @@
 // The fan chat's input under the match timeline: a signed-in fan writes about the match; the timeline
 // shows the newest messages among the commentary.
 import { send } from "ionicons/icons";
-import { useEffect, useState } from "react";
-import { LocalStorageUtilsScope } from "../../app_providers";
+import { useState } from "react";
 import type { UserRk } from "../../models/authentication/user_rk";
-import { useNotifier } from "../../platform/state/hooks";
 import { IconButton } from "../../platform/ui/icon_button";
 import { SportsChatRepository } from "../../repository/sports/sports_chat_repository";
+import { useSavedUser } from "../widgets/use_saved_user";
 import styles from "./match_details.module.css";
 
 export interface SportsChatPageProps {
@@ -18,22 +17,10 @@ export interface SportsChatPageProps {
 
 const repository = new SportsChatRepository();
 
-/** The saved user while the notifier holds one with an id, else null. */
+/** The saved user while one with an id is saved, else null. */
 function useChatUser(): UserRk | null {
-  const users = useNotifier(LocalStorageUtilsScope.use());
-  const [user, setUser] = useState<UserRk | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read again whenever the notifier changes
-  useEffect(() => {
-    let live = true;
-    void users.getUser().then((saved) => {
-      const found = saved?.user ?? null;
-      if (live) setUser(found !== null && found.id !== null && found.id !== 0 ? found : null);
-    });
-    return () => {
-      live = false;
-    };
-  }, [users.version]);
-  return user;
+  const found = useSavedUser() ?? null;
+  return found !== null && found.id !== null && found.id !== 0 ? found : null;
 }
 
 export function SportsChatPage({ matchId, liveMinute, scrollCallBack }: SportsChatPageProps) {

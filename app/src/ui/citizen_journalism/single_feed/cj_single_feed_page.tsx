@@ -2,7 +2,7 @@
 import { arrowBack, bookmark, bookmarkOutline } from "ionicons/icons";
 import { type MouseEvent, useEffect, useMemo, useRef, useState } from "react";
 import { map } from "rxjs";
-import { LocalStorageUtilsScope, ThemeScope } from "../../../app_providers";
+import { ThemeScope } from "../../../app_providers";
 import { ChatAndCommentBloc } from "../../../blocs/chat_and_comment/chat_and_comment_bloc";
 import { CommentReplyBloc } from "../../../blocs/chat_and_comment/comment_reply_bloc";
 import { CJFeedBloc } from "../../../blocs/citizen_journalism/cj_feed_bloc";
@@ -29,6 +29,7 @@ import { LoadingSingleArticle } from "../../news/single_article_loading";
 import { PhotoPreview } from "../../photo_gallery/photo_preview";
 import { NewReactionsPage } from "../../reactions/new/new_reactions_page";
 import { ReactionsCountPage } from "../../reactions/new/reactions_count_page";
+import { useSavedUser } from "../../widgets/use_saved_user";
 import { PostDetails, PostMedia, PostQuoteOrDetails } from "../feeds/post_parts";
 import { useSavedPost } from "../feeds/use_saved_post";
 import { CJReport } from "../post_menu/cj_report";
@@ -109,19 +110,9 @@ function useShownPost(feed: CJFeed | null | undefined, feedId: string | null | u
 
 /** The given viewer, else the saved sign-in's user, else the anonymous record. */
 function useViewer(currentUser: UserRk | null | undefined): UserRk {
-  const storage = LocalStorageUtilsScope.use();
-  const [viewer, setViewer] = useState<UserRk>(() => currentUser ?? anonymousViewer());
-  useEffect(() => {
-    if (currentUser) return;
-    let live = true;
-    void storage.getUser().then((saved) => {
-      if (live && saved) setViewer(saved.user);
-    });
-    return () => {
-      live = false;
-    };
-  }, [currentUser, storage]);
-  return viewer;
+  const saved = useSavedUser();
+  const [anonymous] = useState(anonymousViewer);
+  return currentUser ?? saved ?? anonymous;
 }
 
 /** A view of an approved post when it is shown, and the end of the visit of any shown post on leaving. */
