@@ -197,7 +197,7 @@ export const CONSTITUENCY_ID = 257;
 export const DISTRICT_ID = 8;
 
 /** The tables' rows; the demo database of an older schema gets them in its migration. */
-export function seedSportsTables(db: Db): void {
+function seedSportsTables(db: Db): void {
   const league = db.prepare("INSERT INTO sports_leagues (id, name, country) VALUES (?, ?, ?)");
   for (const l of SPORTS_LEAGUES) league.run(l.id, l.name, l.country);
   const team = db.prepare("INSERT INTO sports_teams (id, name) VALUES (?, ?)");

@@ -1,6 +1,6 @@
 // The local back end on one port: the built app, the servers' paths and the sockets.
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
-import { seedDatabase } from "../seed/seed";
+import { seedDatabase, seedMissing } from "../seed/seed";
 import { serverConfig } from "./config";
 import { openDatabase } from "./db";
 import { DocumentStore } from "./docstore/document_store";
@@ -40,7 +40,10 @@ const ERROR_CODES: Record<number, string> = {
 export async function buildServer(options: ServerOptions): Promise<ZunaServer> {
   const bodyLimit = options.bodyLimit ?? serverConfig.bodyLimit;
   const { db, created } = openDatabase(options.dbFile);
-  if (created && options.seed !== false) seedDatabase(db);
+  if (options.seed !== false) {
+    if (created) seedDatabase(db);
+    else seedMissing(db);
+  }
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit });
   // The app sends its JSON content type on bodyless requests too (DELETE of a user, log-out), as the

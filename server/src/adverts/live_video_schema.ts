@@ -1,7 +1,6 @@
 // Tables of live video: the adverts server's live collections, and the video platform's broadcasts and
 // streams as its local stand-in keeps them.
 
-import { seedLiveVideo } from "../../seed/live_video_seed";
 import type { Db } from "../db";
 
 const LIVE_VIDEO_TABLES = `
@@ -68,6 +67,4 @@ CREATE TABLE youtube_live_broadcasts (
 
 export function addLiveVideo(db: Db): void {
   db.exec(LIVE_VIDEO_TABLES);
-  // A demo database seeded before live video existed gets its host, creators and keys too.
-  if (db.prepare("SELECT 1 FROM news_articles LIMIT 1").get()) seedLiveVideo(db);
 }

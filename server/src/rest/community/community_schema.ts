@@ -1,7 +1,6 @@
 // The community's tables, a step of the schema's history: the posts with their reports, who follows whom,
 // and the community articles. Media addresses starting with "/" are on the server's own origin; a post's
 // pictures are a JSON array of such addresses, never the pictures themselves.
-import { seedCommunity } from "../../../seed/community_seed";
 import type { Db } from "../../db";
 
 const COMMUNITY_TABLES = `
@@ -57,6 +56,4 @@ CREATE TABLE community_articles (
 
 export function addCommunity(db: Db): void {
   db.exec(COMMUNITY_TABLES);
-  // A demo database seeded before the community existed gets the demo community too.
-  if (db.prepare("SELECT 1 FROM news_articles LIMIT 1").get()) seedCommunity(db);
 }

@@ -1,7 +1,6 @@
 // The e-learning tables, a step of the schema's history: levels with their classes, subjects, content items
 // (lessons, videos and papers, with a full-text index of titles and briefs), the documents the items point
 // to, and the study groups with their members and invitations.
-import { seedElearning } from "../../../seed/elearning_seed";
 import type { Db } from "../../db";
 
 const ELEARNING_TABLES = `
@@ -84,6 +83,4 @@ CREATE INDEX elearning_invitations_by_member ON elearning_invitations (member_id
 
 export function addElearning(db: Db): void {
   db.exec(ELEARNING_TABLES);
-  // A demo database seeded before e-learning existed gets the demo catalogue too.
-  if (db.prepare("SELECT 1 FROM news_articles LIMIT 1").get()) seedElearning(db);
 }

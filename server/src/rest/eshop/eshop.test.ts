@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedEshop } from "../../../seed/eshop_seed";
-import { seeders } from "../../../seed/seed";
+import { seedMissing, seeders } from "../../../seed/seed";
 import { serverConfig } from "../../config";
 import { MIGRATIONS, migrate } from "../../migrations";
 import { type Answer, activeAccount, call } from "../../testing/account_test_client";
@@ -257,7 +257,10 @@ describe("a demo database seeded before the kiosk existed", () => {
     });
     // The seeders of that time: later ones need tables of later steps.
     for (const seeder of seeders.slice(0, seeders.indexOf(seedEshop))) seeder(seeded);
-    for (const db of [seeded, empty]) migrate(db);
+    for (const db of [seeded, empty]) {
+      migrate(db);
+      seedMissing(db);
+    }
     expect([count(seeded), count(empty)]).toEqual([12, 0]);
     // The search index is in step with the seeded products.
     expect(

@@ -1,7 +1,6 @@
 // The kiosk's tables, a step of the schema's history: categories, products with their options, extra
 // pictures, vendors, related products and categories, a full-text index of names and short descriptions,
 // and the orders with their lines. An order's payment is the transactions server's order it names.
-import { seedEshop } from "../../../seed/eshop_seed";
 import type { Db } from "../../db";
 
 const ESHOP_TABLES = `
@@ -104,6 +103,4 @@ CREATE TABLE eshop_order_lines (
 
 export function addEshop(db: Db): void {
   db.exec(ESHOP_TABLES);
-  // A demo database seeded before the kiosk existed gets the demo shop too.
-  if (db.prepare("SELECT 1 FROM news_articles LIMIT 1").get()) seedEshop(db);
 }

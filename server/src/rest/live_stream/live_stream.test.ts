@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LIVE_STREAM_EVENTS, seedLiveStreams } from "../../../seed/live_stream_seed";
-import { seeders } from "../../../seed/seed";
+import { seedMissing, seeders } from "../../../seed/seed";
 import { MIGRATIONS, migrate } from "../../migrations";
 import { startTestServer, type TestServer } from "../../testing/test_server";
 import { addLiveStreamEvents } from "./live_stream_schema";
@@ -84,7 +84,10 @@ describe("a demo database seeded before the stream events existed", () => {
     });
     const earlier = seeders.slice(0, seeders.indexOf(seedLiveStreams));
     for (const seeder of earlier) seeder(seeded);
-    for (const db of [seeded, empty]) migrate(db);
+    for (const db of [seeded, empty]) {
+      migrate(db);
+      seedMissing(db);
+    }
     expect([count(seeded), count(empty)]).toEqual([LIVE_STREAM_EVENTS.length, 0]);
     for (const db of [seeded, empty]) db.close();
   });

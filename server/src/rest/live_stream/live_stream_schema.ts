@@ -1,6 +1,5 @@
 // The REST API server's stream events, a step of the schema's history. A stream address or picture
 // starting with "/" is on the server's own origin.
-import { seedLiveStreams } from "../../../seed/live_stream_seed";
 import type { Db } from "../../db";
 
 const LIVE_STREAM_TABLES = `
@@ -21,6 +20,4 @@ CREATE INDEX live_stream_events_by_time ON live_stream_events (from_time);
 
 export function addLiveStreamEvents(db: Db): void {
   db.exec(LIVE_STREAM_TABLES);
-  // A demo database seeded before the stream events existed gets the demo events too.
-  if (db.prepare("SELECT 1 FROM news_articles LIMIT 1").get()) seedLiveStreams(db);
 }

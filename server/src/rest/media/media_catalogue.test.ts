@@ -2,7 +2,7 @@ import Database from "better-sqlite3";
 import { XMLParser } from "fast-xml-parser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedMedia } from "../../../seed/media_seed";
-import { seeders } from "../../../seed/seed";
+import { seedMissing, seeders } from "../../../seed/seed";
 import { MIGRATIONS, migrate } from "../../migrations";
 import { startTestServer, type TestServer } from "../../testing/test_server";
 import { addMediaCatalogue } from "./media_schema";
@@ -256,7 +256,10 @@ describe("a demo database seeded before the catalogue existed", () => {
     });
     // The seeders of that time: later ones need tables of later steps.
     for (const seeder of seeders.slice(0, seeders.indexOf(seedMedia))) seeder(seeded);
-    for (const db of [seeded, empty]) migrate(db);
+    for (const db of [seeded, empty]) {
+      migrate(db);
+      seedMissing(db);
+    }
     expect([count(seeded), count(empty)]).toEqual([7, 0]);
     for (const db of [seeded, empty]) db.close();
   });

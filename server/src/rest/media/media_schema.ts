@@ -1,7 +1,6 @@
 // The media catalogue's tables, a step of the schema's history: live stations with their daily line-up,
 // on-demand shows with their episodes, podcasts with theirs. Addresses starting with "/" are on the
 // server's own origin.
-import { seedMedia } from "../../../seed/media_seed";
 import type { Db } from "../../db";
 
 const MEDIA_TABLES = `
@@ -74,6 +73,4 @@ CREATE INDEX podcast_episodes_by_podcast ON podcast_episodes (podcast_id);
 
 export function addMediaCatalogue(db: Db): void {
   db.exec(MEDIA_TABLES);
-  // A demo database seeded before the catalogue existed gets its demo media too.
-  if (db.prepare("SELECT 1 FROM news_articles LIMIT 1").get()) seedMedia(db);
 }

@@ -1,6 +1,5 @@
 // The football and election tables of the REST API server, a step of the schema's history. Fixtures keep
 // their day as days from the day the back end answers, so the demo always has games around today.
-import { seedSportsTables } from "../../../seed/sports_seed";
 import type { Db } from "../../db";
 
 const SPORTS_TABLES = `
@@ -66,6 +65,4 @@ CREATE INDEX election_candidates_by_district ON election_candidates (district_id
 
 export function addSports(db: Db): void {
   db.exec(SPORTS_TABLES);
-  // A demo database seeded before the sports tables existed gets the demo fixtures too.
-  if (db.prepare("SELECT 1 FROM news_articles LIMIT 1").get()) seedSportsTables(db);
 }
