@@ -2,10 +2,10 @@
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { seedDatabase, seedMissing } from "../seed/seed";
 import { serverConfig } from "./config";
-import { openDatabase } from "./db";
 import { DocumentStore } from "./docstore/document_store";
 import { badRequest, HttpError } from "./http_error";
 import { registerModules } from "./modules";
+import { openDatabase } from "./open_database";
 import { RealtimeDatabase } from "./realtime/realtime_database";
 import { nestsDeeperThan } from "./security/json_depth";
 import { registerRequestGuards } from "./security/request_guards";

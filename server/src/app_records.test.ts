@@ -33,7 +33,8 @@ import { feedViewRecord } from "../../app/src/ui/citizen_journalism/single_feed/
 import { changeEmailToId } from "../../app/src/ui/landing/change_email_to_id";
 import { stationParams } from "../../app/src/ui/new_media/video_player/video_page_records";
 import { LocalStorage } from "../../app/src/utils/push_notifications/local_storage";
-import { type Db, openDatabase } from "./db";
+import type { Db } from "./db";
+import { openDatabase } from "./open_database";
 import { storedDocument } from "./testing/stored_documents";
 import { eventually, startTestServer, type TestServer } from "./testing/test_server";
 

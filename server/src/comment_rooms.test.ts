@@ -20,7 +20,8 @@ import {
 import { CommentReactionRepository } from "../../app/src/repository/chat_and_comment/comment_reaction_repository";
 import { UserFollowingRepository } from "../../app/src/repository/citizen_journalism/user_following_repository";
 import { publicUserFields } from "../../app/src/services/fcm_commons";
-import { type Db, openDatabase } from "./db";
+import type { Db } from "./db";
+import { openDatabase } from "./open_database";
 import { startTestServer, type TestServer } from "./testing/test_server";
 
 const NodeWebSocket = WebSocket as unknown as WebSocketConstructor;

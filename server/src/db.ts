@@ -1,23 +1,8 @@
-// The one SQLite file of the local back end.
-import { existsSync, mkdirSync, statSync } from "node:fs";
-import path from "node:path";
-import Database from "better-sqlite3";
-import { migrate } from "./migrations";
+// The one SQLite file of the local back end: its type and its kept statements. Opening it lives in
+// open_database.ts, so that the schema's steps can name the type without importing themselves.
+import type Database from "better-sqlite3";
 
 export type Db = Database.Database;
-
-/**
- * Opens (creating when needed) the database and brings its schema up to date; `created` tells whether the
- * file is new, so it gets seeded.
- */
-export function openDatabase(file: string): { db: Db; created: boolean } {
-  mkdirSync(path.dirname(file), { recursive: true });
-  const created = !existsSync(file) || statSync(file).size === 0;
-  const db = new Database(file);
-  db.pragma("journal_mode = WAL");
-  migrate(db);
-  return { db, created };
-}
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 

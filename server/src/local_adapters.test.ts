@@ -20,7 +20,7 @@ import { createLocalAuth, type LocalAuthPort } from "../../app/src/platform/fire
 import { createLocalDocumentStore } from "../../app/src/platform/firebase/local/local_document_store";
 import { createLocalRealtimeDatabase } from "../../app/src/platform/firebase/local/local_realtime_database";
 import { FirebaseService } from "../../app/src/services/firebase_service";
-import { openDatabase } from "./db";
+import { openDatabase } from "./open_database";
 import { insertAccount, updateAccount } from "./rest/accounts/account_records";
 import { eventually, startTestServer, type TestServer } from "./testing/test_server";
 

@@ -11,7 +11,8 @@ import { createLocalDocumentStore } from "../../app/src/platform/firebase/local/
 import { DatabaseMethods } from "../../app/src/services/database_methods";
 import { FirebaseService } from "../../app/src/services/firebase_service";
 import { signIdentityToken } from "./auth/local_identity_tokens";
-import { type Db, openDatabase } from "./db";
+import type { Db } from "./db";
+import { openDatabase } from "./open_database";
 import { issueToken } from "./rest/account_tokens";
 import { eventually, startTestServer, type TestServer } from "./testing/test_server";
 

@@ -3,8 +3,9 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Db, openDatabase } from "./db";
+import type { Db } from "./db";
 import { MIGRATIONS, migrate } from "./migrations";
+import { openDatabase } from "./open_database";
 
 // A few tables as the server wrote them before the schema had versions, and the data: icon it seeded.
 const UNVERSIONED_SCHEMA = `

@@ -1,5 +1,5 @@
 import type { Page } from "../platform/ui/page_navigator";
-import { rootNavigatorKey } from "../platform/ui/root_navigator";
+import { rootNavigatorKey } from "../platform/ui/page_navigator";
 
 /** Lets code without a view (services, links, notifications) use the app's root navigator. */
 export class NavigationService {

@@ -2,7 +2,7 @@ import { isPlatformDark } from "../helpers/theme_provider";
 import type { UserRk } from "../models/authentication/user_rk";
 import { PreferencesStore } from "../platform/preferences/preferences_store";
 import type { PageNavigatorState } from "../platform/ui/page_navigator";
-import { rootNavigatorKey } from "../platform/ui/root_navigator";
+import { rootNavigatorKey } from "../platform/ui/page_navigator";
 import { showToast } from "../platform/ui/toast";
 import { EventBus } from "./event_bus";
 

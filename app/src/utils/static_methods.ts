@@ -11,7 +11,7 @@ import { FieldValue, type FieldValueSentinel } from "../platform/firebase/docume
 import { headersFor } from "../platform/http/rest_client";
 import { logFailure } from "../platform/log/log";
 import type { PageNavigatorState } from "../platform/ui/page_navigator";
-import { rootNavigatorKey } from "../platform/ui/root_navigator";
+import { rootNavigatorKey } from "../platform/ui/page_navigator";
 import { showToast as showPlatformToast } from "../platform/ui/toast";
 import { ProfileTrackerNew, savedToken } from "../storage/profile_tracker_new";
 import { convertToInt } from "./convert_to_int";

@@ -2,6 +2,7 @@ import Database from "better-sqlite3";
 import { expect, it } from "vitest";
 import { seedCategories } from "../../seed/categories_seed";
 import { seedNews } from "../../seed/news_seed";
+import { seedMissing } from "../../seed/seed";
 import { MIGRATIONS, migrate } from "../migrations";
 import { addLiveVideo } from "./live_video_schema";
 
@@ -22,7 +23,10 @@ it("gives a demo database from before live video its host, creators and keys, an
       "live_stream_keys",
       "youtube_live_streams",
     ].map((table) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n);
-  for (const db of [demo, empty]) migrate(db);
+  for (const db of [demo, empty]) {
+    migrate(db);
+    seedMissing(db);
+  }
   expect(counts(demo)).toEqual([1, 2, 1, 2, 2]);
   expect(counts(empty)).toEqual([0, 0, 0, 0, 0]);
   const host = demo.prepare("SELECT token FROM live_stream_host").get() as { token: string };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openDatabase } from "../db";
+import { openDatabase } from "../open_database";
 import { startTestServer, type TestServer } from "../testing/test_server";
 import { signIdentityToken } from "./local_identity_tokens";
 

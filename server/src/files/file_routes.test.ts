@@ -5,7 +5,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
 import { serverConfig } from "../config";
-import { openDatabase } from "../db";
+import { openDatabase } from "../open_database";
 import { JPEG, PNG, SAMPLES } from "../testing/file_samples";
 import { signedInCaller, type TestCaller } from "../testing/test_callers";
 import { startTestServer, type TestServer } from "../testing/test_server";

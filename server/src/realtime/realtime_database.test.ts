@@ -1,6 +1,6 @@
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { openDatabase } from "../db";
+import { openDatabase } from "../open_database";
 import { eventually, openLive, startTestServer, type TestServer } from "../testing/test_server";
 import { RealtimeDatabase } from "./realtime_database";
 

@@ -1,5 +1,5 @@
 // The app's record of a person: the signed-in user, comment and chat authors, senders, search results.
-import type { DocumentData, QuerySnapshot } from "../../platform/firebase/document_store";
+import type { DocumentData, QuerySnapshot } from "../document_snapshot";
 import {
   type JsonMap,
   lenientInt,

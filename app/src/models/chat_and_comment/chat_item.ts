@@ -1,8 +1,9 @@
 // One comment, reply or system item of a comment room, as the store, the notifications, the state holders and
 // the views pass it around.
-import type { DocumentSnapshot } from "../../platform/firebase/document_store";
+
 import { UserRk } from "../authentication/user_rk";
 import { publicItemMap, publicUserJson } from "../author/public_summary";
+import type { DocumentSnapshot } from "../document_snapshot";
 import {
   type JsonMap,
   optionalBool,

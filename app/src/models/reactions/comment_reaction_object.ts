@@ -1,5 +1,5 @@
 // One user's reaction to a comment or a reply, on its way from the picker to the comment reaction store.
-import type { DocumentSnapshot } from "../../platform/firebase/document_store";
+import type { DocumentSnapshot } from "../document_snapshot";
 import type { JsonMap } from "../json_fields";
 import type { ReactionCode } from "./reaction_codes";
 

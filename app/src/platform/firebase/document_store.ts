@@ -3,7 +3,14 @@
 // ("users/42", "ArticleCommentsRoomV3/9/chats"); times are the `Timestamp` of models/timestamp.ts.
 import type { Observable } from "rxjs";
 
-export type DocumentData = Record<string, unknown>;
+import type { DocumentData, DocumentSnapshot, QuerySnapshot } from "../../models/document_snapshot";
+
+export type {
+  DocumentData,
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+} from "../../models/document_snapshot";
 
 /** Field transforms, written as values inside the data of set and update. */
 export type FieldTransform =
@@ -49,24 +56,6 @@ export interface QuerySpec {
   /** Values of the orderBy fields of the document to start after, optionally followed by its id (see
    * `cursorAfter`), so that documents with equal values are neither skipped nor repeated between pages. */
   startAfter?: unknown[];
-}
-
-export interface DocumentSnapshot {
-  readonly id: string;
-  readonly path: string;
-  readonly exists: boolean;
-  data(): DocumentData | undefined;
-  get(field: string): unknown;
-}
-
-export interface QueryDocumentSnapshot extends DocumentSnapshot {
-  data(): DocumentData;
-}
-
-export interface QuerySnapshot {
-  readonly docs: QueryDocumentSnapshot[];
-  readonly size: number;
-  readonly empty: boolean;
 }
 
 /** One write of a batch or a transaction, as the adapters send it. */

@@ -1,5 +1,5 @@
 // The log on the console, for unit tests and for builds without a recorder of their own.
-import type { LogPort } from "./log";
+import type { LogPort } from "./log_record";
 
 export const consoleLog: LogPort = {
   record({ level, where, message, context }) {

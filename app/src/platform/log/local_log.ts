@@ -1,6 +1,6 @@
 // The log on the local back end: each record is posted to its recorder (POST /_log), which tests read back
 // at GET /_outside/log. At most a few records go out in each window, so that a failing loop cannot flood it.
-import type { LogPort, LogRecord } from "./log";
+import type { LogPort, LogRecord } from "./log_record";
 
 export interface LocalLogOptions {
   fetchImpl?: typeof fetch;

@@ -3,22 +3,9 @@
 import { config } from "../../config";
 import { consoleLog } from "./console_log";
 import { createLocalLog } from "./local_log";
+import type { LogContext, LogPort, LogRecord } from "./log_record";
 
-export type LogLevel = "error" | "warn";
-export type LogContext = Record<string, string | number | boolean | null>;
-
-export interface LogRecord {
-  level: LogLevel;
-  /** The module and operation, e.g. "bookmarks.save". */
-  where: string;
-  message: string;
-  context?: LogContext;
-}
-
-export interface LogPort {
-  /** Takes the record and returns at once; never throws. */
-  record(entry: LogRecord): void;
-}
+export type { LogContext, LogLevel, LogPort, LogRecord } from "./log_record";
 
 // Within what the local recorder takes, in bytes, even for text outside ASCII.
 const MAX_WHERE = 200;

@@ -1,7 +1,7 @@
 // The Web Speech API as the text-to-speech engine. Languages are the languages of the installed voices;
 // their display names are in the device's own language.
 
-import type { TextToSpeechEngine } from "./text_to_speech";
+import type { TextToSpeechEngine } from "./text_to_speech_engine";
 
 // Chromium lists its voices a moment after the page starts; after this the list is taken as it is.
 const VOICES_WAIT_MS = 1000;

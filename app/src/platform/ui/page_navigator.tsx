@@ -14,7 +14,6 @@ import {
 } from "react";
 import { ChangeNotifier } from "../state/change_notifier";
 import styles from "./page_navigator.module.css";
-import { rootNavigatorKey } from "./root_navigator";
 
 export type PageBuilder = () => ReactNode;
 /** A page to push: a ready element or a function that builds it. */
@@ -181,6 +180,10 @@ export class PageNavigatorState extends ChangeNotifier {
 export class NavigatorKey {
   currentState: PageNavigatorState | null = null;
 }
+
+/** The root view's navigator: `NavigationService` hands out this key, and code without a view reaches the
+ * same navigator through it. */
+export const rootNavigatorKey = new NavigatorKey();
 
 interface PageContextValue {
   navigator: PageNavigatorState;

@@ -3,7 +3,7 @@
 // looked up when they are opened, so each starts to open once its route is registered.
 import { logFailure } from "../../platform/log/log";
 import type { PageNavigatorState } from "../../platform/ui/page_navigator";
-import { rootNavigatorKey } from "../../platform/ui/root_navigator";
+import { rootNavigatorKey } from "../../platform/ui/page_navigator";
 
 /** Registered by the views of their areas; the routing only names them. */
 export const ROUTES = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openDatabase } from "../../db";
+import { openDatabase } from "../../open_database";
 import { activeAccount, call } from "../../testing/account_test_client";
 import { startTestServer, type TestServer } from "../../testing/test_server";
 

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serverConfig } from "../../config";
-import { openDatabase } from "../../db";
+import { openDatabase } from "../../open_database";
 import { activeAccount, call } from "../../testing/account_test_client";
 import { startTestServer, type TestServer } from "../../testing/test_server";
 import { STAND_IN_PARAGRAPH, standInTranslation } from "./assistant_stand_ins";

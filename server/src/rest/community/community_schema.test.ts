@@ -1,6 +1,7 @@
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { COMMUNITY_POSTS } from "../../../seed/community_seed";
+import { seedMissing } from "../../../seed/seed";
 import { MIGRATIONS, migrate } from "../../migrations";
 
 const step = MIGRATIONS.findIndex((m) => m.name === "addCommunity");
@@ -27,9 +28,10 @@ const count = (db: Database.Database, table: string) =>
   (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 describe("the community's step of the schema", () => {
-  it("gives an older demo file the demo community", () => {
+  it("gives an older demo file the demo community once opened", () => {
     const db = demoFileBefore();
     migrate(db);
+    seedMissing(db);
     expect(count(db, "community_posts")).toBe(COMMUNITY_POSTS.length);
     expect(count(db, "community_follows")).toBeGreaterThan(0);
   });
@@ -38,6 +40,7 @@ describe("the community's step of the schema", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const db = demoFileBefore(9003);
     migrate(db);
+    seedMissing(db);
     expect(count(db, "community_posts")).toBe(0);
     expect(warn).toHaveBeenCalledOnce();
   });

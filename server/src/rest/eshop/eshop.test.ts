@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedEshop } from "../../../seed/eshop_seed";
-import { seedMissing, seeders } from "../../../seed/seed";
+import { seeders, seedMissing } from "../../../seed/seed";
 import { serverConfig } from "../../config";
 import { MIGRATIONS, migrate } from "../../migrations";
 import { type Answer, activeAccount, call } from "../../testing/account_test_client";

@@ -16,7 +16,8 @@ import {
   legacyMessageDocument,
   OldChatRepository,
 } from "../../../../app/src/repository/old_chat/old_chat_repository";
-import { type Db, openDatabase } from "../../db";
+import type { Db } from "../../db";
+import { openDatabase } from "../../open_database";
 import { startTestServer, type TestServer } from "../../testing/test_server";
 
 const NodeWebSocket = WebSocket as unknown as WebSocketConstructor;

@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LIVE_STREAM_EVENTS, seedLiveStreams } from "../../../seed/live_stream_seed";
-import { seedMissing, seeders } from "../../../seed/seed";
+import { seeders, seedMissing } from "../../../seed/seed";
 import { MIGRATIONS, migrate } from "../../migrations";
 import { startTestServer, type TestServer } from "../../testing/test_server";
 import { addLiveStreamEvents } from "./live_stream_schema";

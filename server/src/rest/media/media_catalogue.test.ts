@@ -2,7 +2,7 @@ import Database from "better-sqlite3";
 import { XMLParser } from "fast-xml-parser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedMedia } from "../../../seed/media_seed";
-import { seedMissing, seeders } from "../../../seed/seed";
+import { seeders, seedMissing } from "../../../seed/seed";
 import { MIGRATIONS, migrate } from "../../migrations";
 import { startTestServer, type TestServer } from "../../testing/test_server";
 import { addMediaCatalogue } from "./media_schema";

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Db, openDatabase } from "../../db";
+import type { Db } from "../../db";
+import { openDatabase } from "../../open_database";
 import { activeAccount, call } from "../../testing/account_test_client";
 import { answerBudget } from "../../testing/answer_budget";
 import { startTestServer, type TestServer } from "../../testing/test_server";
