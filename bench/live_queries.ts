@@ -10,10 +10,10 @@ import { WebSocket } from "ws";
 import { buildServer } from "../server/src/app";
 import { createEmailAccount } from "../server/src/auth/auth_accounts";
 import { issueIdToken } from "../server/src/auth/id_tokens";
-import { openDatabase } from "../server/src/db";
 import { DocumentStore } from "../server/src/docstore/document_store";
 import type { Write } from "../server/src/docstore/document_writes";
 import { Timestamp } from "../server/src/docstore/values";
+import { openDatabase } from "../server/src/open_database";
 
 const ITEM = "ArticleCommentsRoomV3/1";
 const ROOM = `${ITEM}/chats`;
