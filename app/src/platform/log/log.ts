@@ -3,7 +3,7 @@
 import { config } from "../../config";
 import { consoleLog } from "./console_log";
 import { createLocalLog } from "./local_log";
-import type { LogContext, LogPort, LogRecord } from "./log_record";
+import type { LogContext, LogPort } from "./log_record";
 
 export type { LogContext, LogLevel, LogPort, LogRecord } from "./log_record";
 

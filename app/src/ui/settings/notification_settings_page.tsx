@@ -8,7 +8,12 @@ import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { NotificationCommons } from "../../utils/push_notifications/notification_commons";
 import styles from "./notification_settings_page.module.css";
 import { type NotificationKind, NotificationSettingsState } from "./notification_settings_state";
-import type { Size } from "./settings_page";
+
+/** The drawer's size, which the page takes as its own. */
+export interface Size {
+  width: number;
+  height: number;
+}
 
 export interface NotificationSettingsPageProps {
   /** The options menu's spacing unit. */

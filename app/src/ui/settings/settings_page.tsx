@@ -20,6 +20,10 @@ import {
 } from "../../utils/stream_issue_reports/stream_error_logger";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
 import { SearchAction } from "../../widgets/search_action";
+import type { Size } from "./notification_settings_page";
+
+export type { Size } from "./notification_settings_page";
+
 import styles from "./settings_page.module.css";
 import {
   getCensorStatus,
@@ -28,11 +32,6 @@ import {
   setShowNetworkSpeedStatus,
 } from "./settings_preferences";
 import { VideoAutoPlaySettings } from "./video_auto_play_settings";
-
-export interface Size {
-  width: number;
-  height: number;
-}
 
 export interface SettingsPageProps {
   /** The options menu's spacing unit. */
