@@ -1,5 +1,5 @@
 import { Author as NewsAuthor } from "../news/author";
-import { Author as EpisodeAuthor } from "./author";
+import { EpisodeAuthor } from "./episode_author";
 
 // The episode feed always fills these two; the news author may lack them.
 const episodeKeys = { is_followed: false, ping_id: 1 };

@@ -1,6 +1,6 @@
 // One podcast episode, from the server or built from an item of the podcast's RSS feed (which has neither
 // tags nor authors, so its written form has "tags" null and no "author").
-import { Author } from "../author/author";
+import { EpisodeAuthor } from "../author/episode_author";
 import {
   type JsonMap,
   requiredLenientInt,
@@ -18,7 +18,7 @@ export interface PodcastEpisodeFields {
   audioLink: string;
   datePublished: string;
   tags?: string[] | null;
-  authors?: Author[] | null;
+  authors?: EpisodeAuthor[] | null;
   isDownloadable?: boolean;
 }
 
@@ -30,7 +30,7 @@ export class PodcastEpisode {
   readonly audioLink: string;
   readonly datePublished: string;
   readonly tags: string[] | null;
-  readonly authors: Author[] | null;
+  readonly authors: EpisodeAuthor[] | null;
   readonly isDownloadable: boolean;
 
   constructor(fields: PodcastEpisodeFields) {
@@ -55,7 +55,7 @@ export class PodcastEpisode {
       featuredImage: textForm(json.featured_image),
       audioLink: textForm(json.audio_link),
       datePublished: textForm(json.date_time_published),
-      authors: requiredRecordList(json.author, "author", Author.fromJson),
+      authors: requiredRecordList(json.author, "author", EpisodeAuthor.fromJson),
       // "is_downloadable" is not read: downloads are never offered.
     });
   }

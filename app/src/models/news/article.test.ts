@@ -1,4 +1,4 @@
-import { Author as EpisodeAuthor } from "../author/author";
+import { EpisodeAuthor } from "../author/episode_author";
 import { Article } from "./article";
 import { ArticleCategory } from "./article_category";
 import { Category } from "./category";

@@ -1,9 +1,10 @@
-// The author record of podcast episodes: the news author's keys, but stricter where the episode feed
-// always fills them ("is_followed", "ping_id") and without defaults for the counters.
+// The author record of podcast episodes: the news author's keys, but stricter where the episode feed always
+// fills them ("is_followed", "ping_id") and without defaults for the counters. Its own name, so that the
+// news `Author` is the one record that name means.
 import { type JsonMap, optionalInt, requiredBool, requiredInt } from "../json_fields";
 import { readAuthorCommon, writeAuthorJson } from "./author_json";
 
-export class Author {
+export class EpisodeAuthor {
   userId: number | null = null;
   firstName: string | null = null;
   lastName: string | null = null;
@@ -21,8 +22,8 @@ export class Author {
   pingId = 0;
   isVerified = false;
 
-  static fromJson(json: JsonMap): Author {
-    return Object.assign(new Author(), {
+  static fromJson(json: JsonMap): EpisodeAuthor {
+    return Object.assign(new EpisodeAuthor(), {
       ...readAuthorCommon(json),
       userId: optionalInt(json.user_id, "user_id"),
       followers: optionalInt(json.followers, "followers"),
