@@ -19,6 +19,8 @@ import { PhotoPreview } from "../../photo_gallery/photo_preview";
 import { ReactionsCountPage } from "../../reactions/new/reactions_count_page";
 import { useFollowCount } from "../followers/use_follow_ids";
 import { CJReport } from "../post_menu/cj_report";
+import { CJ_MY_PROFILE_ROUTE } from "../profile/my_profile_args";
+import { CJ_SINGLE_FEED_ROUTE } from "../single_feed/single_feed_args";
 import { CJCommons } from "../widgets/cj_commons";
 import { CJFeedShare } from "../widgets/cj_feed_share";
 import { VerifiedWidget } from "../widgets/verified_widget";
@@ -34,9 +36,6 @@ const ChatAndComment = lazy(() =>
 const NewReactionsPage = lazy(() =>
   import("../../reactions/new/new_reactions_page").then((m) => ({ default: m.NewReactionsPage })),
 );
-
-export const CJ_SINGLE_FEED_ROUTE = "cj_single_feed";
-export const CJ_MY_PROFILE_ROUTE = "cj_my_profile";
 
 export interface CJFeedsTileProps {
   feed: CJFeed;
