@@ -146,6 +146,11 @@ test("a seeded video is trimmed to 5 s in the browser and posted", async ({ page
   await page.getByRole("button", { name: "Rotate left" }).click();
   await page.getByRole("button", { name: "Crop" }).click();
   await page.getByRole("button", { name: "4:5" }).click();
+  // The view zooms for a finer frame (the wheel here, a pinch on a phone); the frame stays as chosen.
+  const view = page.getByRole("application", { name: /Crop frame/ });
+  await view.hover();
+  await page.mouse.wheel(0, -400);
+  await expect(view.locator(":scope > div")).toHaveAttribute("style", /scale\(2\.7/);
   await page.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("button", { name: "Export" })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("video-editor.png") });

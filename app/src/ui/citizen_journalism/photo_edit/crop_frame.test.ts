@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { dragFrame, type Frame, frameForRatio, unturned } from "./crop_frame";
+import {
+  dragFrame,
+  type Frame,
+  frameForRatio,
+  MAX_ZOOM,
+  pannedView,
+  unturned,
+  zoomedView,
+} from "./crop_frame";
 
 const whole: Frame = { min: { x: 0, y: 0 }, max: { x: 1, y: 1 } };
 const middle: Frame = { min: { x: 0.25, y: 0.25 }, max: { x: 0.75, y: 0.75 } };
@@ -56,5 +64,27 @@ describe("dragFrame", () => {
       x1,
       y1,
     ]);
+  });
+});
+
+describe("the view's zoom and pan", () => {
+  // A picture 200 × 100 on screen at 1×.
+  const [w, h] = [200, 100];
+  it.each([
+    [
+      "zooms about the centre, the shift growing with it",
+      zoomedView({ scale: 2, x: 50, y: 0 }, 1.5, w, h),
+      [3, 75, 0],
+    ],
+    ["never below 1×, where no shift is left", zoomedView({ scale: 2, x: 50, y: 20 }, 0.1, w, h), [1, 0, 0]],
+    ["never above the largest zoom", zoomedView({ scale: 3, x: 0, y: 0 }, 10, w, h), [MAX_ZOOM, 0, 0]],
+    [
+      "pans within the zoomed picture's edges",
+      pannedView({ scale: 2, x: 0, y: 0 }, 500, -30, w, h),
+      [2, 100, -30],
+    ],
+    ["does not pan an unzoomed picture", pannedView({ scale: 1, x: 0, y: 0 }, 40, 40, w, h), [1, 0, 0]],
+  ])("%s", (_case, view, [scale, x, y]) => {
+    expect([view.scale, view.x, view.y]).toEqual([scale, x, y]);
   });
 });

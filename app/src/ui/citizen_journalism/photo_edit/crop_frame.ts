@@ -69,3 +69,30 @@ export function dragFrame(frame: Frame, handle: Handle, dx: number, dy: number, 
   const y0 = top ? anchor.y - h : anchor.y;
   return { min: { x: x0, y: y0 }, max: { x: x0 + w, y: y0 + h } };
 }
+
+/** The crop page's zoom and pan: a scale of 1× to `MAX_ZOOM`, and a shift in screen pixels. */
+export interface View {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+export const MAX_ZOOM = 4;
+
+/** The shift kept so that the zoomed picture (`width` × `height` on screen at 1×) still covers its place. */
+function keptInView(view: View, width: number, height: number): View {
+  const [roomX, roomY] = [((view.scale - 1) * width) / 2, ((view.scale - 1) * height) / 2];
+  return { scale: view.scale, x: clamp(view.x, -roomX, roomX), y: clamp(view.y, -roomY, roomY) };
+}
+
+/** The view zoomed by a factor about its centre. */
+export function zoomedView(view: View, factor: number, width: number, height: number): View {
+  const scale = clamp(view.scale * factor, 1, MAX_ZOOM);
+  const grown = scale / view.scale;
+  return keptInView({ scale, x: view.x * grown, y: view.y * grown }, width, height);
+}
+
+/** The view moved by a drag of (dx, dy) screen pixels. */
+export function pannedView(view: View, dx: number, dy: number, width: number, height: number): View {
+  return keptInView({ ...view, x: view.x + dx, y: view.y + dy }, width, height);
+}

@@ -74,3 +74,14 @@ it("NO takes the fixed ratio away", () => {
   choose("NO");
   expect(controller.preferredCropAspectRatio).toBeNull();
 });
+
+it("the wheel zooms the view, and OK still applies the frame as set", () => {
+  const controller = open();
+  const area = screen.getByRole("application", { name: /Crop frame/ });
+  fireEvent.wheel(area, { deltaY: -400 });
+  const picture = area.firstElementChild as HTMLElement;
+  expect(picture.style.transform).toMatch(/scale\(2\.71/);
+  choose("OK");
+  const [min, max] = controller.updateCrop.mock.calls[0];
+  expect([min.x, min.y, max.x, max.y]).toEqual([0.1, 0.1, 0.9, 0.9]);
+});

@@ -1,5 +1,6 @@
 // The video editor's crop page. Turns and the ratio choice act on the editor's controller at once; the
-// frame dragged here is applied only by "OK".
+// frame dragged here is applied only by "OK". The view zooms (pinch, wheel) and pans (a drag beside the
+// frame) so that a small frame can be set on a phone.
 import {
   arrowRedoOutline,
   arrowUndoOutline,
@@ -7,7 +8,7 @@ import {
   squareOutline,
   tabletPortraitOutline,
 } from "ionicons/icons";
-import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState, type WheelEvent } from "react";
 import type { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { useNotifier } from "../../../platform/state/hooks";
 import { Icon } from "../../../platform/ui/icon";
@@ -20,7 +21,10 @@ import {
   fractionRatio,
   frameForRatio,
   type Handle,
+  pannedView,
   unturned,
+  type View,
+  zoomedView,
 } from "./crop_frame";
 import styles from "./crop_screen.module.css";
 
@@ -67,6 +71,10 @@ export function CropScreen({ editorController }: { editorController: CropEditorC
   const area = useRef<HTMLDivElement>(null);
   const size = useSize(area);
   const drag = useRef<{ handle: Handle; x: number; y: number; start: Frame } | null>(null);
+  const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
+  const fingers = useRef(new Map<number, Corner>());
+  /** The view and the fingers when the number of fingers last changed: each move is measured from there. */
+  const gesture = useRef<{ view: View; fingers: Corner[] } | null>(null);
 
   const { videoWidth: vw, videoHeight: vh, rotation } = controller;
   const sideways = Math.round(rotation / 90) % 2 === 1;
@@ -81,6 +89,41 @@ export function CropScreen({ editorController }: { editorController: CropEditorC
     if (ratio !== null) setFrame(frameForRatio(ratio, rotation, vw, vh));
   }, [ratio, rotation, vw, vh]);
 
+  const onScreen = sideways ? { width: shown.height, height: shown.width } : shown;
+  const zoom = (from: View, factor: number) => zoomedView(from, factor, onScreen.width, onScreen.height);
+  const restartGesture = (current: View) => {
+    gesture.current = { view: current, fingers: [...fingers.current.values()] };
+  };
+  const viewHandlers = {
+    onPointerDown: (event: PointerEvent) => {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+      restartGesture(view);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const g = gesture.current;
+      if (!g || !fingers.current.has(event.pointerId)) return;
+      fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+      const now = [...fingers.current.values()];
+      if (now.length >= 2 && g.fingers.length >= 2) {
+        const apart = (p: Corner[]) => Math.hypot(p[0].x - p[1].x, p[0].y - p[1].y) || 1;
+        setView(zoom(g.view, apart(now) / apart(g.fingers)));
+      } else if (now.length === 1 && g.fingers.length === 1) {
+        const [dx, dy] = [now[0].x - g.fingers[0].x, now[0].y - g.fingers[0].y];
+        setView(pannedView(g.view, dx, dy, onScreen.width, onScreen.height));
+      }
+    },
+    onPointerUp: (event: PointerEvent) => {
+      fingers.current.delete(event.pointerId);
+      restartGesture(view);
+    },
+    onPointerCancel: (event: PointerEvent) => {
+      fingers.current.delete(event.pointerId);
+      restartGesture(view);
+    },
+    onWheel: (event: WheelEvent) => setView(zoom(view, Math.exp(-event.deltaY / 400))),
+  };
+
   const start = (handle: Handle) => (event: PointerEvent) => {
     event.stopPropagation();
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -89,7 +132,7 @@ export function CropScreen({ editorController }: { editorController: CropEditorC
   const move = (event: PointerEvent) => {
     const d = drag.current;
     if (!d || shown.width === 0) return;
-    const local = unturned(event.clientX - d.x, event.clientY - d.y, rotation);
+    const local = unturned((event.clientX - d.x) / view.scale, (event.clientY - d.y) / view.scale, rotation);
     setFrame(dragFrame(d.start, d.handle, local.x / shown.width, local.y / shown.height, k));
   };
   const end = () => {
@@ -111,10 +154,21 @@ export function CropScreen({ editorController }: { editorController: CropEditorC
           onClick={() => controller.rotate90Degrees("right")}
         />
       </div>
-      <div ref={area} className={styles.area}>
+      <div
+        ref={area}
+        className={styles.area}
+        role="application"
+        aria-label="Crop frame: pinch to zoom, drag beside the frame to move the view"
+        style={{ touchAction: "none" }}
+        {...viewHandlers}
+      >
         <div
           className={styles.picture}
-          style={{ width: shown.width, height: shown.height, transform: `rotate(${-rotation}deg)` }}
+          style={{
+            width: shown.width,
+            height: shown.height,
+            transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale}) rotate(${-rotation}deg)`,
+          }}
         >
           <video className={styles.video} src={controller.videoUrl} muted autoPlay loop playsInline />
           <div
