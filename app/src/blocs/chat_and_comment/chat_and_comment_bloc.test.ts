@@ -3,12 +3,15 @@ import { UserRk } from "../../models/authentication/user_rk";
 import { ChatItem } from "../../models/chat_and_comment/chat_item";
 import { ChatReplyItem } from "../../models/chat_and_comment/chat_reply_item";
 import type { QueryDocumentSnapshot } from "../../platform/firebase/document_store";
+import { OperationNotAllowed } from "../../repository/chat_and_comment/cj_chat_repository";
 import { NavigationService } from "../../services/navigation_service";
+import { captureLogs } from "../../testing/capture_logs";
 import { FakeChatRoomStore } from "../../testing/fake_chat_room_store";
 import { settle } from "../../testing/later";
 import { ChatAndCommentBloc } from "./chat_and_comment_bloc";
 import {
   CancelReplyChatAndCommentEvent,
+  DeleteChatAndCommentEvent,
   DoneSetupReplyChatAndCommentEvent,
   DoneSetupTagChatAndCommentEvent,
   InitiateStreamChatAndCommentEvent,
@@ -284,5 +287,19 @@ describe("ChatAndCommentBloc deletion", () => {
       "c1",
       "comment 1",
     ]);
+  });
+
+  it("tells the view that asked when the deletion is not allowed, and only logs other failures", async () => {
+    const logs = captureLogs();
+    const { store, bloc } = setUp();
+    const comment = store.comment(1, 9);
+    vi.spyOn(store, "deleteMessageChat")
+      .mockRejectedValueOnce(new OperationNotAllowed())
+      .mockRejectedValueOnce(new Error("offline"));
+    const told = vi.fn();
+    bloc.add(new DeleteChatAndCommentEvent(comment, false, null, told));
+    bloc.add(new DeleteChatAndCommentEvent(comment, false, null, told));
+    await vi.waitFor(() => expect(logs.wheres()).toContain("deleteMessageChat"));
+    expect(told.mock.calls).toEqual([["Operation not allowed"]]);
   });
 });

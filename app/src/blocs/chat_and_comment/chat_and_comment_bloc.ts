@@ -168,6 +168,7 @@ export class ChatAndCommentBloc extends Bloc<ChatAndCommentEvent, ChatAndComment
   private async handle(work: (store: ChatRoomStore, user: UserRk) => void | Promise<void>): Promise<void> {
     const store = this.stores(this.appSectionName);
     const user = (await this.users.getUserDetails()) ?? (await this.users.getAnonymousUserDetails());
+    // An event taken before close goes no further: the live reads it would start would never be stopped.
     if (this.isClosed) return;
     await work(store, user);
   }
@@ -182,7 +183,7 @@ export class ChatAndCommentBloc extends Bloc<ChatAndCommentEvent, ChatAndComment
     this.live.push(
       store.streamCommentsCount(this.itemId).subscribe({
         next: (snapshot) => {
-          if (!this.isClosed && snapshot.exists) this.itemDocument.next(snapshot);
+          if (snapshot.exists) this.itemDocument.next(snapshot);
         },
         error: (error: unknown) => logFailure("ChatAndCommentBloc.itemDocument", error),
       }),
@@ -198,7 +199,6 @@ export class ChatAndCommentBloc extends Bloc<ChatAndCommentEvent, ChatAndComment
     try {
       const { record, file, mimeType } = attachmentOf(event.chatItem, event.file);
       await store.sendChatWithFile(stored(record, user), mimeType, file);
-      if (this.isClosed) return;
       this.succeeded(emit);
     } catch (error) {
       logFailure("ChatAndCommentBloc.send", error);
@@ -220,7 +220,6 @@ export class ChatAndCommentBloc extends Bloc<ChatAndCommentEvent, ChatAndComment
     try {
       const { record, file, mimeType } = attachmentOf(event.chatReplyItem.chatItem, event.file);
       await store.sendChatReplyWithFile(event.commentId, stored(record, user), file, mimeType);
-      if (this.isClosed) return;
       this.succeeded(emit);
       this.add(new CancelReplyChatAndCommentEvent());
     } catch (error) {
@@ -257,7 +256,6 @@ export class ChatAndCommentBloc extends Bloc<ChatAndCommentEvent, ChatAndComment
     this.userSearch?.unsubscribe();
     this.userSearch = store.streamUsersToTag(event.searchText).subscribe({
       next: (snapshot) => {
-        if (this.isClosed) return;
         // Other users' records are not ours to repair.
         const found =
           event.searchText === "" ? [...event.fallbackUsers] : usersFromQuerySnapshot(snapshot, () => {});
@@ -308,7 +306,9 @@ export class ChatAndCommentBloc extends Bloc<ChatAndCommentEvent, ChatAndComment
 
   private delete(store: ChatRoomStore, event: DeleteChatAndCommentEvent): void {
     // Not waited for: the store checks the right again, and so does the back end.
-    store.deleteMessageChat(event.commentDocument, event.replyDocument, event.isReply).catch(refusedDeletion);
+    store
+      .deleteMessageChat(event.commentDocument, event.replyDocument, event.isReply)
+      .catch(refusedDeletion(event.onRefused));
   }
 
   override close(): Promise<void> {

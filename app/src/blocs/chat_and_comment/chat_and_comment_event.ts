@@ -148,6 +148,8 @@ export class DeleteChatAndCommentEvent extends ChatAndCommentEvent {
     readonly commentDocument: DocumentSnapshot,
     readonly isReply: boolean,
     readonly replyDocument: DocumentSnapshot | null = null,
+    /** Told why, when the deletion is not allowed: the view shows it. */
+    readonly onRefused: (message: string) => void = () => {},
   ) {
     super();
   }

@@ -3,7 +3,6 @@ import type { UserRk } from "../../models/authentication/user_rk";
 import type { ChatItem } from "../../models/chat_and_comment/chat_item";
 import { logFailure } from "../../platform/log/log";
 import { CJChatRepository, OperationNotAllowed } from "../../repository/chat_and_comment/cj_chat_repository";
-import { AppCommons } from "../../utils/app_commons";
 import { lookupMimeType } from "../../utils/mime_type";
 
 /** The store's operations the state holders use; tests hand in their own room. */
@@ -22,10 +21,12 @@ export type ChatRoomStore = Pick<
 /** A fresh store for each event, as the store keeps nothing between calls. */
 export const chatRoomStore = (sectionName: string): ChatRoomStore => new CJChatRepository(sectionName);
 
-/** A refused deletion changes nothing and says so. */
-export function refusedDeletion(error: unknown): void {
-  if (error instanceof OperationNotAllowed) AppCommons.showToast(error.message);
-  else logFailure("deleteMessageChat", error);
+/** A refused deletion changes nothing; `tell` (the asking view's) says so. Other failures are logged. */
+export function refusedDeletion(tell: (message: string) => void): (error: unknown) => void {
+  return (error) => {
+    if (error instanceof OperationNotAllowed) tell(error.message);
+    else logFailure("deleteMessageChat", error);
+  };
 }
 
 /** The comment views know a guest by the guest record's first name. */

@@ -42,18 +42,18 @@ describe("ReactionsBloc", () => {
     await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
     expect(sent.mock.calls[0][1].id).toBe(3);
     await vi.waitFor(() =>
-      expect(store.of("watchDoc").map((c) => c.path)).toEqual([
+      expect(store.of("watchDoc").map((c) => c.path)).toContain(
         "ArticleCommentsRoomV3/art-1/chats/c1/reactions/3",
-      ]),
+      ),
     );
   });
 
   it("stops its live reads when closed", async () => {
     await signIn();
-    const { repository, bloc } = setUp();
+    const { store, bloc } = setUp();
     const doc = (reaction: number) => ({ ...comment, get: () => reaction }) as DocumentSnapshot;
     const unsubscribed = vi.fn();
-    vi.spyOn(repository, "streamUserReaction").mockReturnValue(
+    vi.spyOn(store, "watchDoc").mockReturnValue(
       new Observable<DocumentSnapshot>((subscriber) => {
         subscriber.next(doc(4));
         return unsubscribed;

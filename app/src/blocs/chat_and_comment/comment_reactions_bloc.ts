@@ -1,10 +1,13 @@
 // The comment reaction holder of one section: takes the pickers' choices, and streams either the user's
-// code on one comment or reply, or its count (one holder serves one kind of result).
+// code on one comment or reply, or its count (one holder serves one kind of result). Both come from the
+// section's reaction store, so a choice shows in the picker and the count at once.
 import { filter, type Observable, ReplaySubject, type Subscription } from "rxjs";
 import type { UserRk } from "../../models/authentication/user_rk";
-import { reactionCodeOf } from "../../models/reactions/reaction_codes";
 import { Bloc } from "../../platform/state/bloc";
-import { CommentReactionRepository } from "../../repository/chat_and_comment/comment_reaction_repository";
+import {
+  type CommentReactionRepository,
+  commentReactionRepository,
+} from "../../repository/chat_and_comment/comment_reaction_repository";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import {
   type ReactionsEvent,
@@ -27,7 +30,7 @@ export class ReactionsBloc extends Bloc<ReactionsEvent, ReactionsState> {
     repository?: CommentReactionRepository,
   ) {
     super(new ReactionsInitial());
-    this.repository = repository ?? new CommentReactionRepository(sectionName);
+    this.repository = repository ?? commentReactionRepository(sectionName);
     this.on(SendReactionEvent, async (event) => {
       const user = await this.savedUser();
       if (!canReact(user)) return;
@@ -37,17 +40,18 @@ export class ReactionsBloc extends Bloc<ReactionsEvent, ReactionsState> {
       const user = await this.savedUser();
       // Nobody's reaction is stored for a guest.
       if (!canReact(user)) return this.push(0);
-      this.listen(this.repository.streamUserReactionCode(event.reactionObject, user));
+      this.listen(this.repository.watchUserReaction(event.reactionObject, user));
     });
     this.on(StreamReactionCountEvent, async (event) => {
+      const user = await this.savedUser();
       this.listen(
-        this.repository.streamCommentReactionsCount(
+        this.repository.watchReactionsCount(
           event.itemId,
           event.commentId,
           event.replyId,
           event.isReply,
+          canReact(user) ? user.id : null,
         ),
-        (doc) => (doc.exists ? Number(doc.get("reactionsCount") ?? 0) || 0 : 0),
       );
     });
   }
@@ -70,14 +74,15 @@ export class ReactionsBloc extends Bloc<ReactionsEvent, ReactionsState> {
   }
 
   private push(value: number): void {
-    if (!this.isClosed) this.subject.next(value);
+    this.subject.next(value);
   }
 
-  private listen<T>(source: Observable<T>, read: (value: T) => number = (v) => reactionCodeOf(v)): void {
+  private listen(source: Observable<number | undefined>): void {
+    // A live read started once the holder has closed would never be stopped.
     if (this.isClosed) return;
     this.subscriptions.push(
-      source.pipe(filter(() => !this.isClosed)).subscribe({
-        next: (value) => this.push(read(value)),
+      source.pipe(filter((value) => value !== undefined)).subscribe({
+        next: (value) => this.push(value),
         error: (error: unknown) => this.onError(error),
       }),
     );

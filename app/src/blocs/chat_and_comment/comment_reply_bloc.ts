@@ -75,9 +75,7 @@ export class CommentReplyBloc extends Bloc<CommentReplyEvent, CommentReplyState>
         const replies = store.streamCommentRepliesCount(event.itemId, commentIdOf(event.commentDocument));
         this.live.push(
           replies.subscribe({
-            next: (snapshot) => {
-              if (!this.isClosed) this.parentComment.next(snapshot);
-            },
+            next: (snapshot) => this.parentComment.next(snapshot),
             error: (error: unknown) => logFailure("CommentReplyBloc.parentComment", error),
           }),
         );
@@ -96,7 +94,7 @@ export class CommentReplyBloc extends Bloc<CommentReplyEvent, CommentReplyState>
       this.handle((store) => {
         store
           .deleteMessageChat(event.commentDocument, event.replyDocument, event.isReply)
-          .catch(refusedDeletion);
+          .catch(refusedDeletion(event.onRefused));
       }),
     );
   }
@@ -118,6 +116,7 @@ export class CommentReplyBloc extends Bloc<CommentReplyEvent, CommentReplyState>
   private async handle(work: (store: ChatRoomStore, user: UserRk | null) => void): Promise<void> {
     const store = this.stores(this.appSectionName);
     const user = await this.users.getUserDetails();
+    // An event taken before close goes no further: the live reads it would start would never be stopped.
     if (this.isClosed) return;
     work(store, user);
   }

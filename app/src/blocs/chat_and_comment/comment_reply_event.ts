@@ -53,6 +53,8 @@ export class DeleteReplyChatAndCommentEvent extends CommentReplyEvent {
     readonly commentDocument: DocumentSnapshot,
     readonly isReply: boolean,
     readonly replyDocument: DocumentSnapshot,
+    /** Told why, when the deletion is not allowed: the view shows it. */
+    readonly onRefused: (message: string) => void = () => {},
   ) {
     super();
   }

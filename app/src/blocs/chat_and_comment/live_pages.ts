@@ -31,6 +31,7 @@ export class LivePages {
   private readonly pages: Page[] = [];
   private readonly joined = new ReplaySubject<QueryDocumentSnapshot[]>(1);
   private cursor: QueryDocumentSnapshot | null = null;
+  /** Once closed, no page is asked for: its live query would never be stopped. */
   private closed = false;
   /** The last page came back full. */
   moreAvailable = true;
@@ -69,7 +70,6 @@ export class LivePages {
   }
 
   private answer(page: Page, snapshot: QuerySnapshot): void {
-    if (this.closed) return;
     page.docs = snapshot.docs;
     if (page.anchor === null && page.size > 0 && snapshot.size >= page.size) this.anchor(page);
     if (page === this.pages.at(-1)) {
@@ -119,7 +119,7 @@ export class LivePages {
   }
 
   private fail(error: unknown): void {
-    if (!this.closed) this.joined.error(error);
+    this.joined.error(error);
   }
 
   close(): void {

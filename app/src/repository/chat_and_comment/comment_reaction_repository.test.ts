@@ -1,7 +1,8 @@
-import { firstValueFrom } from "rxjs";
+import { filter, firstValueFrom } from "rxjs";
 import { UserRk } from "../../models/authentication/user_rk";
 import { CommentReactionObject } from "../../models/reactions/comment_reaction_object";
 import type { ReactionCode } from "../../models/reactions/reaction_codes";
+import { captureLogs } from "../../testing/capture_logs";
 import { MemoryDocumentStore } from "../../testing/memory_document_store";
 import type { ReactionNotice, ReactionRepository } from "../chat/reaction_repository";
 import { CommentReactionRepository } from "./comment_reaction_repository";
@@ -22,8 +23,14 @@ const ROOM = "ArticleCommentsRoomV3/art-1";
 const COMMENT = `${ROOM}/chats/c1`;
 const REPLY = `${COMMENT}/replies/r1`;
 
-function setUp() {
-  const store = new MemoryDocumentStore();
+function setUp(refusing = false) {
+  const memory = new MemoryDocumentStore();
+  // Reads and live reads as usual; every transaction refused.
+  const store = refusing
+    ? (Object.assign(Object.create(memory), {
+        runTransaction: () => Promise.reject(new Error("permission-denied")),
+      }) as MemoryDocumentStore)
+    : memory;
   store.seed(ROOM, { count: 1, message: "First!" });
   store.seed(COMMENT, {
     sentBy: author,
@@ -51,7 +58,7 @@ function setUp() {
       reaction,
       previousReaction,
     });
-  return { store, repository, request, notices };
+  return { store: memory, repository, request, notices };
 }
 
 describe("CommentReactionRepository.sendCommentReaction", () => {
@@ -173,5 +180,71 @@ describe("CommentReactionRepository.sendCommentReaction", () => {
     expect(await code()).toBe(0);
     store.seed(`${COMMENT}/reactions/7`, { reaction: 5 });
     expect(await code()).toBe(5);
+  });
+});
+
+describe("CommentReactionRepository: what the bubble shows", () => {
+  /** The picker's code and the count, as two views of one bubble follow them. */
+  async function shown(repository: CommentReactionRepository, request: CommentReactionObject) {
+    const codes: (ReactionCode | undefined)[] = [];
+    const counts: (number | undefined)[] = [];
+    const stops = [
+      repository.watchUserReaction(request, reactor).subscribe((c) => codes.push(c)),
+      repository.watchReactionsCount("art-1", "c1", null, false, 7).subscribe((c) => counts.push(c)),
+    ];
+    await firstValueFrom(repository.watchUserReaction(request, reactor).pipe(filter((c) => c !== undefined)));
+    const seen = () => ({
+      codes: codes.filter((c) => c !== undefined),
+      counts: counts.filter((c) => c !== undefined),
+    });
+    return {
+      seen,
+      stop: () => {
+        for (const s of stops) s.unsubscribe();
+      },
+    };
+  }
+
+  it("shows the choice and the count at once in every view, and keeps them once stored", async () => {
+    const { store, repository, request } = setUp();
+    const watches = vi.spyOn(store, "watchDoc");
+    const { seen, stop } = await shown(repository, request(0, 0));
+    // The bubble's views share one live read of the comment and one of the user's document.
+    expect(watches.mock.calls.map(([path]) => path).sort()).toEqual([COMMENT, `${COMMENT}/reactions/7`]);
+    const sent = repository.sendCommentReaction(request(2, 0), reactor);
+    expect(seen()).toEqual({ codes: [0, 2], counts: [3, 4] });
+    await sent;
+    await vi.waitFor(() => expect(store.peek(COMMENT)?.reactionsCount).toBe(4));
+    expect(seen().codes.at(-1)).toBe(2);
+    expect(seen().counts.at(-1)).toBe(4);
+    stop();
+  });
+
+  it("takes the choice and the count back when the store refuses, and logs it", async () => {
+    const logs = captureLogs();
+    const { store, repository, request, notices } = setUp(true);
+    store.seed(`${COMMENT}/reactions/7`, { reaction: 1 });
+    const { seen, stop } = await shown(repository, request(0, 0));
+    const sent = repository.sendCommentReaction(request(0, 1), reactor);
+    expect(seen()).toEqual({ codes: [1, 0], counts: [3, 2] });
+    await sent;
+    expect(seen()).toEqual({ codes: [1, 0, 1], counts: [3, 2, 3] });
+    expect(store.peek(`${COMMENT}/reactions/7`)).toEqual({ reaction: 1 });
+    expect(logs.wheres()).toContain("CommentReactionRepository.sendCommentReaction");
+    expect(notices).toEqual([]);
+    stop();
+  });
+
+  it("takes the choice back, and logs nothing, when the comment went meanwhile", async () => {
+    const logs = captureLogs();
+    const { store, repository, request } = setUp();
+    const { seen, stop } = await shown(repository, request(0, 0));
+    await store.delete(COMMENT);
+    await vi.waitFor(() => expect(seen().counts.at(-1)).toBe(0));
+    await repository.sendCommentReaction(request(1, 0), reactor);
+    expect(seen().codes.slice(-2)).toEqual([1, 0]);
+    expect(seen().counts.slice(-2)).toEqual([1, 0]);
+    expect(logs.wheres()).not.toContain("CommentReactionRepository.sendCommentReaction");
+    stop();
   });
 });

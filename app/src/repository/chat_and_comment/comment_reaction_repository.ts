@@ -1,6 +1,7 @@
 // Reactions to comments and replies: one document per user under the comment or reply, which carries the
-// counts, and a notice to its author for a first reaction or a change.
-import { map, type Observable } from "rxjs";
+// counts, and a notice to its author for a first reaction or a change. The user's reaction and the count
+// show at once and go back when the store refuses the change.
+import { combineLatest, map, Observable, of, type Subscription } from "rxjs";
 import type { UserRk } from "../../models/authentication/user_rk";
 import { publicUserJson } from "../../models/author/public_summary";
 import { ChatItem } from "../../models/chat_and_comment/chat_item";
@@ -11,6 +12,7 @@ import type { DocumentSnapshot, DocumentStorePort } from "../../platform/firebas
 import { FieldValue } from "../../platform/firebase/document_store";
 import { documentStore } from "../../platform/firebase/firebase_app";
 import { logFailure } from "../../platform/log/log";
+import { accepted, KeyedCache, refused } from "../../platform/state/keyed_cache";
 import {
   type CommentRoom,
   commentReaction,
@@ -22,7 +24,7 @@ import { ReactionRepository } from "../chat/reaction_repository";
 import { ChatCollectionNames } from "./chat_collection_name";
 
 /** Where one reaction goes: the comment or reply that counts it, and the user's own document under it. */
-interface ReactionTarget {
+export interface ReactionTarget {
   itemId: string;
   commentId: string;
   replyId: string | null;
@@ -37,6 +39,28 @@ export interface StoredReaction {
   step: -1 | 0 | 1;
 }
 
+/** What a bubble shows: the user's own reaction (0 for none, and for a guest) and the count. */
+export interface CommentReactionState {
+  reaction: ReactionCode;
+  count: number;
+}
+
+/** The state after the user's reaction becomes `target`, by the counter step. */
+export function withCommentReaction(
+  state: CommentReactionState | undefined,
+  target: ReactionCode,
+): CommentReactionState {
+  const current = state ?? { reaction: 0, count: 0 };
+  return { reaction: target, count: Math.max(0, current.count + counterStep(target, current.reaction)) };
+}
+
+function countOf(doc: DocumentSnapshot): number {
+  return doc.exists ? Number(doc.get("reactionsCount") ?? 0) || 0 : 0;
+}
+
+/** The comment or reply was deleted meanwhile: nothing was stored. */
+const GONE = "gone";
+
 export interface CommentReactionRepositoryDeps {
   store?: DocumentStorePort;
   reactions?: ReactionRepository;
@@ -44,16 +68,34 @@ export interface CommentReactionRepositoryDeps {
 
 export class CommentReactionRepository {
   readonly room: CommentRoom;
-  private readonly store: DocumentStorePort;
-  private readonly reactionRepository: ReactionRepository;
+  private readonly deps: CommentReactionRepositoryDeps;
+  /** The store's latest word per cache key, which the cache's reads take. */
+  private readonly latest = new Map<string, CommentReactionState>();
+  /** One pair of live reads per key, however many views of one bubble follow it. */
+  private readonly followed = new Map<string, { views: number; subscription: Subscription }>();
+  readonly cache = new KeyedCache<string, CommentReactionState>({
+    read: async (key) => {
+      const state = this.latest.get(key);
+      if (state === undefined) throw new Error(`${key} is not watched`);
+      return state;
+    },
+  });
 
   constructor(
     readonly sectionName: string,
     deps: CommentReactionRepositoryDeps = {},
   ) {
     this.room = new ChatCollectionNames(sectionName).primaryCollection;
-    this.store = deps.store ?? documentStore();
-    this.reactionRepository = deps.reactions ?? new ReactionRepository({ store: this.store });
+    this.deps = deps;
+  }
+
+  /** Without a store, the app's, looked up at each use. */
+  private get store(): DocumentStorePort {
+    return this.deps.store ?? documentStore();
+  }
+
+  private get reactionRepository(): ReactionRepository {
+    return this.deps.reactions ?? new ReactionRepository({ store: this.store });
   }
 
   private targetPath({ itemId, commentId, replyId }: ReactionTarget): string {
@@ -70,6 +112,75 @@ export class CommentReactionRepository {
 
   private static targetOf(request: CommentReactionObject): ReactionTarget {
     return { itemId: request.itemId, commentId: request.commentSnapshot.id, replyId: request.replyId };
+  }
+
+  private static cacheKey(target: ReactionTarget, userId: number | null): string {
+    return `${userId ?? "guest"}/${target.itemId}/${target.commentId}/${target.replyId ?? ""}`;
+  }
+
+  /**
+   * What the bubble shows for the user (null for a guest), live: the store's word with the user's pending
+   * change drawn over it; undefined until the store has answered.
+   */
+  watch(target: ReactionTarget, userId: number | null): Observable<CommentReactionState | undefined> {
+    return new Observable((subscriber) => {
+      const key = CommentReactionRepository.cacheKey(target, userId);
+      const emit = () => subscriber.next(this.cache.peek(key));
+      const stopWatching = this.cache.watch(key, emit);
+      emit();
+      const stopFollowing = this.follow(key, target, userId);
+      return () => {
+        stopWatching();
+        stopFollowing();
+      };
+    });
+  }
+
+  /** The user's code on the request's comment or reply, as `watch` shows it. */
+  watchUserReaction(request: CommentReactionObject, user: UserRk): Observable<ReactionCode | undefined> {
+    return this.watch(CommentReactionRepository.targetOf(request), user.id).pipe(map((s) => s?.reaction));
+  }
+
+  /** The count of the comment, or of the reply when the flag is set, as `watch` shows it. */
+  watchReactionsCount(
+    itemId: string,
+    commentId: string,
+    replyId: string | null,
+    isReply: boolean,
+    userId: number | null,
+  ): Observable<number | undefined> {
+    const target = { itemId, commentId, replyId: isReply ? replyId : null };
+    return this.watch(target, userId).pipe(map((s) => s?.count));
+  }
+
+  private follow(key: string, target: ReactionTarget, userId: number | null): () => void {
+    let followed = this.followed.get(key);
+    if (followed === undefined) {
+      const { itemId, commentId, replyId } = target;
+      const own =
+        userId === null ? of(null) : this.store.watchDoc(this.userReactionPath(target, String(userId)));
+      const subscription = combineLatest([
+        this.streamCommentReactionsCount(itemId, commentId, replyId, replyId !== null),
+        own,
+      ]).subscribe({
+        next: ([counted, mine]) => {
+          const reaction = mine?.exists ? reactionCodeOf(mine.get("reaction")) : 0;
+          this.latest.set(key, { reaction, count: countOf(counted) });
+          this.cache.refresh(key).catch(() => undefined);
+        },
+        error: (error) => logFailure("CommentReactionRepository.watch", error, { section: this.sectionName }),
+      });
+      followed = { views: 0, subscription };
+      this.followed.set(key, followed);
+    }
+    const shared = followed;
+    shared.views++;
+    return () => {
+      if (--shared.views > 0) return;
+      shared.subscription.unsubscribe();
+      this.followed.delete(key);
+      this.latest.delete(key);
+    };
   }
 
   /** The live comment, or the reply when the flag is set; it carries "reactionsCount". */
@@ -101,12 +212,33 @@ export class CommentReactionRepository {
    * reaction, not from what the picker last saw, and only the increments are merged into the comment or
    * reply, which must still be there. A comment that was deleted meanwhile is left alone, and so is the
    * room's item document, which every comment already wrote. Then, for a reaction other than none, the
-   * author of the comment as it is stored now is told. Failures are logged and dropped.
+   * author of the comment as it is stored now is told. The reaction and the count show at once; refused
+   * or failed, they go back, and the failure is logged and dropped.
    */
   async sendCommentReaction(request: CommentReactionObject, user: UserRk): Promise<void> {
+    const key = CommentReactionRepository.cacheKey(CommentReactionRepository.targetOf(request), user.id);
+    let stored = null as StoredReaction | null;
+    const outcome = await this.cache.mutate(
+      key,
+      (state) => withCommentReaction(state, request.reaction),
+      async () => {
+        stored = await this.storeReaction(request, user);
+        if (stored === null) return refused(GONE);
+        const count = Math.max(0, countOf(stored.target) + stored.step);
+        return accepted({ reaction: request.reaction, count });
+      },
+    );
+    if (!outcome.ok) {
+      if (outcome.failure.kind !== "refused" || outcome.failure.reason !== GONE) {
+        logFailure("CommentReactionRepository.sendCommentReaction", outcome.failure, {
+          section: this.sectionName,
+        });
+      }
+      return;
+    }
+    if (stored === null || request.reaction === 0) return;
     try {
-      const stored = await this.storeReaction(request, user);
-      if (stored !== null && request.reaction !== 0) await this.notify(request, user, stored);
+      await this.notify(request, user, stored);
     } catch (error) {
       logFailure("CommentReactionRepository.sendCommentReaction", error, { section: this.sectionName });
     }
@@ -155,4 +287,16 @@ export class CommentReactionRepository {
       isChange: stored.previous !== 0,
     });
   }
+}
+
+const appWide = new Map<string, CommentReactionRepository>();
+
+/** One per section for the app, so a bubble's picker and count, and the section's sender, agree at once. */
+export function commentReactionRepository(sectionName: string): CommentReactionRepository {
+  let repository = appWide.get(sectionName);
+  if (repository === undefined) {
+    repository = new CommentReactionRepository(sectionName);
+    appWide.set(sectionName, repository);
+  }
+  return repository;
 }

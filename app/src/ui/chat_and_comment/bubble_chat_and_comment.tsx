@@ -1,12 +1,11 @@
 import { memo, type ReactNode } from "react";
+import { LocalStorageUtilsScope, ProfileTrackerScope } from "../../app_providers";
 import type { UserRk } from "../../models/authentication/user_rk";
 import type { ChatItem } from "../../models/chat_and_comment/chat_item";
 import { Author } from "../../models/news/author";
 import type { DocumentSnapshot } from "../../platform/firebase/document_store";
 import { logFailure } from "../../platform/log/log";
 import { type PageNavigatorState, usePageNavigator } from "../../platform/ui/page_navigator";
-import { LocalStorageUtils } from "../../storage/local_storage_utils";
-import { ProfileTracker } from "../../storage/profile_tracker";
 import { AppCommons } from "../../utils/app_commons";
 import { profilePic } from "../../widgets/commons_views";
 import { PlayerWidget } from "../../widgets/player_widget";
@@ -94,10 +93,20 @@ function Tappable({
   );
 }
 
+/** What a tap on the author asks: the app's profile tracker and saved user. */
+interface SignIn {
+  tracker: { statusAuthTracker(): Promise<boolean> };
+  users: { getUserDetails(): Promise<UserRk | null> };
+}
+
 /** Opens the profile; the signed-in flag is read afresh at the tap. */
-async function goToAuthor(navigator: PageNavigatorState, author: UserRk | null): Promise<void> {
-  const signedIn = await new ProfileTracker().statusAuthTracker();
-  const saved = signedIn ? await new LocalStorageUtils().getUserDetails() : null;
+async function goToAuthor(
+  navigator: PageNavigatorState,
+  author: UserRk | null,
+  { tracker, users }: SignIn,
+): Promise<void> {
+  const signedIn = await tracker.statusAuthTracker();
+  const saved = signedIn ? await users.getUserDetails() : null;
   const args = authorProfileArgs(author, signedIn, saved);
   if (args !== null) void navigator.pushNamed(CJ_MY_PROFILE_ROUTE, args);
 }
@@ -111,12 +120,13 @@ export const BubbleChatAndComment = memo(function BubbleChatAndComment(props: Bu
   const message = chatItem.message ?? "";
   const theme = isDarkTheme ? styles.dark : styles.light;
   const navigator = usePageNavigator();
+  const signIn = { tracker: ProfileTrackerScope.use(), users: LocalStorageUtilsScope.use() };
 
   const authorLine = (
     <Tappable
       className={name.labelled ? `${styles.author} ${styles.labelled}` : styles.author}
       onTap={() =>
-        goToAuthor(navigator, author).catch((error: unknown) =>
+        goToAuthor(navigator, author, signIn).catch((error: unknown) =>
           logFailure("BubbleChatAndComment.author", error),
         )
       }

@@ -27,7 +27,7 @@ beforeEach(() => sheet.mockReset());
 it("tells a guest to sign in and shows no sheet", async () => {
   const toast = vi.spyOn(AppCommons, "showToast").mockImplementation(() => {});
   const { bloc } = section();
-  await openChatAndCommentOptions(bloc, comment, { users: { getUserDetails: async () => null } });
+  await openChatAndCommentOptions(bloc, { getUserDetails: async () => null }, comment);
   expect(toast).toHaveBeenCalledWith("Sign in / Sign up to engage");
   expect(sheet).not.toHaveBeenCalled();
 });
@@ -37,7 +37,7 @@ it.each([
   ["someone else's reply under the own comment", { isReply: true, chatReplyItemSnapshot: reply }, ["Reply"]],
 ])("offers, on the %s, %j", async (_, options, actions) => {
   sheet.mockResolvedValue(null);
-  await openChatAndCommentOptions(section().bloc, comment, { ...options, users: signedIn });
+  await openChatAndCommentOptions(section().bloc, signedIn, comment, options);
   expect(sheet).toHaveBeenCalledWith({ title: "Comment Options", actions, cancel: "Cancel" });
 });
 
@@ -45,14 +45,10 @@ it("replies to the chosen user, and deletes the reply it was opened on", async (
   const author = new UserRk({ id: 9, role: "13", isVerified: true, signInMethod: "email" });
   const { bloc, added } = section();
   sheet.mockResolvedValueOnce("Reply").mockResolvedValueOnce("Delete");
-  await openChatAndCommentOptions(bloc, comment, { userRk: author, users: signedIn });
-  await openChatAndCommentOptions(bloc, comment, {
-    isReply: true,
-    chatReplyItemSnapshot: reply,
-    users: signedIn,
-  });
+  await openChatAndCommentOptions(bloc, signedIn, comment, { userRk: author });
+  await openChatAndCommentOptions(bloc, signedIn, comment, { isReply: true, chatReplyItemSnapshot: reply });
   expect(added).toEqual([
     new SetupReplyChatAndCommentEvent(comment, author),
-    new DeleteChatAndCommentEvent(comment, true, reply),
+    new DeleteChatAndCommentEvent(comment, true, reply, AppCommons.showToast),
   ]);
 });

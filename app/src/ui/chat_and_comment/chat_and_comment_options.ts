@@ -8,7 +8,6 @@ import { UserRk } from "../../models/authentication/user_rk";
 import { isJsonMap } from "../../models/json_fields";
 import type { DocumentSnapshot } from "../../platform/firebase/document_store";
 import { showActionSheet } from "../../platform/ui/action_sheet";
-import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { AppCommons } from "../../utils/app_commons";
 
 /** Whether the document's author ("sentBy") is the saved user. */
@@ -28,15 +27,20 @@ export interface ChatAndCommentOptions {
   isReply?: boolean;
   /** The user to reply to; the comment's author when absent. */
   userRk?: UserRk | null;
-  users?: Pick<LocalStorageUtils, "getUserDetails">;
+}
+
+/** Where the saved user is read, at the press: the app's `LocalStorageUtilsScope`. */
+export interface SavedUsers {
+  getUserDetails(): Promise<UserRk | null>;
 }
 
 export async function openChatAndCommentOptions(
   bloc: ChatAndCommentBloc,
+  users: SavedUsers,
   commentDocument: DocumentSnapshot,
-  { chatReplyItemSnapshot = null, isReply = false, userRk = null, users }: ChatAndCommentOptions = {},
+  { chatReplyItemSnapshot = null, isReply = false, userRk = null }: ChatAndCommentOptions = {},
 ): Promise<void> {
-  const user = await (users ?? new LocalStorageUtils()).getUserDetails();
+  const user = await users.getUserDetails();
   if (user === null) {
     AppCommons.showToast("Sign in / Sign up to engage");
     return;
@@ -51,5 +55,7 @@ export async function openChatAndCommentOptions(
   });
   if (choice === "Reply") bloc.add(new SetupReplyChatAndCommentEvent(commentDocument, userRk));
   else if (choice === "Delete")
-    bloc.add(new DeleteChatAndCommentEvent(commentDocument, isReply, chatReplyItemSnapshot));
+    bloc.add(
+      new DeleteChatAndCommentEvent(commentDocument, isReply, chatReplyItemSnapshot, AppCommons.showToast),
+    );
 }

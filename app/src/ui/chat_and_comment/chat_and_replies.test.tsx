@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { LocalStorageUtilsScope } from "../../app_providers";
 import { ChatAndCommentBloc } from "../../blocs/chat_and_comment/chat_and_comment_bloc";
 import { SetupDeleteChatAndCommentEvent } from "../../blocs/chat_and_comment/chat_and_comment_event";
 import { UserRk } from "../../models/authentication/user_rk";
@@ -29,7 +30,9 @@ function section(): { bloc: ChatAndCommentBloc; wrap: (children: ReactNode) => R
   return {
     bloc,
     wrap: (children) => (
-      <ChatAndCommentBlocScope.Provider create={() => bloc}>{children}</ChatAndCommentBlocScope.Provider>
+      <LocalStorageUtilsScope.Provider>
+        <ChatAndCommentBlocScope.Provider create={() => bloc}>{children}</ChatAndCommentBlocScope.Provider>
+      </LocalStorageUtilsScope.Provider>
     ),
   };
 }

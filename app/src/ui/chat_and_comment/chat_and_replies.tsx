@@ -1,4 +1,5 @@
 import { memo, useMemo } from "react";
+import { LocalStorageUtilsScope } from "../../app_providers";
 import {
   DeleteChatAndCommentEvent,
   SetupDeleteChatAndCommentEvent,
@@ -34,6 +35,7 @@ type DeleteSetup = "armed" | "refused" | "none";
 function ChatAndRepliesView(props: ChatAndRepliesProps) {
   const { commentDocument, itemId, isDarkTheme, appSectionName } = props;
   const bloc = ChatAndCommentBlocScope.use();
+  const users = LocalStorageUtilsScope.use();
   const version = documentVersion(commentDocument);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the record follows the document's content
   const chatItem = useMemo(() => ChatItem.fromDocument(commentDocument), [version]);
@@ -56,7 +58,7 @@ function ChatAndRepliesView(props: ChatAndRepliesProps) {
             AppCommons.showToast("Operation not allowed", { isDarkThemeEnable: isDarkTheme });
           bloc.add(new SetupDeleteChatAndCommentEvent(commentDocument));
         }}
-        onLongPress={() => void openChatAndCommentOptions(bloc, commentDocument)}
+        onLongPress={() => void openChatAndCommentOptions(bloc, users, commentDocument)}
       >
         <BubbleChatAndComment
           chatItem={chatItem}
@@ -70,7 +72,9 @@ function ChatAndRepliesView(props: ChatAndRepliesProps) {
           showReactionBox={props.showReactionBox}
           onDelete={(doc, { isReply, chatReplyItemDocument }) => {
             if (setup === "armed")
-              bloc.add(new DeleteChatAndCommentEvent(doc, isReply, chatReplyItemDocument));
+              bloc.add(
+                new DeleteChatAndCommentEvent(doc, isReply, chatReplyItemDocument, AppCommons.showToast),
+              );
           }}
         />
       </SwipeAndHold>

@@ -1,4 +1,5 @@
 import { memo, useEffect, useMemo, useState } from "react";
+import { LocalStorageUtilsScope } from "../../app_providers";
 import type { ChatAndCommentBloc } from "../../blocs/chat_and_comment/chat_and_comment_bloc";
 import { SetupReplyChatAndCommentEvent } from "../../blocs/chat_and_comment/chat_and_comment_event";
 import { CommentReplyBloc } from "../../blocs/chat_and_comment/comment_reply_bloc";
@@ -137,6 +138,7 @@ const Reply = memo(
     appSectionName,
     isDarkTheme,
   }: ReplyProps) {
+    const users = LocalStorageUtilsScope.use();
     const version = documentVersion(reply);
     // biome-ignore lint/correctness/useExhaustiveDependencies: the record follows the document's content
     const chatItem = useMemo(() => ChatItem.fromDocument(reply), [version]);
@@ -157,7 +159,7 @@ const Reply = memo(
           thread.add(new SetupDeleteReplyChatAndCommentEvent(reply));
         }}
         onLongPress={() =>
-          void openChatAndCommentOptions(section, commentDocument, {
+          void openChatAndCommentOptions(section, users, commentDocument, {
             userRk: chatItem.sentBy,
             chatReplyItemSnapshot: reply,
             isReply: true,
@@ -176,7 +178,8 @@ const Reply = memo(
           isDeleteArmed={setup === "armed"}
           showReactionBox
           onDelete={(doc, { isReply }) => {
-            if (setup === "armed") thread.add(new DeleteReplyChatAndCommentEvent(doc, isReply, reply));
+            if (setup === "armed")
+              thread.add(new DeleteReplyChatAndCommentEvent(doc, isReply, reply, AppCommons.showToast));
           }}
         />
       </SwipeAndHold>

@@ -27,7 +27,7 @@ let played: string[];
 beforeEach(() => {
   stored = new BehaviorSubject<ReactionCode>(0);
   sent = [];
-  vi.spyOn(CommentReactionRepository.prototype, "streamUserReactionCode").mockReturnValue(stored);
+  vi.spyOn(CommentReactionRepository.prototype, "watchUserReaction").mockReturnValue(stored);
   vi.spyOn(CommentReactionRepository.prototype, "sendCommentReaction").mockImplementation(
     async (request, user) => void sent.push({ request, user }),
   );

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
 import type { DocumentSnapshot } from "../../../platform/firebase/document_store";
 import { CommentReactionRepository } from "../../../repository/chat_and_comment/comment_reaction_repository";
@@ -20,8 +20,7 @@ it("follows the comment's live count: nothing for none, then 1 reaction, 2 react
   const { container } = render(
     <CountReactions itemId="art-1" commentId="c1" isReply={true} replyId="r1" appSectionName="article" />,
   );
-  await act(async () => {});
-  expect(watch).toHaveBeenCalledWith("art-1", "c1", "r1", true);
+  await waitFor(() => expect(watch).toHaveBeenCalledWith("art-1", "c1", "r1", true));
   const steps: [Record<string, unknown> | undefined, string][] = [
     [{ message: "no counter yet" }, ""],
     [{ reactionsCount: 1 }, "1 reaction"],
@@ -32,7 +31,7 @@ it("follows the comment's live count: nothing for none, then 1 reaction, 2 react
   ];
   for (const [data, text] of steps) {
     act(() => live.next(version(data)));
-    expect(container.textContent).toBe(text);
+    await waitFor(() => expect(container.textContent).toBe(text));
   }
   expect(screen.queryByText(/reaction/)).toBeNull();
   watch.mockRestore();
