@@ -144,3 +144,21 @@ test("an account without names is called one name by its owner and by others, an
   await expectShownName(later, "Dana Okello");
   await later.screenshot({ path: testInfo.outputPath("named-author-profile.png") });
 });
+
+test("offline, one's own posts show as they were last read", async ({ page, context, request }) => {
+  const me = await namedAccount(request, "Olga", "Nsubuga");
+  const mine = `Kept for the road ${Date.now()}`;
+  await approvedQuote(request, me, mine);
+  await signInFromAppBar(page, me.email, PASSWORD);
+  const panel = page.getByRole("tabpanel");
+  await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
+  await expectVisibleBox(postCard(panel, me.name, mine), { minHeight: 40 });
+  await page.getByRole("banner").getByRole("button", { name: "Back" }).click();
+
+  await context.setOffline(true);
+  await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
+  // The profile asks for a connection first; the user goes on without one.
+  await page.getByRole("button", { name: "IGNORE" }).click();
+  await expectVisibleBox(postCard(panel, me.name, mine), { minHeight: 40 });
+  await context.setOffline(false);
+});

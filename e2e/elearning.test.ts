@@ -3,6 +3,7 @@ import { type Browser, expect, type Page, test } from "@playwright/test";
 import {
   finishedOnboarding,
   noAssistantOffer,
+  offlineReady,
   presetPreferences,
   signedInAccount,
   signInFromAppBar,
@@ -199,4 +200,25 @@ test("a guest asking for invitations or a new group is sent to sign in", async (
   await openElearning(page);
   await page.getByRole("list", { name: "Study groups" }).getByRole("button", { name: "Add Group" }).click();
   await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+});
+
+test("the levels and the subjects read offline from what was kept", async ({ page, context }) => {
+  await finishedOnboarding(page);
+  await presetPreferences(page, noAssistantOffer);
+  await page.goto("/");
+  await openElearning(page);
+  const levels = page.getByRole("group", { name: "Levels" });
+  const subject = page.getByRole("button", { name: /Mathematics/ }).first();
+  await expect(levels.getByRole("button", { name: "Primary" })).toBeVisible();
+  await expect(subject).toBeVisible();
+
+  await offlineReady(page);
+  await context.setOffline(true);
+  await page.reload();
+  // The start's notice of the lost connection is set aside, as a reader offline does.
+  await page.getByRole("button", { name: "IGNORE" }).click();
+  await openElearning(page);
+  await expect(levels.getByRole("button", { name: "Primary" })).toBeVisible();
+  await expect(subject).toBeVisible();
+  await context.setOffline(false);
 });

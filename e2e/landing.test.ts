@@ -62,7 +62,7 @@ test("a failed category request leaves the strip empty, and is recorded for deve
         body: Record<string, unknown>;
       }[]
     )
-      .filter((r) => r.receivedAt >= since && r.body.where === "AllCategoriesApiProvider.fetchAllCategories")
+      .filter((r) => r.receivedAt >= since && r.body.where === "AllCategoriesRepository.fetchAllCategories")
       .map((r) => r.body.message);
   await expect.poll(recorded).toContainEqual(expect.stringContaining('"kind":"network"'));
   const strip = page

@@ -522,6 +522,16 @@ const signedIn = async ({ page, email, shoot }: Walk) => {
   });
   await shoot("home", () => home(page));
   await shoot("category", () => category(page));
+  await shoot("bookmarks", async () => {
+    await home(page);
+    await page.getByRole("banner").getByRole("button", { name: "Menu" }).click();
+    await page
+      .getByRole("navigation", { name: "Options" })
+      .getByRole("button", { name: "Bookmarks" })
+      .click();
+    await page.getByRole("heading", { name: "Bookmarks" }).waitFor();
+    await page.getByText("YOU DO NOT HAVE ANY BOOKMARKED ARTICLES").or(page.getByRole("tablist")).waitFor();
+  });
   await shoot("buy-section", () => buySection(page));
   await shoot("buy-category", async () => {
     await buySection(page);

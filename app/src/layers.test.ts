@@ -1,5 +1,6 @@
-// Imports point down the layers. This reads every product module under src/ and lists each import that
-// points up; a new top-level folder or file fails here until it is given a layer.
+// Imports point down the layers, and the views skip none on the way to the storage. This reads every
+// product module under src/ and lists each import that points up or skips; a new top-level folder or file
+// fails here until it is given a layer.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -24,6 +25,11 @@ const RANK = new Map(LAYERS.flatMap((areas, rank) => areas.map((area) => [area, 
 /** Shared views and packages stand apart from the pages: they never import them. */
 const SIDEWAYS = new Set(["widgets -> ui", "packages -> ui"]);
 
+/** The views read through blocs, repositories and their queries, never a provider or the storage itself. */
+const SKIPPED = new Set(
+  ["ui", "widgets", "packages"].flatMap((view) => [`${view} -> api_providers`, `${view} -> storage`]),
+);
+
 /** The notifications feature's own service code, which the system's layout keeps under utils/. */
 const SERVICES_UNDER_UTILS = "utils/push_notifications/";
 
@@ -34,25 +40,14 @@ function areaOf(path: string): string {
   return rest.length > 0 ? top : top.replace(/\..*$/, "");
 }
 
-const STATIC = /^(?:import|export)\s+(type\s+)?(?:([^;]*?)\s*from\s*)?["']([^"']+)["']/gm;
+const STATIC = /^(?:import|export)\s+(?:type\s+)?(?:[^;]*?\s*from\s*)?["']([^"']+)["']/gm;
 const DYNAMIC = /\bimport\(\s*["']([^"']+)["']\s*\)/g;
 
-/** An import list that names only types is erased from the built code. */
-const onlyTypes = (clause: string) =>
-  /^\{[^}]*\}$/.test(clause) &&
-  clause
-    .slice(1, -1)
-    .split(",")
-    .map((name) => name.trim())
-    .filter(Boolean)
-    .every((name) => name.startsWith("type "));
-
-/** The modules the code loads: static imports and re-exports that are not type-only, and dynamic ones. */
+/** The modules a file names: static imports and re-exports (type-only ones too: a type that points up the
+ * layers ties a lower layer to a higher one as much as a value does), and dynamic imports. */
 function importsOf(source: string): string[] {
   const found: string[] = [];
-  for (const [, type, clause, from] of source.matchAll(STATIC)) {
-    if (!type && !(clause && onlyTypes(clause.trim()))) found.push(from);
-  }
+  for (const [, from] of source.matchAll(STATIC)) found.push(from);
   for (const [, from] of source.matchAll(DYNAMIC)) found.push(from);
   return found;
 }
@@ -66,10 +61,10 @@ function productModules(): string[] {
 describe("the import reader", () => {
   it.each([
     ['import { a } from "./a";', ["./a"]],
-    ['import type { A } from "./a";', []],
-    ['import { type A, type B } from "./a";', []],
+    ['import type { A } from "./a";', ["./a"]],
+    ['import { type A, type B } from "./a";', ["./a"]],
     ['import {\n  type A,\n  b,\n} from "./a";', ["./a"]],
-    ['export { a } from "./a";\nexport type { B } from "./b";\nexport * from "./c";', ["./a", "./c"]],
+    ['export { a } from "./a";\nexport type { B } from "./b";\nexport * from "./c";', ["./a", "./b", "./c"]],
     ['import "./theme.css";\nimport x from "react";', ["./theme.css", "react"]],
     ['const { ML } = await import("../services/ml");', ["../services/ml"]],
   ])("reads %j as %j", (source, imports) => {
@@ -96,7 +91,9 @@ it("has every import of the app point down the layers", () => {
       const to = areaOf(target);
       const [rankFrom, rankTo] = [RANK.get(from), RANK.get(to)];
       if (rankFrom === undefined || rankTo === undefined) upward.push(`${path} -> ${target} (no layer)`);
-      else if (rankTo < rankFrom || SIDEWAYS.has(`${from} -> ${to}`)) upward.push(`${path} -> ${target}`);
+      else if (rankTo < rankFrom || SIDEWAYS.has(`${from} -> ${to}`) || SKIPPED.has(`${from} -> ${to}`)) {
+        upward.push(`${path} -> ${target}`);
+      }
     }
   }
   expect(upward).toEqual([]);

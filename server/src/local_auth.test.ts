@@ -287,10 +287,10 @@ describe("help-desk messages", () => {
 
   it("stores a moderator's message in the author's chat, counts it in the chat head and logs a copy", async () => {
     const d = device();
-    const { service, documentStore } = d;
+    const { documentStore } = d;
     await signInAs(d, { id: 5, email: "mo@example.ug", role: "19" });
     const methods = new DatabaseMethods({
-      firebaseService: service,
+      store: documentStore,
       localStorageUtils: { getUserDetails: async () => null },
       helpdeskBloc: new HelpdeskBloc(),
     });

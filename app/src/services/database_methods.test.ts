@@ -2,7 +2,6 @@ import { UserRk } from "../models/authentication/user_rk";
 import { fieldTransformOf } from "../platform/firebase/document_store";
 import { RecordingDocumentStore } from "../testing/recording_ports";
 import { DatabaseMethods } from "./database_methods";
-import { FirebaseService } from "./firebase_service";
 
 vi.mock("../platform/firebase/firebase_app", () => ({
   documentStore: () => {
@@ -13,7 +12,7 @@ vi.mock("../platform/firebase/firebase_app", () => ({
 function setup(signedIn: UserRk | null) {
   const store = new RecordingDocumentStore();
   const methods = new DatabaseMethods({
-    firebaseService: new FirebaseService({ documentStore: store }),
+    store,
     localStorageUtils: { getUserDetails: async () => signedIn },
     helpdeskBloc: { logChatMessages: vi.fn() } as never,
   });
@@ -64,4 +63,12 @@ it("sends the chat message of a sender without names and phone to the sender's o
     Email: "a@b.ug",
     Message: "Hi",
   });
+});
+
+it("hands a refused message to the caller, marking and logging nothing", async () => {
+  const { store, methods } = setup(null);
+  store.failing.add("add");
+  await expect(methods.sendHelpdeskMessage("Hi", user(42))).rejects.toThrow("add refused");
+  expect(store.of("set")).toEqual([]);
+  expect(methods.helpdeskBloc.logChatMessages).not.toHaveBeenCalled();
 });

@@ -219,6 +219,37 @@ export const followList = (userId: string, list: FollowList): CollectionRef =>
 export const followEdge = (userId: string, list: FollowList, otherId: string): DocumentRef =>
   documentRef("FollowersCollection", userId, { secondaryCollection: list, secondaryDocumentId: otherId });
 
+/** Every user's shared copy, for the mention search. */
+export const allUsers = (): CollectionRef => collectionRef("users");
+
+/** The comments of a social-feed post or a match commentary entry, written once by their authors. */
+export const feedComments = (itemId: string): CollectionRef =>
+  collectionRef("electionFeedChatCollection", itemId, "electionFeedChatMessage");
+
+/** The fans' chat of a match; its document records when the latest message came. */
+export const matchChat = (matchId: string): DocumentRef => documentRef("sportsChat", matchId);
+
+export const matchChatMessages = (matchId: string): CollectionRef =>
+  collectionRef("sportsChat", matchId, "OneToOneChat");
+
+/** A user's help-desk conversation with the staff; its document mirrors the latest message. */
+export const helpdeskChat = (ownerId: string): DocumentRef => documentRef("onlineChat", ownerId);
+
+export const helpdeskChatMessages = (ownerId: string): CollectionRef =>
+  collectionRef("onlineChat", ownerId, "OneToOneChat");
+
+/** The notification switches of a user, keyed by the analytics user id. */
+export const notificationSettings = (userId: string): DocumentRef =>
+  documentRef("NotificationSettings", userId);
+
+/** The shared playback-failure counters of the live streams, one field per stream. */
+export const streamErrorLogs = (): CollectionRef => collectionRef("streamsErrorLog");
+
+export const streamErrorCounts = (): DocumentRef => documentRef("streamsErrorLog", "logs");
+
+/** The e-learning topics a user has opened, as "viewedTopics": one id text each. */
+export const viewedTopics = (userId: string): DocumentRef => documentRef("elearningUserTopicViews", userId);
+
 // Realtime database -------------------------------------------------------------------------------------
 
 export const presenceRecord = (node: PresenceNode, key: string): DatabaseRef => databaseRef(node, key);

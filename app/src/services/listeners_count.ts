@@ -1,7 +1,7 @@
 // The stations' listener lists: every user id (0 for a guest) that opened the station on an older page.
-import { FieldValue } from "../platform/firebase/document_store";
-import type { ViewCollection } from "./firebase_paths";
-import { firebaseService } from "./firebase_service";
+import { type DocumentStorePort, FieldValue } from "../platform/firebase/document_store";
+import { documentStore } from "../platform/firebase/firebase_app";
+import { type ViewCollection, viewCounter } from "./firebase_paths";
 
 const LISTS = new Map<string, ViewCollection>([
   ["tv", "TVListeners"],
@@ -9,12 +9,18 @@ const LISTS = new Map<string, ViewCollection>([
 ]);
 
 export class ListenersCountFunction {
-  /** Adds the user to the station's list once; another type than "tv" or "radio" writes nothing. */
-  addListenerCount(type: string, stationId: string, userId: number): void {
+  /** The store defaults to the build's back end, chosen at first use. */
+  constructor(private readonly given?: DocumentStorePort) {}
+
+  /** Adds the user to the station's list once; another type than "tv" or "radio" writes nothing. A refused
+   * write rejects. */
+  async addListenerCount(type: string, stationId: string, userId: number): Promise<void> {
     const collection = LISTS.get(type);
     if (collection === undefined) return;
-    firebaseService().setFirestoreDocumentFields(collection, stationId, {
-      array: FieldValue.arrayUnion(userId),
-    });
+    await (this.given ?? documentStore()).set(
+      viewCounter(collection, stationId).path,
+      { array: FieldValue.arrayUnion(userId) },
+      { merge: true },
+    );
   }
 }

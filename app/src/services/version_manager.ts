@@ -3,13 +3,13 @@ import { config } from "../config";
 import { cleanVersion, VersionStatus } from "../models/app_version/version_status";
 import { isJsonMap, textForm } from "../models/json_fields";
 import { getInstalledApp } from "../platform/device/installed_app";
-import { sendRequest } from "../platform/http/http_client";
 import { logFailure } from "../platform/log/log";
+import { rest } from "./rest";
 
 async function iosStoreVersion(bundleId: string): Promise<string | null> {
-  const response = await sendRequest({
-    method: "GET",
+  const response = await rest.send({
     url: `${config.appStoreLookupUrl}/lookup?bundleId=${encodeURIComponent(bundleId)}`,
+    headers: "none",
   });
   if (response.statusCode !== 200) {
     console.debug("Failed to query iOS App Store");
@@ -26,9 +26,9 @@ async function iosStoreVersion(bundleId: string): Promise<string | null> {
 }
 
 async function androidStoreVersion(packageName: string): Promise<string | null> {
-  const response = await sendRequest({
-    method: "GET",
+  const response = await rest.send({
     url: `${config.playStoreUrl}/store/apps/details?id=${encodeURIComponent(packageName)}&hl=en`,
+    headers: "none",
   });
   if (response.statusCode !== 200) {
     console.debug(`Can't find an app in the Play Store with the id: ${packageName}`);

@@ -1,4 +1,5 @@
 import { SoundPlayer } from "../platform/audio/sound_player";
+import { loadAppAsset } from "../platform/http/app_asset";
 
 const ASSET = "/sounds/short_press_like.wav";
 
@@ -12,10 +13,8 @@ export class AppSounds {
     return AppSounds.player;
   }
 
-  static async loadAsset(): Promise<Blob> {
-    const response = await fetch(ASSET);
-    if (!response.ok) throw new Error(`Sound asset answered ${response.status}`);
-    return response.blob();
+  static loadAsset(): Promise<Blob> {
+    return loadAppAsset(ASSET);
   }
 
   /** Errors of loading or playing reach the caller. */

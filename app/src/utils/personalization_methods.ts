@@ -1,10 +1,8 @@
 // Which item of which section a user opened, posted to the analytics server for personal recommendations.
-import { config } from "../config";
-import { sendRequest } from "../platform/http/http_client";
+import { RestClient, unwrap } from "../platform/http/rest_client";
 import { logFailure } from "../platform/log/log";
 import { whenIdle } from "../platform/ui/deferred_work";
 import { getStringPreferences } from "../storage/shared_preferences_methods";
-import { JSON_CONTENT_TYPE } from "./static_methods";
 import { ANALYTICS_USER_ID_KEY, UniversalAnalyticsMethods } from "./universal_analytics_methods";
 
 export interface RkTimeData {
@@ -35,16 +33,25 @@ export function rkTimeData(now: Date): RkTimeData {
   };
 }
 
+// The REST client without a sign-in: the record names its user itself, and this layer sits below the
+// app's own instance.
+const analyticsServer = new RestClient();
+
 async function post(item: Record<string, unknown>, section: string, at: Date): Promise<void> {
   const stored = await getStringPreferences(ANALYTICS_USER_ID_KEY);
   const user = await UniversalAnalyticsMethods.getUserMap(stored ?? 0);
   const record = { user, item, section, rkTimeData: rkTimeData(at) };
-  await sendRequest({
-    method: "POST",
-    url: `${config.analyticsUrl}/personalization`,
-    headers: { "Content-Type": JSON_CONTENT_TYPE },
-    body: JSON.stringify(record),
-  });
+  // Any answer will do; only no answer at all is a failure.
+  unwrap(
+    await analyticsServer.request({
+      method: "POST",
+      server: "analytics",
+      path: "/personalization",
+      headers: "contentTypeOnly",
+      json: record,
+      success: "any",
+    }),
+  );
 }
 
 /**

@@ -25,4 +25,8 @@ export class PlayerFunctions {
   async getShowNetworkIndicatorStatus(): Promise<boolean> {
     return (await PreferencesStore.getInstance()).getBool(NETWORK_INDICATOR_KEY) ?? true;
   }
+
+  async setShowNetworkIndicatorStatus(on: boolean): Promise<void> {
+    await (await PreferencesStore.getInstance()).setBool(NETWORK_INDICATOR_KEY, on);
+  }
 }

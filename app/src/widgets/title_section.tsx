@@ -48,7 +48,7 @@ export function TitleSection({
 /** The number of cart lines (not of pieces), read as `CartItem`s; an absent or unreadable cart is empty. */
 TitleSection.getCartItemsCount = async (): Promise<number> => {
   // The cart's code loads with the first cart button, not with every section's title bar.
-  const { countCartLines } = await import("../storage/kiosk_cart");
+  const { countCartLines } = await import("../repository/kiosk/kiosk_cart");
   return countCartLines();
 };
 

@@ -2,7 +2,6 @@ import { ZunaPhoneNumber } from "../../models/authentication/zuna_phone_number";
 import type { AuthUser } from "../../platform/firebase/auth";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { MirrorRefusal } from "../../services/firebase_mirror";
-import { captureLogs } from "../../testing/capture_logs";
 import { fakeRestServer } from "../../testing/fake_rest_server";
 import { installDevicePushRegistration } from "./device_push_registration";
 import { EmailPhoneAuthAPIProvider, UNCLEAR_ERROR } from "./email_phone_auth_api_provider";
@@ -188,38 +187,5 @@ describe("emailPhoneAuthentication", () => {
         phone(null),
       ),
     ).rejects.toThrow();
-  });
-});
-
-describe("checkPhoneAuthStatus", () => {
-  it.each([
-    [[{ level: "staging", status: true }], false],
-    [
-      [
-        { level: "production", status: false },
-        { level: "production", status: true },
-      ],
-      false,
-    ],
-    [
-      [
-        { level: "staging", status: false },
-        { level: "production", status: true },
-      ],
-      true,
-    ],
-    [[{ level: "production", status: "yes" }], false],
-    [{ level: "production", status: true }, false],
-    ["not json", false],
-  ])("reads %j as %s", async (body, expected) => {
-    fakeRestServer({ "GET /v2/MasterDashboard/phoneLogin": { status: 500, body } });
-    expect(await new EmailPhoneAuthAPIProvider().checkPhoneAuthStatus()).toBe(expected);
-  });
-
-  it("is false when the server cannot be reached, and logs it", async () => {
-    const logs = captureLogs();
-    fakeRestServer({});
-    expect(await new EmailPhoneAuthAPIProvider().checkPhoneAuthStatus()).toBe(false);
-    expect(logs.wheres()).toEqual(["EmailPhoneAuthAPIProvider.checkPhoneAuthStatus"]);
   });
 });

@@ -4,9 +4,8 @@ import { AuthResult } from "../../models/authentication/auth_result";
 import { SavedUser } from "../../models/authentication/saved_user";
 import { DEFAULT_ROLE, UserRk } from "../../models/authentication/user_rk";
 import type { ZunaPhoneNumber } from "../../models/authentication/zuna_phone_number";
-import { isJsonMap, type JsonMap, requiredList, requiredMap, requiredString } from "../../models/json_fields";
+import { isJsonMap, type JsonMap, requiredMap, requiredString } from "../../models/json_fields";
 import { refusalOf, unwrap } from "../../platform/http/rest_client";
-import { logFailure } from "../../platform/log/log";
 import { MirrorRefusal } from "../../services/firebase_mirror";
 import { rest } from "../../services/rest";
 import { ProfileTrackerNew } from "../../storage/profile_tracker_new";
@@ -29,23 +28,6 @@ export class EmailPhoneAuthAPIProvider {
   constructor(deps: EmailPhoneAuthDeps = {}) {
     this.mirror = () => deps.mirror ?? mirrorAccounts();
     this.firebaseAuth = deps.firebaseAuth ?? new FirebaseAuthApiProvider();
-  }
-
-  /** Whether sign-in by phone is offered: the "production" entry's flag; anything unreadable is false. */
-  async checkPhoneAuthStatus(): Promise<boolean> {
-    try {
-      // The flag is read whatever the status.
-      const result = await rest.request(
-        { path: "/v2/MasterDashboard/phoneLogin", success: "any" },
-        productionPhoneLogin,
-      );
-      if (!result.ok) logFailure("EmailPhoneAuthAPIProvider.checkPhoneAuthStatus", result.failure);
-      return result.ok && result.value;
-    } catch (error) {
-      // the saved sign-in of the headers is unreadable
-      logFailure("EmailPhoneAuthAPIProvider.checkPhoneAuthStatus", error);
-      return false;
-    }
   }
 
   /** Raises on a 200 answer it cannot read and on a failed push registration. */
@@ -111,12 +93,4 @@ function registeredUser(answer: JsonMap): SavedUser {
     isVerified: false,
   });
   return new SavedUser("", user, requiredString(answer.message, "message"));
-}
-
-/** The "production" entry's flag; false when it has none. */
-function productionPhoneLogin(json: unknown): boolean {
-  const production = requiredList(json, "levels").find(
-    (level) => isJsonMap(level) && level.level === "production",
-  );
-  return isJsonMap(production) && production.status === true;
 }

@@ -38,13 +38,14 @@ export class CJArticleApiProvider {
    * The picture's bytes by a plain GET, only from a 200 answer that says it is a picture: an error page
    * or a redirect's HTML would otherwise go back to the server as the article's featured picture.
    */
-  async fetchImageBytes(url: string): Promise<Uint8Array | null> {
+  async fetchImageBytes(url: string, signal?: AbortSignal): Promise<Uint8Array | null> {
     try {
-      const response = await this.send(url, { method: "GET" });
+      const response = await this.send(url, signal ? { method: "GET", signal } : { method: "GET" });
       const type = response.headers.get("content-type") ?? "";
       if (response.status !== 200 || !type.toLowerCase().startsWith("image/")) return null;
       return new Uint8Array(await response.arrayBuffer());
     } catch (error) {
+      if (signal?.aborted) throw error;
       logFailure("CJArticleApiProvider.fetchImageBytes", error, { url });
       return null;
     }

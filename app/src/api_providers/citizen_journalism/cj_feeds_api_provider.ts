@@ -1,14 +1,13 @@
-// Every request on community posts but the timeline's: own and author lists, the pending list, one post,
-// report, delete, review and a new post.
-import { CJFeed } from "../../models/citizen_journalism/cj_feed";
-import { requiredMap } from "../../models/json_fields";
-import type { Author } from "../../models/news/author";
+// The writes on community posts: report, delete, review and a new post (their reads are in the
+// community's queries module).
+import type { CJFeed } from "../../models/citizen_journalism/cj_feed";
 import { RestError, type RestResult } from "../../platform/http/rest_client";
+import { logFailureAs } from "../../platform/log/log";
 import type { DatabaseMethods } from "../../services/database_methods";
 import { rest } from "../../services/rest";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { savedToken } from "../../storage/profile_tracker_new";
-import { guestBearerHeaders, postList, withoutLinks } from "./cj_requests";
+import { guestBearerHeaders } from "./cj_requests";
 
 const FEEDS = "/api/CitizenJournalismFeeds";
 
@@ -28,13 +27,6 @@ export function decisionText(status: string): string {
   return status === "clarify"
     ? "Changes requested on the post you submitted in the Citizen journalism section"
     : `You post has been ${status}`;
-}
-
-/** The list, or an empty one on a refusing status; no answer or an unreadable one raises. */
-function listOrEmpty(result: RestResult<CJFeed[]>): CJFeed[] {
-  if (result.ok) return result.value;
-  if (result.failure.kind === "status") return [];
-  throw new RestError(result.failure);
 }
 
 /** The status of an answer; no answer raises. */
@@ -57,38 +49,6 @@ export class CJFeedsApiProvider {
   constructor(deps: CJFeedsApiProviderDeps) {
     this.databaseMethods = deps.databaseMethods;
     this.users = deps.users ?? new LocalStorageUtils();
-  }
-
-  /** Ten of the signed-in user's own posts (isMyProfile), or of the author's public ones, without links. */
-  async fetchAllMyFeeds(
-    offset: number,
-    { author, isMyProfile = true }: { author: Author; isMyProfile?: boolean },
-  ): Promise<CJFeed[]> {
-    const path = isMyProfile
-      ? `${FEEDS}?offset=${offset}&limit=10&category=citizen`
-      : `${FEEDS}/journalist/${author.userId}?offset=${offset}&limit=10`;
-    return withoutLinks(
-      listOrEmpty(await rest.request({ path, headers: await guestBearerHeaders() }, postList)),
-    );
-  }
-
-  /** The posts awaiting review, without links; nothing is asked without a sign-in. */
-  async fetchAllPendingFeeds(offset: number, limit: number): Promise<CJFeed[]> {
-    const token = await savedToken();
-    if (token === null) return [];
-    const path = `${FEEDS}?offset=${offset}&limit=${limit}&category=admin&approval=pending`;
-    return withoutLinks(listOrEmpty(await rest.request({ path, token }, postList)));
-  }
-
-  /** One public post (the author and moderators also get their others), or the empty post. */
-  async fetchSingleFeed(id: number | string): Promise<CJFeed> {
-    const result = await rest.request(
-      { path: `${FEEDS}/${id}?category=public`, headers: "standard" },
-      (json) => CJFeed.fromJson(requiredMap(json, "post")),
-    );
-    if (result.ok) return result.value;
-    if (result.failure.kind === "status") return CJFeed.empty();
-    throw new RestError(result.failure);
   }
 
   /** 200 when the report was taken, 400 for any other answer. */
@@ -147,7 +107,10 @@ export class CJFeedsApiProvider {
     });
     const moderator = await this.users.getUserDetails();
     if (moderator !== null) {
-      await this.databaseMethods.sendHelpdeskMessage(text, moderator, { author: post.author, isAdmin: true });
+      // The decision stands once the server took it: a chat copy that fails is only logged.
+      await this.databaseMethods
+        .sendHelpdeskMessage(text, moderator, { author: post.author, isAdmin: true })
+        .catch(logFailureAs("CJFeedsApiProvider.reviewFeed"));
     }
     return code;
   }

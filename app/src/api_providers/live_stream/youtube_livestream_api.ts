@@ -1,5 +1,6 @@
-// The one client of live video broadcasts: the adverts server's live collections and the back end's own
-// live operations, which call the video platform with the host token that stays on the server. A refusing
+// The client of live video broadcasts' operations: the back end's own live operations, which call the video
+// platform with the host token that stays on the server, and the records they change. The live pages read
+// the broadcasts through the query cache (repository/live_stream/live_broadcasts_queries.ts). A refusing
 // status gives each operation's failure value (null, false or an empty list); no answer, or a body that is
 // not JSON, raises to the caller.
 import { config } from "../../config";
@@ -19,7 +20,7 @@ export const UNKNOWN_HOST_ACCOUNT = {
 
 export type BroadcastTransition = "testing" | "live" | "complete";
 
-interface Answer {
+export interface Answer {
   status: number;
   json: unknown;
 }
@@ -27,13 +28,13 @@ interface Answer {
 const q = encodeURIComponent;
 
 /** The "data" list of an answer, or null. */
-function dataList(answer: Answer): JsonMap[] | null {
+export function dataList(answer: Answer): JsonMap[] | null {
   if (answer.status !== 200 || !isJsonMap(answer.json) || !Array.isArray(answer.json.data)) return null;
   return answer.json.data.filter(isJsonMap);
 }
 
 /** Whether one record of the list holds the address as one of its values. */
-const holdsEmail = (records: JsonMap[] | null, email: string) =>
+export const holdsEmail = (records: JsonMap[] | null, email: string) =>
   records?.some((record) => Object.values(record).some((value) => value === email)) ?? false;
 
 export class YouTubeLivestreamAPI {
@@ -57,47 +58,6 @@ export class YouTubeLivestreamAPI {
     return { status: response.statusCode, json: response.body === "" ? null : JSON.parse(response.body) };
   }
 
-  /** The published broadcasts that are not cancelled, newest record first; null when none. */
-  async getLiveBroadcasts(): Promise<JsonMap[] | null> {
-    const list = dataList(
-      await this.call(
-        "GET",
-        `${BROADCASTS}?filter[broadcast_status][neq]=cancelled&&filter[status][eq]=published`,
-      ),
-    );
-    if (list === null || list.length === 0) return null;
-    return [...list].sort((a, b) => Number(b.id) - Number(a.id));
-  }
-
-  async getActiveLiveStreams(): Promise<JsonMap[]> {
-    const answer = await this.call(
-      "GET",
-      `${BROADCASTS}?filter[broadcast_status][eq]=live&&filter[status][eq]=published`,
-    );
-    return dataList(answer) ?? [];
-  }
-
-  /** The signed-in creator's upcoming broadcasts. */
-  async getUpcomingUserStreams(email: string): Promise<JsonMap[]> {
-    const answer = await this.call(
-      "GET",
-      `${BROADCASTS}?filter[creator_email][eq]=${q(email)}&filter[broadcast_status][eq]=upcoming`,
-    );
-    return dataList(answer) ?? [];
-  }
-
-  /** A published record by its record id; null otherwise. */
-  async getBroadcastByID(recordId: number | string): Promise<JsonMap | null> {
-    const answer = await this.call("GET", `${BROADCASTS}/${q(String(recordId))}`);
-    const data = answer.status === 200 && isJsonMap(answer.json) ? answer.json.data : null;
-    return isJsonMap(data) && data.id != null && data.status === "published" ? data : null;
-  }
-
-  async getStreamByBroadcastID(broadcastId: string): Promise<JsonMap | null> {
-    const list = dataList(await this.call("GET", `${BROADCASTS}?filter[broadcast_id][eq]=${q(broadcastId)}`));
-    return list?.[0] ?? null;
-  }
-
   /** Records "live" or "completed" (with the live time) once the broadcast is so on the platform. */
   async updateStreamStatus(
     recordId: number | string,
@@ -109,42 +69,6 @@ export class YouTubeLivestreamAPI {
         ? { broadcast_status: status }
         : { broadcast_status: status, live_duration: duration };
     return (await this.call("PATCH", `${BROADCASTS}/${q(String(recordId))}`, body)).status === 200;
-  }
-
-  private async ownStreamKeyRecord(email: string): Promise<JsonMap | null> {
-    const list = dataList(
-      await this.call("GET", `/adverts/items/live_stream_keys?filter[owner_email][eq]=${q(email)}`),
-    );
-    return list?.[0] ?? null;
-  }
-
-  /** The signed-in creator's RTMP stream key; null when none. */
-  async getStreamKeyByEmail(email: string): Promise<string | null> {
-    return optionalTextForm((await this.ownStreamKeyRecord(email))?.stream_key);
-  }
-
-  /** The platform stream bound to the creator's broadcasts; null when none. */
-  async getStreamIDByEmail(email: string): Promise<string | null> {
-    return optionalTextForm((await this.ownStreamKeyRecord(email))?.key_id);
-  }
-
-  /** The host record's public fields ("can_stream", "support_email", "rtmp_server", "token_valid"). */
-  async getStreamHost(): Promise<JsonMap | null> {
-    return dataList(await this.call("GET", "/adverts/items/live_stream_host"))?.[0] ?? null;
-  }
-
-  async isModerator(email: string): Promise<boolean> {
-    return holdsEmail(dataList(await this.call("GET", "/adverts/items/livestream_moderator")), email);
-  }
-
-  async isContentCreator(email: string): Promise<boolean> {
-    return holdsEmail(dataList(await this.call("GET", "/adverts/items/live_stream_creators")), email);
-  }
-
-  /** The platform's answer for the broadcast (read "items" → first → "status" → "lifeCycleStatus"). */
-  async getLiveBroadCast(broadcastId: string): Promise<JsonMap | null> {
-    const answer = await this.call("GET", `${LIVE}/${q(broadcastId)}/status`);
-    return answer.status === 200 && isJsonMap(answer.json) ? answer.json : null;
   }
 
   private transition(broadcastId: string, broadcastStatus: BroadcastTransition): Promise<Answer> {
@@ -181,15 +105,15 @@ export class YouTubeLivestreamAPI {
   }
 
   /**
-   * Renews the host token from the host account's Google sign-in: the host record read again, the
-   * unknown-account message for any other account (signed out again), or null.
+   * Sends the host account's Google identity token, so the back end renews the host token: "renewed",
+   * the unknown-account message for any other account (signed out again), or null.
    */
-  async updateHostToken(): Promise<JsonMap | typeof UNKNOWN_HOST_ACCOUNT | null> {
+  async sendHostToken(): Promise<"renewed" | typeof UNKNOWN_HOST_ACCOUNT | null> {
     const auth = this.auth();
     const idToken = await auth.signIn();
     if (idToken === null) return null;
     const answer = await this.call("POST", "/adverts/live/host_token", { idToken });
-    if (answer.status === 200) return this.getStreamHost();
+    if (answer.status === 200) return "renewed";
     if (answer.status === 403 && isJsonMap(answer.json) && answer.json.error === "unknown-account") {
       await auth.signOut();
       return UNKNOWN_HOST_ACCOUNT;

@@ -1,5 +1,6 @@
 // The two steps of a password reset: have a PIN e-mailed, then set the new password with it. Neither step
 // carries a sign-in.
+import { unwrap } from "../../platform/http/rest_client";
 import { logFailureAs } from "../../platform/log/log";
 import { rest } from "../../services/rest";
 
@@ -42,12 +43,14 @@ export class PasswordResetApiProvider {
     if (outcome.ok) {
       // The answer does not matter: the next sign-in brings the mirror account in step again.
       await rest
-        .send({
+        .request({
           method: "POST",
           server: "analytics",
           path: "/update-user",
           json: { email: email.trim(), password },
+          success: "any",
         })
+        .then(unwrap)
         .catch(logFailureAs("PasswordResetApiProvider.resetPassword.updateUser"));
     }
     return outcome;

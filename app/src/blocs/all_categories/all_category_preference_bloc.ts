@@ -1,9 +1,9 @@
 // The full category list: the stored "ALL_TOPICS" when there is one, else fetched (which stores it).
 import { BehaviorSubject, type Observable } from "rxjs";
-import { ALL_TOPICS_KEY, decodeCategories } from "../../api_providers/news/all_categories_api_provider";
 import type { Category } from "../../models/news/category";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { AllCategoriesRepository } from "../../repository/articles/all_categories_repository";
+import { ALL_TOPICS_KEY } from "../../repository/articles/categories_queries";
 
 export class AllCategoryPreferenceBloc {
   private readonly categories = new BehaviorSubject<Category[]>([]);
@@ -15,7 +15,7 @@ export class AllCategoryPreferenceBloc {
   }
 
   async loadAllCategoryPreferences(): Promise<void> {
-    const stored = decodeCategories((await PreferencesStore.getInstance()).getString(ALL_TOPICS_KEY));
+    const stored = await this.repository.storedCategories(ALL_TOPICS_KEY);
     if (stored !== null) this.categories.next(stored);
     else this.changeAllCategoryPreference(await this.repository.fetchAllCategories());
   }
@@ -29,7 +29,7 @@ export class AllCategoryPreferenceBloc {
   }
 
   changeAllCategoryPreference(categories: Category[]): void {
-    if (!this.categories.closed) this.categories.next(categories);
+    this.categories.next(categories);
   }
 
   dispose(): void {

@@ -1,11 +1,13 @@
 // The user's chosen categories ("SELECTED_TOPICS"), and the order the strip and tabs show categories in.
 import { BehaviorSubject, type Observable } from "rxjs";
-import { decodeCategories, SELECTED_TOPICS_KEY } from "../../api_providers/news/all_categories_api_provider";
 import type { Category } from "../../models/news/category";
-import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { AllCategoriesRepository } from "../../repository/articles/all_categories_repository";
+import { SELECTED_TOPICS_KEY } from "../../repository/articles/categories_queries";
 
 export class CategoryPreferenceBloc {
   private readonly categories = new BehaviorSubject<Category[]>([]);
+
+  constructor(private readonly repository = new AllCategoriesRepository()) {}
 
   get categoryPreferences(): Observable<Category[]> {
     return this.categories.asObservable();
@@ -13,7 +15,7 @@ export class CategoryPreferenceBloc {
 
   /** Empty, with nothing added, while no choice is stored. */
   async loadCategoryPreferences(): Promise<Category[]> {
-    const stored = decodeCategories((await PreferencesStore.getInstance()).getString(SELECTED_TOPICS_KEY));
+    const stored = await this.repository.storedCategories(SELECTED_TOPICS_KEY);
     if (stored === null) return [];
     this.categories.next(stored);
     return stored;

@@ -10,8 +10,8 @@ export class ZunaAdsBloc extends Bloc<ZunaAdsEvent, ZunaAdsState> {
     private readonly repository: Pick<ZunaAdsRepository, "getAdsPlaceholder"> = new ZunaAdsRepository(),
   ) {
     super(new ZunaAdsLoadingState());
+    // A closed holder takes no event and emits nothing, so a slot gone before the answer shows none.
     this.on(FetchZunaAdsEvent, async (_event, emit) => {
-      if (this.isClosed) return;
       emit(new ZunaAdsLoadedState(await this.repository.getAdsPlaceholder(this.section)));
     });
   }

@@ -12,7 +12,6 @@ import { Bloc, type Emitter } from "../../platform/state/bloc";
 import type { Page } from "../../platform/ui/page_navigator";
 import { NavigationService } from "../../services/navigation_service";
 import { ProfileTracker } from "../../storage/profile_tracker";
-import { static_methods } from "../../utils/static_methods";
 import {
   AppleAuthEvent,
   AuthErrorEvent,
@@ -58,7 +57,8 @@ export interface AuthenticationBlocDeps {
   navigation?: AuthNavigation;
   /** The activation page for a new registration; without it the route "otp" is pushed. */
   otpPage?: (savedUser: SavedUser) => Page;
-  showToast?: (message: string) => void;
+  /** How the view shows a failure: the bloc shows nothing itself. */
+  showToast: (message: string) => void;
   signOutOfMirror?: () => Promise<void>;
 }
 
@@ -80,7 +80,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private readonly toast: (message: string) => void;
   private readonly signOutOfMirror: () => Promise<void>;
 
-  constructor(deps: AuthenticationBlocDeps = {}) {
+  constructor(deps: AuthenticationBlocDeps) {
     super(new AuthenticationInitial());
     this.emailPhoneAuth = deps.emailPhoneAuth ?? new EmailPhoneAuthAPIProvider();
     this.googleAuth = deps.googleAuth ?? new GoogleAuthAPIProvider();
@@ -89,7 +89,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.otpAuth = deps.otpAuth ?? new OTPAuthAPIProvider();
     this.navigation = deps.navigation ?? appNavigation;
     this.otpPage = deps.otpPage ?? null;
-    this.toast = deps.showToast ?? static_methods.showToast;
+    this.toast = deps.showToast;
     this.signOutOfMirror = deps.signOutOfMirror ?? signOutOfMirror;
 
     this.on(AuthErrorEvent, (_event, emit) => emit(new AuthenticationErrorState(INVALID_OTP)));
@@ -125,6 +125,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit,
       { event },
     );
+  }
+
+  /** Asks for a new activation code: the message to show. */
+  requestOTP(email: string): Promise<string | null> {
+    return this.otpAuth.requestOTP(email);
   }
 
   private async onOtp(event: OTPAuthEvent, emit: Emitter<AuthenticationState>): Promise<void> {

@@ -1,11 +1,14 @@
-// Bookmark folders, saves and the saved articles, on streams without replay. Once disposed, nothing runs
-// and late answers are dropped; a failed request emits nothing, so views keep their loading state. Saves
-// and removals show in every list before the server answers (see BookmarkRepository).
+// Bookmark folders, saves and the saved articles, on streams without replay. The folders and the saved
+// articles are entries of the query cache that the bloc observes, so once disposed a read on its way is
+// dropped there; nothing new is sent after dispose. A failed request emits nothing, so views keep their
+// loading state. Saves and removals show in every list before the server answers (see BookmarkRepository).
 import { type Observable, Subject } from "rxjs";
 import type { Bookmark } from "../../models/news/bookmark";
 import type { BookmarkedArticle } from "../../models/news/bookmarked_article";
 import { logFailure } from "../../platform/log/log";
 import { BookmarkRepository } from "../../repository/bookmarks/bookmark_repository";
+import { bookmarkedArticlesQuery, bookmarkFoldersQuery } from "../../repository/bookmarks/bookmarks_queries";
+import { ObservedRead } from "../news/observed_read";
 
 export interface BookmarkDeletion {
   deletedBookmarkId: string;
@@ -13,7 +16,10 @@ export interface BookmarkDeletion {
 }
 
 export class BookmarkBloc {
+  /** Disposed: the bloc sends nothing more. */
   private closed = false;
+  private readonly folders = new ObservedRead<Bookmark[] | null>();
+  private readonly saved = new ObservedRead<BookmarkedArticle[] | null>();
   private readonly categories = new Subject<Bookmark[]>();
   private readonly bookmarked = new Subject<string>();
   private readonly allBookmarked = new Subject<BookmarkedArticle[]>();
@@ -44,24 +50,25 @@ export class BookmarkBloc {
 
   private async run<T>(
     where: string,
-    request: () => Promise<T | null>,
+    request: () => Promise<T | null | undefined>,
     deliver: (value: T) => void,
   ): Promise<void> {
     if (this.closed) return;
-    let value: T | null;
+    let value: T | null | undefined;
     try {
       value = await request();
     } catch (error) {
       logFailure(`BookmarkBloc.${where}`, error);
       return;
     }
-    if (value !== null && !this.closed) deliver(value);
+    // A completed stream takes nothing more: an answer to a change after dispose is not delivered.
+    if (value !== null && value !== undefined) deliver(value);
   }
 
   allBookmarkCategories(userId: string, articleId: number): Promise<void> {
     return this.run(
       "allBookmarkCategories",
-      () => this.repository.fetchBookmarkCategories(userId, articleId),
+      () => this.folders.answer(bookmarkFoldersQuery(userId, articleId)),
       (list) => this.categories.next(list),
     );
   }
@@ -82,7 +89,7 @@ export class BookmarkBloc {
   getAllBookmarkedArticles(userId: number): Promise<void> {
     return this.run(
       "getAllBookmarkedArticles",
-      () => this.repository.getBookmarkedArticles(userId),
+      () => this.saved.answer(bookmarkedArticlesQuery(userId)),
       (list) => this.allBookmarked.next(list),
     );
   }
@@ -103,6 +110,8 @@ export class BookmarkBloc {
   dispose(): void {
     if (this.closed) return;
     this.closed = true;
+    this.folders.stop();
+    this.saved.stop();
     for (const subject of [this.categories, this.bookmarked, this.allBookmarked, this.deletions])
       subject.complete();
   }

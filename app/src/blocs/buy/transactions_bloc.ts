@@ -1,32 +1,25 @@
-// Pages of the buyer's history as a stream, one list per page fetched.
-import { Subject } from "rxjs";
+// The pages of the buyer's history, one read at a time: a page asked anew takes over the one before.
 import type { TransactionData } from "../../models/buy/transaction_data";
-import { TransactionsApiProvider } from "../../repository/buy/transactions_api_provider";
+import { buyer } from "../../repository/buy/transactions_api_provider";
+import { historyQuery } from "../../repository/buy/transactions_queries";
+import { ObservedRead } from "../news/observed_read";
 
 export class TransactionsBloc {
-  private readonly pages = new Subject<TransactionData[]>();
-  private closed = false;
+  private readonly read = new ObservedRead<TransactionData[]>();
+  // Pages are refused once the page is gone, as a closed bloc refuses events.
+  private disposed = false;
 
-  constructor(
-    private readonly provider: Pick<
-      typeof TransactionsApiProvider,
-      "fetchAllTransactionsHistory"
-    > = TransactionsApiProvider,
-  ) {}
-
-  get history() {
-    return this.pages.asObservable();
-  }
-
-  /** Adds the page, even an empty one; after `dispose` nothing is asked. A failed read adds nothing. */
-  async fetchAllTransactionsHistory(offset: number, limit: number): Promise<void> {
-    if (this.closed) return;
-    const page = await this.provider.fetchAllTransactionsHistory(offset, limit);
-    if (!this.closed) this.pages.next(page);
+  /**
+   * The page, even an empty one; undefined when a later page took it over or the bloc was disposed (then
+   * nothing is asked). A failed read, or none signed in, raises.
+   */
+  async fetchAllTransactionsHistory(offset: number, limit: number): Promise<TransactionData[] | undefined> {
+    if (this.disposed) return undefined;
+    return this.read.answer(historyQuery(await buyer(), offset, limit));
   }
 
   dispose(): void {
-    this.closed = true;
-    this.pages.complete();
+    this.disposed = true;
+    this.read.stop();
   }
 }

@@ -1,28 +1,26 @@
-// The community article page's holder: each fetched article goes out on `article`.
+// The community article page's holder: each fetched article goes out on `article`. Its reads are entries
+// of the query cache; dispose cancels the one on its way, so its answer is dropped, and refuses new ones.
 import { type Observable, Subject } from "rxjs";
 import type { CjArticle } from "../../models/citizen_journalism/cj_article";
-import { CJArticlesRepository } from "../../repository/citizen_journalism/cj_articles_repository";
+import { cjArticleQuery } from "../../repository/citizen_journalism/cj_queries";
+import { HeldReads } from "../../repository/citizen_journalism/held_reads";
 
 export class CJArticlesBloc {
-  private closed = false;
+  private readonly reads = new HeldReads();
   private readonly articles = new Subject<CjArticle>();
-
-  constructor(
-    readonly repository: Pick<CJArticlesRepository, "fetchSingleArticle"> = new CJArticlesRepository(),
-  ) {}
 
   get article(): Observable<CjArticle> {
     return this.articles.asObservable();
   }
 
+  /** The article, or the placeholder article on a refusal; no answer raises. */
   async fetchSingleCJArticle(id: number | string): Promise<void> {
-    if (this.closed) return;
-    const article = await this.repository.fetchSingleArticle(id);
-    if (!this.closed) this.articles.next(article);
+    const article = await this.reads.answer(cjArticleQuery(id));
+    if (article !== null) this.articles.next(article);
   }
 
   dispose(): void {
-    this.closed = true;
+    this.reads.stop();
     this.articles.complete();
   }
 }

@@ -1,4 +1,6 @@
 // The holder of the single post page, the post menu, the moderation pages and the composer's posting step.
+// Its reads are entries of the query cache; dispose cancels those on their way, so their answers are
+// dropped, and refuses new ones.
 import { type Observable, Subject } from "rxjs";
 import {
   CJFeedsApiProvider,
@@ -6,18 +8,18 @@ import {
 } from "../../api_providers/citizen_journalism/cj_feeds_api_provider";
 import type { CJFeed } from "../../models/citizen_journalism/cj_feed";
 import { CJFeedRepository } from "../../repository/citizen_journalism/cj_feed_repository";
+import { pendingPostsQuery, singlePostQuery } from "../../repository/citizen_journalism/cj_queries";
+import { HeldReads } from "../../repository/citizen_journalism/held_reads";
 import { DatabaseMethods } from "../../services/database_methods";
 import { HelpdeskBloc } from "../helpdesk/helpdesk_bloc";
 
 export type CJFeedSource = Pick<
   CJFeedRepository,
-  | "fetchAllPendingFeeds"
-  | "fetchSingleFeed"
-  | "reportCJFeed"
-  | "deleteCJFeed"
-  | "reviewCJFeed"
-  | "postNewsFeed"
+  "reportCJFeed" | "deleteCJFeed" | "reviewCJFeed" | "postNewsFeed"
 >;
+
+/** The status codes the views compare the writes' answers with. */
+export { NOT_SIGNED_IN, OK } from "../../api_providers/citizen_journalism/cj_feeds_api_provider";
 
 const defaultRepository = () =>
   new CJFeedRepository(
@@ -25,7 +27,7 @@ const defaultRepository = () =>
   );
 
 export class CJFeedBloc {
-  private closed = false;
+  private readonly reads = new HeldReads();
   private readonly pending = new Subject<CJFeed[]>();
   private readonly single = new Subject<CJFeed>();
   readonly repository: CJFeedSource;
@@ -45,15 +47,13 @@ export class CJFeedBloc {
   }
 
   async fetchAllPendingCJFeeds(offset: number, limit: number): Promise<void> {
-    if (this.closed) return;
-    const list = await this.repository.fetchAllPendingFeeds(offset, limit);
-    if (!this.closed) this.pending.next(list);
+    const list = await this.reads.answer(pendingPostsQuery(offset, limit));
+    if (list !== null) this.pending.next(list);
   }
 
   async fetchSingleFeed(id: number | string): Promise<void> {
-    if (this.closed) return;
-    const post = await this.repository.fetchSingleFeed(id);
-    if (!this.closed) this.single.next(post);
+    const post = await this.reads.answer(singlePostQuery(id));
+    if (post !== null) this.single.next(post);
   }
 
   reviewCJFeed = (post: CJFeed, status: string): Promise<number> =>
@@ -63,7 +63,7 @@ export class CJFeedBloc {
   postNewFeed = (payload: NewPostBody): Promise<number> => this.repository.postNewsFeed(payload);
 
   dispose(): void {
-    this.closed = true;
+    this.reads.stop();
     this.pending.complete();
     this.single.complete();
   }

@@ -2,7 +2,8 @@
 import { Subject } from "rxjs";
 import type { EducationLevel } from "../../models/elearning/education_level";
 import type { JsonMap } from "../../models/json_fields";
-import { ElearningApiProvider } from "../../repository/elearning/elearning_api_provider";
+import { classesQuery, levelsQuery } from "../../repository/elearning/elearning_queries";
+import { ObservedList } from "./observed_list";
 
 export class EducationLevelsBloc {
   readonly levels = new Subject<EducationLevel[]>();
@@ -12,18 +13,27 @@ export class EducationLevelsBloc {
   educClass: JsonMap = {};
   lastClasses: JsonMap[] = [];
   lastLevels: EducationLevel[] = [];
-
-  constructor(private readonly provider = new ElearningApiProvider()) {}
-
-  async loadLevels({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const levels = await this.provider.fetchEducLevels(refresh);
+  private readonly levelList = new ObservedList<EducationLevel>((levels) => {
     this.lastLevels = levels;
     this.levels.next(levels);
-  }
-
-  async loadClasses(level: EducationLevel): Promise<void> {
-    const classes = await this.provider.fetchClasses(level);
+  });
+  private readonly classList = new ObservedList<JsonMap>((classes) => {
     this.lastClasses = classes;
     this.classes.next(classes);
+  });
+
+  /** The held levels (or the kept copy) at once, then the server's when they are old or a refresh is asked. */
+  async loadLevels({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    await this.levelList.load(levelsQuery(), { refresh });
+  }
+
+  /** The level's classes, asked each time. */
+  async loadClasses(level: EducationLevel): Promise<void> {
+    await this.classList.load(classesQuery(level), { refresh: true });
+  }
+
+  dispose(): void {
+    this.levelList.stop();
+    this.classList.stop();
   }
 }

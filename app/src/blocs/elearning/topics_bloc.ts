@@ -1,25 +1,20 @@
-// The items of one content list, or the contents of the search page; nothing is sent once disposed.
+// The items of one content list, or the contents of the search page.
 import { Subject } from "rxjs";
 import type { EducationSubject } from "../../models/elearning/education_subject";
 import type { ContentType, Topic } from "../../models/elearning/topic";
-import { EducationApiProvider } from "../../repository/elearning/education_api_provider";
-import { ElearningApiProvider } from "../../repository/elearning/elearning_api_provider";
+import { contentQuery, searchQuery } from "../../repository/elearning/elearning_queries";
 import type { Paginator } from "../../utils/paginator";
+import { ObservedList } from "./observed_list";
 
 export class TopicsBloc {
   readonly topics = new Subject<Topic[]>();
   lastTopics: Topic[] = [];
-  private disposed = false;
+  private readonly list = new ObservedList<Topic>((topics) => this.topics.next(topics));
 
-  constructor(
-    private readonly provider = new ElearningApiProvider(),
-    private readonly groups = new EducationApiProvider(),
-  ) {}
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
+  /**
+   * The page: the held one (or the first page's kept copy) at once, then the server's when old or
+   * refreshed. Its answer; none when the list was left behind first.
+   */
   async loadTopics(
     subject: EducationSubject,
     page: Paginator,
@@ -27,21 +22,19 @@ export class TopicsBloc {
     type: ContentType,
     { authenticated = false }: { authenticated?: boolean } = {},
   ): Promise<Topic[]> {
-    if (this.disposed) return [];
-    const topics = await this.provider.fetchEducationContent(subject, page, authenticated, classId, type);
+    const options = contentQuery(subject, page.offset, classId, type, authenticated);
+    const topics = (await this.list.load(options, { refresh: page.refresh })) ?? [];
     this.lastTopics = topics;
-    if (!this.disposed) this.topics.next(topics);
     return topics;
   }
 
+  /** Each phrase asks anew; the list shows the answer of the phrase asked last. */
   async loadSearchEducContent(query: string): Promise<void> {
-    if (this.disposed) return;
-    const found = await this.groups.searchEducContent(query);
-    if (!this.disposed) this.topics.next(found);
+    await this.list.load(searchQuery(query));
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.list.stop();
     this.topics.complete();
   }
 }

@@ -3,21 +3,23 @@ import type { Candidate } from "../../models/elections/candidate";
 import type { CandidateLevel } from "../../models/elections/candidate_level";
 import { logFailure } from "../../platform/log/log";
 import { PollingRepository } from "../../repository/sports/polling_repository";
+import { ObservedRead } from "../news/observed_read";
 
 /** Election candidates by their polling counts, published for whoever listens at the time. */
 export class PollingBloc {
   readonly candidates = new Subject<Candidate[]>();
-  private closed = false;
+  private readonly read = new ObservedRead<Candidate[]>();
+  // Loads are refused once the view is gone, as a closed bloc refuses events.
+  private disposed = false;
 
   constructor(private readonly repository = new PollingRepository()) {}
 
   async loadCandidatesPolling(level: CandidateLevel, candidateIds: number[]): Promise<void> {
-    if (this.closed) return;
+    if (this.disposed) return;
     try {
-      let list = await this.repository.fetchPolling(level, candidateIds);
-      if (list.length === 0) list = await this.repository.fetchCandidates();
-      const sorted = [...list].sort((a, b) => b.thumbUpCount - a.thumbUpCount);
-      if (!this.candidates.closed) this.candidates.next(sorted);
+      const sorted = await this.read.answer(this.repository.candidatesPollingQuery(level, candidateIds));
+      // None: the read was dropped with the view.
+      if (sorted !== undefined) this.candidates.next(sorted);
     } catch (error) {
       // A failed read or an unreachable server publishes nothing.
       logFailure("PollingBloc.loadCandidatesPolling", error);
@@ -25,7 +27,8 @@ export class PollingBloc {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.disposed = true;
+    this.read.stop();
     this.candidates.complete();
   }
 }

@@ -1,25 +1,25 @@
-// The first journalists, for the suggestions; nothing is delivered once disposed.
+// The first journalists, for the suggestions. The read is an entry of the query cache; once disposed, one
+// still on its way is dropped there.
 import { type Observable, Subject } from "rxjs";
 import type { Author } from "../../models/news/author";
-import { AllAuthorsRepository } from "../../repository/journalists/all_authors_repository";
+import { allAuthorsQuery } from "../../repository/journalists/journalists_queries";
+import { ObservedRead } from "../news/observed_read";
 
 export class AllAuthorsBloc {
-  private closed = false;
+  private readonly read = new ObservedRead<Author[]>();
   private readonly authors = new Subject<Author[]>();
-
-  constructor(private readonly repository = new AllAuthorsRepository()) {}
 
   get allAuthors(): Observable<Author[]> {
     return this.authors.asObservable();
   }
 
   async loadAllAuthors(): Promise<void> {
-    const list = await this.repository.fetchAllAuthors();
-    if (!this.closed) this.authors.next(list);
+    const list = await this.read.answer(allAuthorsQuery());
+    if (list !== undefined) this.authors.next(list);
   }
 
   dispose(): void {
-    this.closed = true;
+    this.read.stop();
     this.authors.complete();
   }
 }

@@ -6,7 +6,6 @@ import type { FollowResponseObject } from "../../models/journalists/follow_respo
 import { AllAuthorsRepository, type FollowState } from "../../repository/journalists/all_authors_repository";
 
 export class FollowJournalistBloc {
-  private closed = false;
   private readonly records = new Subject<FollowResponseObject[]>();
 
   constructor(private readonly repository = new AllAuthorsRepository()) {}
@@ -37,12 +36,12 @@ export class FollowJournalistBloc {
     const answers = await Promise.all(
       ids.map((id) => this.repository.setFollowing(id, follow, token, shown)),
     );
-    for (const answer of answers) if (answer !== null && !this.closed) this.records.next(answer);
+    for (const answer of answers) if (answer !== null) this.records.next(answer);
     return answers.every((answer) => answer !== null);
   }
 
   dispose(): void {
-    this.closed = true;
+    // A completed stream takes no more records: an answer after this is not delivered.
     this.records.complete();
   }
 }

@@ -1,25 +1,25 @@
-// The journalists the signed-in user follows.
+// The journalists the signed-in user follows. The read is an entry of the query cache; once disposed, one
+// still on its way is dropped there.
 import { type Observable, Subject } from "rxjs";
 import type { FollowResponseObject } from "../../models/journalists/follow_response_object";
-import { AllAuthorsRepository } from "../../repository/journalists/all_authors_repository";
+import { followedAuthorsQuery } from "../../repository/journalists/journalists_queries";
+import { ObservedRead } from "../news/observed_read";
 
 export class FollowedJournalistBloc {
-  private closed = false;
+  private readonly read = new ObservedRead<FollowResponseObject[]>();
   private readonly followed = new Subject<FollowResponseObject[]>();
-
-  constructor(private readonly repository = new AllAuthorsRepository()) {}
 
   get followedJournalists(): Observable<FollowResponseObject[]> {
     return this.followed.asObservable();
   }
 
   async loadFollowedJournalists(token: string): Promise<void> {
-    const list = await this.repository.fetchAllFollowed(token);
-    if (!this.closed) this.followed.next(list);
+    const list = await this.read.answer(followedAuthorsQuery(token));
+    if (list !== undefined) this.followed.next(list);
   }
 
   dispose(): void {
-    this.closed = true;
+    this.read.stop();
     this.followed.complete();
   }
 }

@@ -1,25 +1,25 @@
-// A journalist's articles; nothing is delivered once disposed.
+// A journalist's articles. The read is an entry of the query cache; once disposed, one still on its way
+// is dropped there.
 import { type Observable, Subject } from "rxjs";
-import { JournalistArticlesApiProvider } from "../../api_providers/journalists/journalist_articles_api_provider";
 import type { Article } from "../../models/news/article";
+import { journalistArticlesQuery } from "../../repository/journalists/journalists_queries";
+import { ObservedRead } from "../news/observed_read";
 
 export class JournalistArticlesBloc {
-  private closed = false;
+  private readonly read = new ObservedRead<Article[]>();
   private readonly articles = new Subject<Article[]>();
-
-  constructor(private readonly provider = new JournalistArticlesApiProvider()) {}
 
   get journalistArticles(): Observable<Article[]> {
     return this.articles.asObservable();
   }
 
   async loadJournalistArticles(authorId: number): Promise<void> {
-    const list = await this.provider.fetchJournalistArticles(authorId);
-    if (!this.closed) this.articles.next(list);
+    const list = await this.read.answer(journalistArticlesQuery(authorId));
+    if (list !== undefined) this.articles.next(list);
   }
 
   dispose(): void {
-    this.closed = true;
+    this.read.stop();
     this.articles.complete();
   }
 }

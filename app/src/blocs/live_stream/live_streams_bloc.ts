@@ -37,7 +37,7 @@ export class LiveStreamsBloc extends Bloc<LiveStreamsEvent, LiveStreamsState> {
       logFailure("LiveStreamsBloc.fetchStreams", error, { offset: this.offset });
       return;
     }
-    if (this.isClosed) return;
+    // After close the subject is complete, so an answer that comes later publishes nothing.
     // Two requests in flight for one page: the later answer replaces the page and moves the offset no further.
     const appended = index >= this.pages.length;
     if (appended) this.pages.push(answer);

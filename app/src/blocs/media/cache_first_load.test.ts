@@ -126,6 +126,17 @@ describe.each(CASES)("cache-first loading of %s", (_, c) => {
     expect((await store()).containsKey(c.key)).toBe(false);
   });
 
+  it("ends on the answer when it joins another holder's read while the stored list is restored", async () => {
+    await stored(c, [1, 2]);
+    fakeRestServer({ [`GET ${c.path}`]: { status: 200, body: [3].map(c.record) } });
+    const other = c.make();
+    const otherLoad = other.load();
+    const states = await statesOf(c);
+    await otherLoad;
+    expect(states.at(-1)).toEqual([3]);
+    expect(c.ids(other.source.state)).toEqual([3]);
+  });
+
   it("drops a stored list it cannot read, and asks the server", async () => {
     const logs = captureLogs();
     await (await store()).setString(c.key, "not json");

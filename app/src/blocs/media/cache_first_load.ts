@@ -29,18 +29,10 @@ export class CacheFirstList<T extends { toJson(): JsonMap }> {
   load(options: ListQuery<T>, view: CacheFirstView<T>): Promise<void> {
     this.stopLast();
     return new Promise((resolve) => {
-      // Set once this load's read of the server has settled. A read already on its way for another reader
-      // is joined, and this load ends with it.
-      let answered =
-        queryClient().getQueryCache().find({ queryKey: options.queryKey })?.state.fetchStatus === "fetching";
-      const ask = options.queryFn;
       const observer = new QueryObserver<T[], Error, T[], T[], QueryKey>(queryClient(), {
         ...options,
-        queryFn: (context) =>
-          ask(context).finally(() => {
-            answered = true;
-          }),
-        // Every load asks the server, whatever the held list's age.
+        // Every load asks the server, whatever the held list's age; a read already on its way for
+        // another reader is joined, and this load ends with it.
         staleTime: 0,
       });
       let shown: T[] | null = null;
@@ -60,15 +52,14 @@ export class CacheFirstList<T extends { toJson(): JsonMap }> {
           view.error();
         } else if (result.data !== undefined && result.data !== shown) {
           const list = result.data;
-          const fresh = answered && !result.isFetching;
           if (list.length === 0 && !view.showsEmpty) {
-            if (fresh) view.error();
+            if (!result.isFetching) view.error();
           } else if (shown === null || !sameList(shown, list)) {
             view.returned(list);
           }
           shown = list;
         }
-        if (answered && !result.isFetching) stop();
+        if (!result.isFetching) stop();
       });
       this.stopLast = stop;
     });

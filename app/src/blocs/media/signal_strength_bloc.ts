@@ -25,8 +25,9 @@ export class SignalStrengthBloc {
       return;
     }
     const first = await this.read();
-    if (this.closed) return;
     this.publish(first);
+    // Disposed during the first read: no poll starts.
+    if (this.closed) return;
     this.timer = setInterval(() => void this.tick(), SIGNAL_POLL_MS);
   }
 
@@ -38,7 +39,7 @@ export class SignalStrengthBloc {
   }
 
   private async tick(): Promise<void> {
-    if (this.closed || this.reading) return;
+    if (this.reading) return;
     this.reading = true;
     const answer = await this.read();
     this.reading = false;
@@ -50,7 +51,8 @@ export class SignalStrengthBloc {
     return (await this.players.getDeviceNetworkStrength()) ?? "";
   }
 
+  /** Once disposed the readings are complete, and a reading that comes later is not published. */
   private publish(reading: string): void {
-    if (!this.closed) this.readings.next(reading);
+    this.readings.next(reading);
   }
 }

@@ -1,11 +1,6 @@
 import { captureLogs } from "../../testing/capture_logs";
-import { BreakingNewsCubit, type BreakingNewsSocket } from "./breaking_news_cubit";
-
-function fakeSocket() {
-  const close = vi.fn(() => {});
-  const socket: BreakingNewsSocket = { onmessage: null, onerror: null, close };
-  return Object.assign(socket, { close });
-}
+import { FakeListeningSockets } from "../../testing/fake_listening_sockets";
+import { BreakingNewsCubit } from "./breaking_news_cubit";
 
 describe("BreakingNewsCubit", () => {
   it.each([
@@ -16,27 +11,30 @@ describe("BreakingNewsCubit", () => {
     ["not json", null, ["decodeBreakingNews"]],
   ])("a message %s gives %j", (text, titles, logged = []) => {
     const logs = captureLogs();
-    const socket = fakeSocket();
-    const cubit = new BreakingNewsCubit(() => socket);
-    socket.onmessage?.({ data: text });
+    const sockets = new FakeListeningSockets();
+    const cubit = new BreakingNewsCubit(sockets);
+    sockets.only.serverSends(text);
     expect(cubit.state?.map((a) => a.title) ?? null).toEqual(titles);
     expect(logs.wheres()).toEqual(logged);
   });
 
   it("opens /breakingNews, shows nothing after an error, and closes its socket with the page", async () => {
-    const socket = fakeSocket();
-    let opened = "";
-    const cubit = new BreakingNewsCubit((url) => {
-      opened = url;
-      return socket;
-    });
-    expect(opened).toMatch(/\/sockets\/breakingNews$/);
-    socket.onmessage?.({ data: '[{"id": 1}]' });
+    const sockets = new FakeListeningSockets();
+    const cubit = new BreakingNewsCubit(sockets);
+    const socket = sockets.only;
+    expect(socket.url).toMatch(/\/sockets\/breakingNews$/);
+    socket.serverSends('[{"id": 1}]');
     const logs = captureLogs();
-    socket.onerror?.({});
+    socket.fails();
     expect(cubit.state).toBeNull();
     expect(logs.wheres()).toEqual(["BreakingNewsCubit"]);
     await cubit.close();
-    expect(socket.close).toHaveBeenCalledTimes(1);
+    expect(sockets.sockets.map((s) => s.open)).toEqual([false]);
+  });
+
+  it("closes a socket that is still open", async () => {
+    const sockets = new FakeListeningSockets();
+    await new BreakingNewsCubit(sockets).close();
+    expect(sockets.only.open).toBe(false);
   });
 });

@@ -1,17 +1,20 @@
 // The search results and tag results, held in behaviour subjects (never closed), and the trending keywords.
+// Each search is an entry of the query cache that the bloc observes; a newer search of the same kind takes
+// over, so the cache drops the older one's answer.
 import { BehaviorSubject, type Observable } from "rxjs";
 import type { Article } from "../../models/news/article";
 import type { SearchResult } from "../../models/search/search_result";
+import { searchResultsQuery, tagResultsQuery } from "../../repository/search/search_queries";
 import { SearchRepository } from "../../repository/search/search_repository";
+import { ObservedRead } from "../news/observed_read";
 
 export type SearchSource = Pick<SearchRepository, "getSearchResults" | "getTagResults" | "getTrending">;
 
 export class SearchBloc {
   private readonly results = new BehaviorSubject<SearchResult[] | null>(null);
   private readonly tagResults = new BehaviorSubject<Article[] | null>(null);
-  // The newest search of each kind; an older one's answer arrives too late to be shown.
-  private searchTicket = 0;
-  private tagTicket = 0;
+  private readonly search = new ObservedRead<SearchResult[]>();
+  private readonly tagSearch = new ObservedRead<Article[]>();
 
   constructor(private readonly repository: SearchSource = new SearchRepository()) {}
 
@@ -27,9 +30,10 @@ export class SearchBloc {
 
   /** Adds the answer to the results, unless a newer search began meanwhile; tells whether it did. */
   async searchQuery(offset: number, query: string): Promise<boolean> {
-    const ticket = ++this.searchTicket;
-    const hits = await this.repository.getSearchResults(offset, query);
-    if (ticket !== this.searchTicket) return false;
+    const hits = await this.search.answer(
+      searchResultsQuery(offset, query, (o, q, signal) => this.repository.getSearchResults(o, q, signal)),
+    );
+    if (hits === undefined) return false;
     this.results.next(hits);
     return true;
   }
@@ -41,9 +45,10 @@ export class SearchBloc {
 
   /** As `searchQuery`, for the tag results. */
   async getTagArticles(offset: number, tag: string): Promise<boolean> {
-    const ticket = ++this.tagTicket;
-    const articles = await this.repository.getTagResults(offset, tag);
-    if (ticket !== this.tagTicket) return false;
+    const articles = await this.tagSearch.answer(
+      tagResultsQuery(offset, tag, (o, t, signal) => this.repository.getTagResults(o, t, signal)),
+    );
+    if (articles === undefined) return false;
     this.fetchTagResults(articles);
     return true;
   }

@@ -1,24 +1,31 @@
 import { Subject } from "rxjs";
 import { FootballResults } from "../../models/sports/football_results";
-import { SoccerFixturesRepository } from "../../repository/sports/soccer_fixtures_repository";
+import { type FixtureUpdates, fixtureUpdatesQuery } from "../../repository/sports/sports_queries";
+import { ObservedRead } from "../news/observed_read";
 
 /** The fixture updates for the home card: each record loaded goes to the listeners of that moment. */
 export class SoccerFixturesBloc {
   readonly results = new Subject<FootballResults>();
-  private closed = false;
+  private readonly read = new ObservedRead<FixtureUpdates>();
+  // Loads are refused once the card is gone, as a closed bloc refuses events.
+  private disposed = false;
 
-  constructor(private readonly repository = new SoccerFixturesRepository()) {}
-
+  /** The record, also sent to the stream; a failed request gives the record of an empty object. */
   async loadFootballResults(): Promise<FootballResults> {
-    if (this.closed) return FootballResults.empty();
-    const record = await this.repository.fetchFootballResults().catch(() => FootballResults.empty());
-    // The stream is closed with the card; a record after that reaches nobody.
-    if (!this.closed) this.results.next(record);
+    if (this.disposed) return FootballResults.empty();
+    const record = await this.read.answer(fixtureUpdatesQuery()).then(
+      (answer) => answer?.results,
+      () => FootballResults.empty(),
+    );
+    // None: the read was dropped with the card, and reaches nobody.
+    if (record === undefined) return FootballResults.empty();
+    this.results.next(record);
     return record;
   }
 
   dispose(): void {
-    this.closed = true;
+    this.disposed = true;
+    this.read.stop();
     this.results.complete();
   }
 }

@@ -3,7 +3,6 @@ import { config } from "../../config";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { ArticlesSubscriptionRepository } from "../../repository/subscriptions/articles_subscription_repository";
 import { NavigationService } from "../../services/navigation_service";
-import { AppCommons } from "../../utils/app_commons";
 import { ArticlesSubscriptionBloc } from "./articles_subscription_bloc";
 import {
   ArticleSubscribeEvent,
@@ -11,7 +10,11 @@ import {
   GetCountArticlesSubscriptionEvent,
   GetStatusArticlesSubscriptionEvent,
 } from "./articles_subscription_event";
-import { ArticlesSubscriptionLoadingState } from "./articles_subscription_state";
+import {
+  ArticlesCategorySubscriptionState,
+  ArticlesSubscriptionLoadingState,
+  type ArticlesSubscriptionState,
+} from "./articles_subscription_state";
 
 type Answer = [number, string];
 let answers: Record<string, Answer>;
@@ -28,13 +31,11 @@ const fetchMock = vi.fn(async (url: string, init?: RequestInit) => {
   const [status, body] = answers[request] ?? [404, ""];
   return new Response(body, { status });
 });
-const toast = vi.spyOn(AppCommons, "showToast").mockImplementation(() => {});
 beforeEach(() => {
   answers = {};
   held = [];
   holding = new Set();
   fetchMock.mockClear();
-  toast.mockClear();
   vi.stubGlobal("fetch", fetchMock);
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -44,6 +45,14 @@ const signIn = async () =>
     "USER",
     JSON.stringify({ token: "tok", user: { id: 5, role: "13" } }),
   );
+/** The answers the bloc reports for the view to tell: [subscribe, kept] of each. */
+function answersOf(bloc: ArticlesSubscriptionBloc) {
+  const seen: [boolean, boolean][] = [];
+  bloc.stream.subscribe((state: ArticlesSubscriptionState) => {
+    if (state instanceof ArticlesCategorySubscriptionState) seen.push([state.subscribe, state.kept]);
+  });
+  return seen;
+}
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 // Only the REST API server's calls; analytics go elsewhere.
 const requests = () =>
@@ -87,19 +96,20 @@ describe("ArticlesSubscriptionBloc", () => {
   });
 
   it.each([
-    [200, "You are now subsribed", true],
-    [500, "Failed to subscribe", false],
+    [200, true],
+    [500, false],
   ])(
-    "a subscribe answered %i toasts %j, then asks status and count again",
-    async (status, text, subscribed) => {
+    "a subscribe answered %i is reported as kept (%s), then asks status and count again",
+    async (status, subscribed) => {
       await signIn();
       answers["POST /v2/Subscriptions/subscribe"] = [status, "{}"];
       answers["GET /v2/Subscriptions/issubscribed"] = [200, String(subscribed)];
       const bloc = new ArticlesSubscriptionBloc();
+      const reported = answersOf(bloc);
       const map: Record<string, unknown> = { id: 3, name: "Sports" };
       bloc.add(new ArticleSubscribeEvent(3, "NEWSCATEGORY", map));
       await settle();
-      expect(toast).toHaveBeenCalledWith(text);
+      expect(reported).toEqual([[true, subscribed]]);
       expect(JSON.parse(String(fetchMock.mock.calls[0][1]?.body))).toEqual({
         entity_type: "NEWSCATEGORY",
         entity_id: "3",
@@ -118,10 +128,11 @@ describe("ArticlesSubscriptionBloc", () => {
     await signIn();
     fetchMock.mockRejectedValueOnce(new Error("offline"));
     const bloc = new ArticlesSubscriptionBloc();
+    const reported = answersOf(bloc);
     bloc.add(new ArticleSubscribeEvent(3, "NEWSCATEGORY", {}));
     await settle();
     expect(bloc.state).toEqual(new ArticlesSubscriptionLoadingState(false));
-    expect(toast).not.toHaveBeenCalled();
+    expect(reported).toEqual([]);
   });
 
   it("shows a subscribe at once and takes it back when the server refuses", async () => {
@@ -129,6 +140,7 @@ describe("ArticlesSubscriptionBloc", () => {
     holding.add("POST /v2/Subscriptions/subscribe");
     answers["GET /v2/Subscriptions/issubscribed"] = [200, "false"];
     const bloc = new ArticlesSubscriptionBloc(new ArticlesSubscriptionRepository());
+    const reported = answersOf(bloc);
     const seen: boolean[] = [];
     bloc.subscriptionStatus.subscribe((s) => seen.push(s));
     bloc.add(new ArticleSubscribeEvent(3, "NEWSCATEGORY", {}));
@@ -137,7 +149,7 @@ describe("ArticlesSubscriptionBloc", () => {
     held[0].answer(403, "{}");
     await settle();
     expect(seen.at(-1)).toBe(false);
-    expect(toast).toHaveBeenCalledWith("Failed to subscribe");
+    expect(reported).toEqual([[true, false]]);
   });
 
   it("keeps the status as it was when a tap gets no answer, and asks nothing more", async () => {

@@ -1,7 +1,7 @@
 // The subscribe button's holder: status and count on behaviour streams, loading as states. The status
 // follows the app's subscription repository, so a tap shows at once and goes back when the server refuses.
 import { BehaviorSubject, type Observable } from "rxjs";
-import { NEWS_CATEGORY } from "../../api_providers/subscriptions/articles_subscription_api_provider";
+import { NEWS_CATEGORY } from "../../models/news/category";
 import { logFailure } from "../../platform/log/log";
 import { Bloc, type Emitter } from "../../platform/state/bloc";
 import {
@@ -52,6 +52,7 @@ export class ArticlesSubscriptionBloc extends Bloc<ArticlesSubscriptionEvent, Ar
 
   private async handle(event: ArticlesSubscriptionEvent, emit: Emit): Promise<void> {
     const user = await this.users.getUserDetails();
+    // A holder closed meanwhile sends nothing (the bloc takes no events after close either).
     if (this.isClosed) return;
     const guest = user === null;
     const { entityId } = event;
@@ -86,8 +87,7 @@ export class ArticlesSubscriptionBloc extends Bloc<ArticlesSubscriptionEvent, Ar
         const outcome = await change();
         // No answer at all: the status went back on its own, and nothing more is asked.
         if (!outcome.ok && outcome.failure.kind === "failed") throw outcome.failure.error;
-        if (this.isClosed) return;
-        emit(new ArticlesCategorySubscriptionState());
+        emit(new ArticlesCategorySubscriptionState(!(event instanceof ArticleUnsubscribeEvent), outcome.ok));
       });
       if (done) {
         this.add(new GetStatusArticlesSubscriptionEvent(entityId, NEWS_CATEGORY));
@@ -102,7 +102,7 @@ export class ArticlesSubscriptionBloc extends Bloc<ArticlesSubscriptionEvent, Ar
     if (this.followed?.key === key) return;
     this.followed?.stop();
     const stop = this.repository.watchStatus(userId, entityId, (subscribed) => {
-      if (!this.isClosed) this.status.next(subscribed);
+      this.status.next(subscribed);
     });
     this.followed = { key, stop };
   }
@@ -118,7 +118,7 @@ export class ArticlesSubscriptionBloc extends Bloc<ArticlesSubscriptionEvent, Ar
       logFailure("ArticlesSubscriptionBloc", error);
       return false;
     } finally {
-      if (!this.isClosed) emit(new ArticlesSubscriptionLoadingState(false));
+      emit(new ArticlesSubscriptionLoadingState(false));
     }
   }
 

@@ -8,5 +8,12 @@ export class ArticlesSubscriptionLoadingState extends ArticlesSubscriptionState 
   }
 }
 
-/** Follows each subscribe or unsubscribe answer. */
-export class ArticlesCategorySubscriptionState extends ArticlesSubscriptionState {}
+/** Follows each subscribe or unsubscribe answer: which change it was, and whether the server kept it. */
+export class ArticlesCategorySubscriptionState extends ArticlesSubscriptionState {
+  constructor(
+    readonly subscribe = true,
+    readonly kept = true,
+  ) {
+    super();
+  }
+}

@@ -64,7 +64,7 @@ describe("TVScheduleBloc.getTVSchedule", () => {
       },
     });
     const items = await new TVScheduleBloc().getTVSchedule(7);
-    expect(items?.map((i) => i.toJson())).toEqual([
+    expect(items.map((i) => i.toJson())).toEqual([
       { id: 2, name: "Morning Drive", from_time: "06:00:00", to_time: "09:00:00" },
       { id: 1, name: "News", from_time: "09:00:00", to_time: null },
     ]);
@@ -80,13 +80,5 @@ describe("TVScheduleBloc.getTVSchedule", () => {
     captureLogs();
     fakeRestServer({ "GET /api/MediaStreamLineUp/7": answer });
     expect(await new TVScheduleBloc().getTVSchedule(7)).toEqual([]);
-  });
-
-  it("drops an answer that comes after it was closed", async () => {
-    fakeRestServer({ "GET /api/MediaStreamLineUp/7": { status: 200, body: [] } });
-    const bloc = new TVScheduleBloc();
-    const pending = bloc.getTVSchedule(7);
-    bloc.close();
-    expect(await pending).toBeNull();
   });
 });

@@ -4,18 +4,10 @@ import { TVScheduleRepository } from "../../repository/tv_schedule/tv_schedule_r
 import { TimeZones } from "../../utils/timezones";
 
 export class TVScheduleBloc {
-  private closed = false;
-
   constructor(private readonly repository = new TVScheduleRepository()) {}
 
-  /** Null once the holder is closed: the answer came too late. */
-  async getTVSchedule(stationId: number): Promise<TVScheduleItem[] | null> {
-    const items = await this.repository.getCurrentTVSchedule(stationId);
-    return this.closed ? null : items;
-  }
-
-  close(): void {
-    this.closed = true;
+  getTVSchedule(stationId: number): Promise<TVScheduleItem[]> {
+    return this.repository.getCurrentTVSchedule(stationId);
   }
 }
 

@@ -1,6 +1,12 @@
 // The view document of a news article: counted once when the article page opens, read once by the rows.
-import type { ViewCollection } from "../../services/firebase_paths";
+import { queryClient } from "../../platform/state/query_client";
+import {
+  articleViewsCollection,
+  articleViewsCountQuery,
+} from "../../repository/views_count/views_count_queries";
 import { firebaseService } from "../../services/firebase_service";
+
+export { articleViewsCollection };
 
 export interface ArticleViewRecord {
   articleTitle: string;
@@ -14,11 +20,6 @@ export interface ArticleViewRecord {
   editor_last_name?: string | null;
   editor_email?: string | null;
   created_on: string;
-}
-
-/** The sister paper's articles ("MAL…" in any case) count in a collection of their own. */
-export function articleViewsCollection(externalId: string): ViewCollection {
-  return externalId.toUpperCase().startsWith("MAL") ? "ArticleViewsMalundeV2" : "ArticleViewsV2";
 }
 
 const orEmpty = (value: string | number | null | undefined) => (value ?? "").toString();
@@ -42,11 +43,7 @@ export class ViewCountArticleBloc {
   }
 
   /** Fails when the document or its "views" is missing, so the row shows no label. */
-  async loadViewsCountDirect(externalId: string | null | undefined): Promise<number> {
-    const id = externalId ?? "";
-    const snapshot = await firebaseService().getFirestoreDocument(articleViewsCollection(id), id);
-    const views = snapshot.get("views");
-    if (typeof views !== "number") throw new Error("no view count yet");
-    return Math.trunc(views);
+  loadViewsCountDirect(externalId: string | null | undefined): Promise<number> {
+    return queryClient().query(articleViewsCountQuery(externalId ?? ""));
   }
 }

@@ -91,14 +91,16 @@ export class ZunaReactionsBloc extends Bloc<ZunaReactionsEvent, ZunaReactionsSta
     return new LocalStorageUtils().getUserDetails();
   }
 
+  // A completed subject takes nothing more: a value after close is not delivered.
   private push(value: number): void {
-    if (!this.isClosed) this.subject.next(value);
+    this.subject.next(value);
   }
 
   private listen(source: Observable<number>): void {
+    // A watch opened after close would never be ended.
     if (this.isClosed) return;
     this.subscriptions.push(
-      source.pipe(filter(() => !this.isClosed)).subscribe({
+      source.subscribe({
         next: (value) => this.push(value),
         error: (error: unknown) => this.onError(error),
       }),

@@ -18,7 +18,8 @@ export class ZunaSettingsBloc extends Bloc<ZunaSettingsEvent, ZunaSettingsInitia
     this.on(FetchZunaSettingsEvent, async () => {
       try {
         const value = await this.repository.getAppSettings();
-        if (!this.isClosed) this.settings.next(value);
+        // Completed once closed: a late value reaches nobody.
+        this.settings.next(value);
       } catch (error) {
         // A failed or unreadable answer gives no value; nothing retries.
         logFailure("ZunaSettingsBloc.fetch", error);

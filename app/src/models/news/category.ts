@@ -28,3 +28,6 @@ export class Category {
     return this.name === other.name;
   }
 }
+
+/** The subscriptions' entity type of a news category. */
+export const NEWS_CATEGORY = "NEWSCATEGORY";

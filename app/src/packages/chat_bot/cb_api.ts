@@ -1,7 +1,6 @@
 // The chat assistant's calls to the adverts server's items API.
 import { config } from "../../config";
 import { isJsonMap, type JsonMap } from "../../models/json_fields";
-import { sendRequest } from "../../platform/http/http_client";
 import { queryClient, Staleness } from "../../platform/state/query_client";
 import { rest } from "../../services/rest";
 
@@ -14,9 +13,9 @@ const sameAddress = (a: unknown, email: string) =>
  */
 export async function checkEligibleChatting(email: string): Promise<boolean> {
   try {
-    const response = await sendRequest({
-      method: "GET",
+    const response = await rest.send({
       url: `${config.advertsUrl}/adverts/items/cb_chat_blocks`,
+      headers: "none",
     });
     if (response.statusCode !== 200) return false;
     const { data } = JSON.parse(response.body) as { data?: unknown };

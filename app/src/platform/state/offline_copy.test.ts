@@ -83,6 +83,31 @@ describe("a list kept offline (copy first)", () => {
     stop();
   });
 
+  it("ends a read joined while the copy is restored on the server's answer, not on the copy", async () => {
+    const { store } = memoryStore({ words: "5|old" });
+    const answer = later<string[]>();
+    const persister = copyFirst(copyOf(store));
+    const read = queryClient().query({ queryKey: ["words"], queryFn: () => answer.promise, persister });
+    const { shown, observer, stop } = observe(() => answer.promise, persister);
+    await vi.waitFor(() => expect(shown).toEqual([["old"]]));
+    expect(observer.getCurrentResult().isFetching).toBe(true);
+    answer.resolve(["new"]);
+    expect(await read).toEqual(["new"]);
+    await vi.waitFor(() => expect(shown).toEqual([["old"], ["new"]]));
+    stop();
+  });
+
+  it("answers a read nobody observes with the copy alone; the next read asks the server", async () => {
+    const { store } = memoryStore({ words: "5|old" });
+    const fetch = vi.fn(async () => ["new"]);
+    const options = { queryKey: ["words"], queryFn: fetch, persister: copyFirst(copyOf(store)) };
+    expect(await queryClient().query(options)).toEqual(["old"]);
+    expect(fetch).not.toHaveBeenCalled();
+    // The copy keeps its own time, so it is no fresh answer.
+    await vi.waitFor(() => expect(queryClient().getQueryState(["words"])?.dataUpdatedAt).toBe(5));
+    expect(await queryClient().query({ ...options, staleTime: 60_000 })).toEqual(["new"]);
+  });
+
   it("writes nothing when the copy is declined", async () => {
     const { store, writes } = memoryStore();
     const declining = { ...copyOf(store), encode: () => null };

@@ -1,13 +1,13 @@
 // The offline copy of a cache entry, kept in one store chosen per resource (the page cache or the
 // preferences), under the name the store has always used for it. Two ways to use it:
-// - `copyFirst`, for lists: the copy is shown at once, then the server is asked, and its answer shown
-//   and stored again;
+// - `copyFirst`, for lists: the copy is shown at once and, in the same read, the server is asked, and its
+//   answer shown and stored again;
 // - `copyOnFailure`, for single records: the server is asked first, its answer stored, and the copy
 //   stands in when no answer comes or it does not decode.
 // A copy that does not decode is logged, discarded and fetched again; a store that fails is logged and
 // counts as empty, so the copy never breaks the read.
 import type { Query, QueryState } from "@tanstack/query-core";
-import { noop, notifyManager } from "@tanstack/query-core";
+import { notifyManager } from "@tanstack/query-core";
 import { experimental_createQueryPersister, type PersistedQuery } from "@tanstack/query-persist-client-core";
 import { logFailure } from "../log/log";
 
@@ -35,6 +35,9 @@ export type CopyPersister<T> = (
   context: { signal: AbortSignal },
   query: Query,
 ) => Promise<T>;
+
+/** A copy read back: the value and the time the server gave it. */
+type Copied<T> = { value: T; updatedAt: number };
 
 function persisterOf<T, Stored>({ store, name, encode, decode }: OfflineCopy<T, Stored>) {
   const where = (step: string) => `offlineCopy.${step}`;
@@ -77,7 +80,9 @@ function persisterOf<T, Stored>({ store, name, encode, decode }: OfflineCopy<T, 
         throw error;
       }
       // A copy with no time of its own counts as old: shown, and asked again at once.
-      const state = { data: read.value, dataUpdatedAt: read.updatedAt || 1, errorUpdatedAt: 0 };
+      const copied: Copied<T> = { value: read.value, updatedAt: read.updatedAt || 1 };
+      // The library hands back the state's data alone: it carries the copy's time with it.
+      const state = { data: copied, dataUpdatedAt: copied.updatedAt, errorUpdatedAt: 0 };
       return { buster: "", queryHash: "", queryKey: [], state: state as QueryState } satisfies PersistedQuery;
     },
     // A copy is read offline however old it is; being stale only means it is asked again.
@@ -85,17 +90,28 @@ function persisterOf<T, Stored>({ store, name, encode, decode }: OfflineCopy<T, 
   });
 }
 
-/** The copy is shown at once when the cache holds nothing yet; then the server is asked (lists). */
+/**
+ * The copy is shown at once when the cache holds nothing yet and, in the same read, the server is asked
+ * (lists): whoever joins the read ends on the server's answer or its failure, never on the copy. A read
+ * that nobody observes (a repository's promise) is answered by the copy alone, which keeps its own time,
+ * so a later read asks the server once the copy counts as stale.
+ */
 export function copyFirst<T, Stored>(copy: OfflineCopy<T, Stored>): CopyPersister<T> {
   const persister = persisterOf(copy);
   return async (fetch, context, query) => {
     if (query.state.data === undefined) {
-      const restored = await persister.retrieveQuery<T>(query.queryHash, (copied) => {
-        query.setState({ dataUpdatedAt: copied.state.dataUpdatedAt });
-        // The read that follows the copy fails into the entry's state, where its observers see it.
-        if (query.isStale()) query.fetch().catch(noop);
-      });
-      if (restored !== undefined) return restored;
+      const copied = await persister.retrieveQuery<Copied<T>>(query.queryHash);
+      if (copied !== undefined && !context.signal.aborted) {
+        // Still fetching: the observers show the copy while the server is asked.
+        const shown = query.setData(copied.value, { updatedAt: copied.updatedAt, manual: true });
+        if (!query.isStale()) {
+          // The entry's answer marks it as fetched now; it keeps the copy's time instead.
+          notifyManager.schedule(() => {
+            if (query.state.data === shown) query.setState({ dataUpdatedAt: copied.updatedAt });
+          });
+          return shown as T;
+        }
+      }
     }
     return fetchAndStore(persister, fetch, context, query);
   };
@@ -119,9 +135,9 @@ export function copyOnFailure<T, Stored>(copy: OfflineCopy<T, Stored>): CopyPers
       return await fetchAndStore(persister, fetch, context, query);
     } catch (error) {
       if (context.signal.aborted) throw error;
-      const stored = await persister.retrieveQuery<T>(query.queryHash);
+      const stored = await persister.retrieveQuery<Copied<T>>(query.queryHash);
       if (stored === undefined) throw error;
-      return stored;
+      return stored.value;
     }
   };
 }

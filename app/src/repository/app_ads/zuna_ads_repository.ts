@@ -1,10 +1,11 @@
-import { ZunaAdsApiProvider } from "../../api_providers/app_ads/zuna_ads_api_provider";
-import type { ZunaAdPlaceholder } from "../../models/app_ads/zuna_ad_placeholder";
+import { ZunaAdPlaceholder } from "../../models/app_ads/zuna_ad_placeholder";
+import { queryClient } from "../../platform/state/query_client";
+import { adPlaceholdersQuery } from "./app_ads_queries";
 
 export class ZunaAdsRepository {
-  constructor(private readonly provider = new ZunaAdsApiProvider()) {}
-
-  getAdsPlaceholder(section: string): Promise<ZunaAdPlaceholder> {
-    return this.provider.getAdsPlaceholder(section);
+  /** The first placeholder of the section (exact, case-sensitive), else the fallback; transport and decoding errors propagate. */
+  async getAdsPlaceholder(section: string): Promise<ZunaAdPlaceholder> {
+    const placeholders = await queryClient().query(adPlaceholdersQuery());
+    return placeholders.find((p) => p.section === section) ?? ZunaAdPlaceholder.fallback();
   }
 }

@@ -1,10 +1,9 @@
-import { AppVersionApiProvider } from "../../api_providers/app_version/app_version_api_provider";
 import type { VersionData } from "../../models/app_version/version_data";
+import { queryClient } from "../../platform/state/query_client";
+import { appVersionQuery } from "./app_version_queries";
 
 export class VersionRepository {
-  constructor(private readonly provider = new AppVersionApiProvider()) {}
-
   getSearchAppVersion(): Promise<VersionData> {
-    return this.provider.fetchAppVersion();
+    return queryClient().query(appVersionQuery());
   }
 }

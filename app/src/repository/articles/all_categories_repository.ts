@@ -1,10 +1,15 @@
-import { AllCategoriesApiProvider } from "../../api_providers/news/all_categories_api_provider";
+// The news categories: the server's full list, and the lists stored on the device.
 import type { Category } from "../../models/news/category";
+import { fetchAllCategories, storedCategories } from "./categories_queries";
 
 export class AllCategoriesRepository {
-  constructor(private readonly provider = new AllCategoriesApiProvider()) {}
-
+  /** An empty list on any failure; a good answer is stored under "ALL_TOPICS". */
   fetchAllCategories(): Promise<Category[]> {
-    return this.provider.fetchAllCategories();
+    return fetchAllCategories();
+  }
+
+  /** The list stored under "ALL_TOPICS" or "SELECTED_TOPICS", or null when none can be read. */
+  storedCategories(key: string): Promise<Category[] | null> {
+    return storedCategories(key);
   }
 }

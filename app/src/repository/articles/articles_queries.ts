@@ -8,6 +8,7 @@ import { Article } from "../../models/news/article";
 import { ArticleCategory } from "../../models/news/article_category";
 import { ArticleCategoryData } from "../../models/news/article_category_data";
 import { FeaturedArticle } from "../../models/news/featured_article";
+import { FeaturedArticleData } from "../../models/news/featured_article_data";
 import { unwrap, valueOr } from "../../platform/http/rest_client";
 import {
   type CopyPersister,
@@ -18,7 +19,8 @@ import {
 import { queryClient, Staleness } from "../../platform/state/query_client";
 import { rest } from "../../services/rest";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
-import { articleCategoryRows, preferenceCopies } from "../../storage/offline_copies";
+import { articleCategoryRows, featuredRows, preferenceCopies } from "../../storage/offline_copies";
+import { SQLDatabase } from "../../storage/sql_database";
 
 export const PAGE_SIZE = 10;
 /** A stored list holds at most this many pages less one; later pages are shown but not stored. */
@@ -29,6 +31,7 @@ export const articleKeys = {
   page: (categoryId: number, offset: number) => ["articles", "page", categoryId, offset] as const,
   single: (id: number) => ["articles", "single", id] as const,
   featured: ["articles", "featured"] as const,
+  happening: ["articles", "featured", "happening"] as const,
   trending: ["articles", "trending"] as const,
 };
 
@@ -124,6 +127,13 @@ export function articleListQuery(categoryId: number) {
   };
 }
 
+/** The page cache's rows of the category lists, which the landing page fills with first pages. */
+export const categoryPageRows = {
+  getArticleCategories: () => SQLDatabase.getArticleCategories(),
+  insertNewArticleCategory: (row: ArticleCategoryData) => SQLDatabase.insertNewArticleCategory(row),
+  updateArticleCategory: (row: ArticleCategoryData) => SQLDatabase.updateArticleCategory(row),
+};
+
 /** One page on its own, with no copy (the landing page keeps the rows of the first pages itself). */
 export function articlePageQuery(categoryId: number, offset: number) {
   return {
@@ -165,6 +175,40 @@ export function featuredArticlesQuery() {
       getRecord("/v1/Articles?featured=true&Limit=4", FeaturedArticle.fromJson, signal),
     staleTime: Staleness.liveList,
     persister: copyOnFailure(storedBody(FEATURED_ARTICLES_KEY, FeaturedArticle.fromJson)),
+  };
+}
+
+/** The only row of the page cache's featured table that "What's happening" writes, and its page number. */
+const HAPPENING_ROW_ID = 1;
+const HAPPENING_PAGE_NUMBER = 9999;
+
+/**
+ * The featured block of "What's happening": its row of the page cache is shown at once, and the block is
+ * asked in the same read (standing in with its own last answer when the server gives none); the answer
+ * is shown after it and kept in the row for the next start.
+ */
+export function happeningFeaturedQuery() {
+  return {
+    queryKey: articleKeys.happening,
+    queryFn: () => fetchFeaturedArticles(),
+    staleTime: Staleness.liveList,
+    persister: copyFirst<FeaturedArticle, FeaturedArticleData>({
+      store: featuredRows,
+      name: String(HAPPENING_ROW_ID),
+      encode: (featured, updatedAt) =>
+        new FeaturedArticleData(
+          HAPPENING_ROW_ID,
+          updatedAt,
+          HAPPENING_PAGE_NUMBER,
+          JSON.stringify(featured.toJson()),
+        ),
+      decode: (row) => ({
+        value: decodeJsonText(row.jsonData ?? "null", (json) =>
+          FeaturedArticle.fromJson(requiredMap(json, "featured")),
+        ),
+        updatedAt: row.timeStamp,
+      }),
+    }),
   };
 }
 

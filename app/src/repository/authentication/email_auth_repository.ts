@@ -2,9 +2,14 @@
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { SHOW_ON_BOARDING_KEY } from "../../storage/preference_keys";
 
+/** Whether the next start shows onboarding. */
+export async function setShowOnBoarding(show: boolean): Promise<void> {
+  await (await PreferencesStore.getInstance()).setBool(SHOW_ON_BOARDING_KEY, show);
+}
+
 export class EmailAuthRepository {
   /** The next start shows onboarding again. */
-  async logoutUser(): Promise<void> {
-    await (await PreferencesStore.getInstance()).setBool(SHOW_ON_BOARDING_KEY, true);
+  logoutUser(): Promise<void> {
+    return setShowOnBoarding(true);
   }
 }

@@ -6,11 +6,10 @@ import type { Bookmark } from "../../models/news/bookmark";
 import type { BookmarkedArticle } from "../../models/news/bookmarked_article";
 import { logFailure } from "../../platform/log/log";
 import { accepted, type KeyedCache, refused } from "../../platform/state/keyed_cache";
+import { queryClient } from "../../platform/state/query_client";
+import { bookmarkedArticlesQuery, bookmarkFoldersQuery } from "./bookmarks_queries";
 
-type Provider = Pick<
-  BookmarkApiProvider,
-  "fetchBookmarkCategories" | "bookmarkArticle" | "getBookmarkedArticles" | "deleteBookmark"
->;
+type Provider = Pick<BookmarkApiProvider, "bookmarkArticle" | "deleteBookmark">;
 
 export class BookmarkRepository {
   constructor(
@@ -18,8 +17,9 @@ export class BookmarkRepository {
     private readonly saved: KeyedCache<string, boolean> = savedArticles,
   ) {}
 
+  /** Null for any status but 200. */
   fetchBookmarkCategories(userId: string, articleId: number): Promise<Bookmark[] | null> {
-    return this.provider.fetchBookmarkCategories(userId, articleId);
+    return queryClient().query(bookmarkFoldersQuery(userId, articleId));
   }
 
   /** The article id as text once the server kept it (204), else null. */
@@ -34,8 +34,9 @@ export class BookmarkRepository {
     );
   }
 
+  /** Null for any status but 200. */
   getBookmarkedArticles(userId: number): Promise<BookmarkedArticle[] | null> {
-    return this.provider.getBookmarkedArticles(userId);
+    return queryClient().query(bookmarkedArticlesQuery(userId));
   }
 
   /** True once the server removed the entry (204); the article shows as not saved meanwhile. */

@@ -1,7 +1,9 @@
 // The older airtime and data path of the transactions API server: the product catalogue, a product's
 // price for a number, and the order. Each request carries the content type, the build's access key and
-// the buyer's token ("" for a guest); values are kept as the plain records the pages read.
+// the buyer's token ("" for a guest); values are kept as the plain records the pages read. The reads go
+// through the query cache and are asked at every opening.
 import { type JsonMap, requiredList, requiredMap } from "../../models/json_fields";
+import { queryClient, Staleness } from "../../platform/state/query_client";
 import { rest } from "../../services/rest";
 import { orderHeaders } from "./transactions_queries";
 
@@ -45,12 +47,25 @@ export function orderBody(options: {
   };
 }
 
+export const legacyOrdersKeys = {
+  read: (path: string, token: string) => ["buy", "legacy", path, token] as const,
+};
+
 /** Throws on a failed transport, as the pages leave their waiting state only with an answer. */
-async function get<T>(path: string, token: string, read: (json: unknown) => T): Promise<LegacyAnswer<T>> {
-  const result = await rest.request({ server: "transactions", path, headers: orderHeaders(token) }, read);
-  if (result.ok) return { status: 200, value: result.value };
-  if (result.failure.kind === "status") return { status: result.failure.status, value: null };
-  throw result.failure.kind === "network" ? result.failure.error : new Error("The answer does not read");
+function get<T>(path: string, token: string, read: (json: unknown) => T): Promise<LegacyAnswer<T>> {
+  return queryClient().query({
+    queryKey: legacyOrdersKeys.read(path, token),
+    queryFn: async ({ signal }: { signal: AbortSignal }): Promise<LegacyAnswer<T>> => {
+      const result = await rest.request(
+        { server: "transactions", path, headers: orderHeaders(token), signal },
+        read,
+      );
+      if (result.ok) return { status: 200, value: result.value };
+      if (result.failure.kind === "status") return { status: result.failure.status, value: null };
+      throw result.failure.kind === "network" ? result.failure.error : new Error("The answer does not read");
+    },
+    staleTime: Staleness.liveList,
+  });
 }
 
 const records = (json: unknown) => requiredList(json, "body").map((e) => requiredMap(e, "element"));

@@ -4,7 +4,7 @@ import { queryClient } from "../../platform/state/query_client";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { type Buyer, historyQuery, recommendedQuery } from "./transactions_queries";
 
-async function buyer(): Promise<Buyer> {
+export async function buyer(): Promise<Buyer> {
   const saved = await new LocalStorageUtils().getUser();
   if (saved === null) throw new Error("Nobody is signed in");
   return { email: saved.user.email, token: saved.token };

@@ -22,6 +22,7 @@ import {
 import { documentStore } from "../../platform/firebase/firebase_app";
 import { logFailure } from "../../platform/log/log";
 import {
+  allUsers,
   type CommentRoom,
   commentReplies,
   commentReply,
@@ -30,7 +31,6 @@ import {
   roomComments,
   roomItem,
 } from "../../services/firebase_paths";
-import { FirebaseService } from "../../services/firebase_service";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { FileUploader } from "../../utils/file_uploader";
 import { ChatRepository } from "../chat/chat_repository";
@@ -171,10 +171,6 @@ export class CJChatRepository {
     return `${this.rootCollection}Replies`;
   }
 
-  private get firebase(): FirebaseService {
-    return new FirebaseService({ documentStore: this.store() });
-  }
-
   // Reading ------------------------------------------------------------------------------------------------
 
   /**
@@ -194,7 +190,7 @@ export class CJChatRepository {
   }
 
   streamCommentsCount(itemId: string): Observable<DocumentSnapshot> {
-    return this.firebase.streamFirestoreDocument(this.rootCollection, itemId);
+    return this.store().watchDoc(roomItem(this.rootCollection, itemId).path);
   }
 
   streamCommentReplies(
@@ -211,16 +207,13 @@ export class CJChatRepository {
   }
 
   streamCommentRepliesCount(itemId: string, commentId: string): Observable<DocumentSnapshot> {
-    return this.firebase.streamFirestoreDocument(this.rootCollection, itemId, {
-      secondaryCollection: "chats",
-      secondaryDocumentId: commentId,
-    });
+    return this.store().watchDoc(roomComment(this.rootCollection, itemId, commentId).path);
   }
 
   /** At most five users whose names begin with the text, matched in small letters. */
   streamUsersToTag(text: string): Observable<QuerySnapshot> {
     return this.store().watchQuery({
-      collection: "users",
+      collection: allUsers().path,
       where: [["searchIndex", "array-contains", text.toLowerCase()]],
       limit: 5,
     });

@@ -1,9 +1,10 @@
-// The community article page's way to its article.
-import { CJArticlesApiProvider } from "../../api_providers/citizen_journalism/cj_articles_api_provider";
+// The community article page's way to its article, through the query cache.
 import type { CjArticle } from "../../models/citizen_journalism/cj_article";
+import { queryClient } from "../../platform/state/query_client";
+import { cjArticleQuery } from "./cj_queries";
 
 export class CJArticlesRepository {
-  constructor(readonly provider: CJArticlesApiProvider = new CJArticlesApiProvider()) {}
-
-  fetchSingleArticle = (id: number | string): Promise<CjArticle> => this.provider.fetchSingleArticle(id);
+  /** The article, or the placeholder article on a refusal; no answer raises. */
+  fetchSingleArticle = (id: number | string): Promise<CjArticle> =>
+    queryClient().fetchQuery(cjArticleQuery(id));
 }

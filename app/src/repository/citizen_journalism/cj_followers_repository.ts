@@ -1,10 +1,10 @@
-// The author-followers page's way to the follower list.
-import { CJFollowersApiProvider } from "../../api_providers/citizen_journalism/cj_followers_api_provider";
+// The author-followers page's way to the follower list, through the query cache.
 import type { CJFollower } from "../../models/citizen_journalism/cj_follower";
+import { queryClient } from "../../platform/state/query_client";
+import { cjFollowersQuery } from "./cj_queries";
 
 export class CJFollowersRepository {
-  constructor(readonly provider: CJFollowersApiProvider = new CJFollowersApiProvider()) {}
-
+  /** Five followers from the offset; any failure raises FOLLOWERS_FAILED. */
   fetchCJAuthorFollowers = (authorId: number, offset: number): Promise<CJFollower[]> =>
-    this.provider.fetchCJAuthorFollowers(authorId, offset);
+    queryClient().fetchQuery(cjFollowersQuery(authorId, offset));
 }

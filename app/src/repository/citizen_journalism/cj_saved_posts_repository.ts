@@ -7,6 +7,7 @@ import { documentStore } from "../../platform/firebase/firebase_app";
 import { logFailure } from "../../platform/log/log";
 import { accepted, KeyedCache } from "../../platform/state/keyed_cache";
 import { savedPost, savedPosts } from "../../services/firebase_paths";
+import { cjKeys } from "./cj_queries";
 
 export type SavedIds = ReadonlySet<string>;
 
@@ -23,6 +24,7 @@ export class CJSavedPostsRepository {
   /** Without a store, the app's, looked up at each use. */
   constructor(private readonly given?: DocumentStorePort) {
     this.cache = new KeyedCache<number, SavedIds>({
+      queryKey: (userId) => cjKeys.savedIds(userId),
       read: async (userId) => {
         const snapshot = await this.store().query({ collection: savedPosts(String(userId)).path });
         return new Set(snapshot.docs.map((doc) => doc.id));

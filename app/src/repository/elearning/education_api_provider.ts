@@ -7,7 +7,12 @@ import { requiredMap } from "../../models/json_fields";
 import { logFailure } from "../../platform/log/log";
 import { queryClient } from "../../platform/state/query_client";
 import { rest } from "../../services/rest";
-import { getEducGroups, saveEducGroups } from "../../storage/elearning_storage";
+import {
+  addEducGroup,
+  getEducGroups,
+  saveEducGroups,
+  updateEducGroup,
+} from "../../storage/elearning_storage";
 import { LocalStorage } from "../../storage/local_storage";
 import { groupQuery, groupsQuery, invitationsQuery, searchQuery } from "./elearning_queries";
 
@@ -48,12 +53,18 @@ export class EducationApiProvider {
     return answer.groups;
   }
 
+  /** The new group, also put first in the kept list. */
   async submitGroup(details: GroupDetails): Promise<EducationGroup | null> {
-    return this.sendGroup("/v1/EducationGroup", "POST", details);
+    const saved = await this.sendGroup("/v1/EducationGroup", "POST", details);
+    if (saved !== null) await addEducGroup(saved);
+    return saved;
   }
 
+  /** The changed group, also changed in the kept list. */
   async updateGroup(details: GroupDetails, id: number): Promise<EducationGroup | null> {
-    return this.sendGroup(`/v1/EducationGroup/${id}`, "PUT", details);
+    const saved = await this.sendGroup(`/v1/EducationGroup/${id}`, "PUT", details);
+    if (saved !== null) await updateEducGroup(saved);
+    return saved;
   }
 
   private async sendGroup(path: string, method: "POST" | "PUT", details: GroupDetails) {

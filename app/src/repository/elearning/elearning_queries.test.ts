@@ -1,4 +1,7 @@
 import { EducationGroupBloc } from "../../blocs/elearning/education_group_bloc";
+import { EducationLevelsBloc } from "../../blocs/elearning/education_levels_bloc";
+import { SubjectsBloc } from "../../blocs/elearning/subjects_bloc";
+import { TopicsBloc } from "../../blocs/elearning/topics_bloc";
 import { EducationGroup } from "../../models/elearning/education_group";
 import { EducationLevel } from "../../models/elearning/education_level";
 import { EducationSubject } from "../../models/elearning/education_subject";
@@ -12,7 +15,6 @@ import {
 import { fakeRestServer } from "../../testing/fake_rest_server";
 import { Paginator } from "../../utils/paginator";
 import { EducationApiProvider } from "./education_api_provider";
-import { ElearningApiProvider } from "./elearning_api_provider";
 import { contentPath, subjectsPath } from "./elearning_queries";
 
 const subject = new EducationSubject(12, "Maths", new EducationLevel(3, "A"), "2 Papers", null);
@@ -49,38 +51,40 @@ describe("the catalogue paths and keys", () => {
   });
 });
 
-describe("the catalogue client", () => {
-  it("answers from the stored first page, then refreshes it from a 200 answer only", async () => {
+describe("the catalogue lists", () => {
+  it("show the stored first page at once, then the server's, kept from a 200 answer only", async () => {
     (await prefs()).setString("SUBJECTS_ALL", JSON.stringify([{ id: 1, name: "Stored", papers: 1 }]));
+    const first = "/v1/EducationContentSubject?&offset=0&limit=10";
     const server = fakeRestServer({
-      "GET /v1/EducationContentSubject?&offset=0&limit=10": {
-        status: 200,
-        body: [{ id: 2, name: "Fresh", papers: 0 }],
-      },
+      [`GET ${first}`]: { status: 200, body: [{ id: 2, name: "Fresh", papers: 0 }] },
       "GET /v1/EducationContentSubject?&offset=10&limit=10": { status: 200, body: [{ id: 3, name: "Next" }] },
       "GET /v1/EducationContentLevel?limit=6": { status: 500, body: "down" },
     });
-    const provider = new ElearningApiProvider();
-    expect((await provider.fetchSubjects(null, new Paginator(0, 10, false))).map((s) => s.name)).toEqual([
-      "Stored",
-    ]);
-    expect(server.sent).toEqual([]);
-    expect((await provider.fetchSubjects(null, new Paginator(0, 10, true))).map((s) => s.name)).toEqual([
-      "Fresh",
-    ]);
+    const subjects = new SubjectsBloc();
+    const shown: (string | null)[][] = [];
+    subjects.subjects.subscribe((list) => shown.push(list.map((s) => s.name)));
+    await subjects.loadSubjects(new Paginator(0, 10, false));
+    expect(shown).toEqual([["Stored"], ["Fresh"]]);
     await vi.waitFor(async () => expect((await prefs()).getString("SUBJECTS_ALL")).toContain("Fresh"));
+    // Held and fresh: asked again only when refreshed.
+    await subjects.loadSubjects(new Paginator(0, 10, false));
+    expect(server.to(first)).toHaveLength(1);
+    await subjects.loadSubjects(new Paginator(0, 10, true));
+    expect(server.to(first)).toHaveLength(2);
     // A next page is never kept.
-    await provider.fetchSubjects(null, new Paginator(10, 10, true));
+    await subjects.loadSubjects(new Paginator(10, 10, true));
     expect((await prefs()).getString("SUBJECTS_ALL")).toContain("Fresh");
     expect(server.sent[0].headers).toEqual({ "Content-Type": "application/json; charset=UTF-8" });
     // A refusing answer is an empty list and keeps nothing.
     (await prefs()).setString("EDUC_LEVELS", "[]");
-    expect(await provider.fetchEducLevels()).toEqual([]);
+    const levels = new EducationLevelsBloc();
+    await levels.loadLevels({ refresh: true });
+    expect(levels.lastLevels).toEqual([]);
     expect(server.to("/v1/EducationContentLevel?limit=6")).toHaveLength(1);
     expect((await prefs()).getString("EDUC_LEVELS")).toBe("[]");
   });
 
-  it("discards a stored list that does not decode and asks the server", async () => {
+  it("discard a stored list that does not decode and ask the server", async () => {
     (await prefs()).setString("SUBJECTS_3", '{"not": "a list"');
     fakeRestServer({
       "GET /v1/EducationContentSubject?&offset=0&limit=10&level=3": {
@@ -88,29 +92,40 @@ describe("the catalogue client", () => {
         body: [{ id: 5, name: "Fresh" }],
       },
     });
-    const subjects = await new ElearningApiProvider().fetchSubjects(3, new Paginator(0, 10, false));
-    expect(subjects.map((s) => s.name)).toEqual(["Fresh"]);
+    const bloc = new SubjectsBloc();
+    await bloc.loadSubjects(new Paginator(0, 10, false), { educLevelId: 3 });
+    expect(bloc.lastSubjects.map((s) => s.name)).toEqual(["Fresh"]);
   });
 
-  it("raises the content error on another status and keeps nothing; signed in it sends the token", async () => {
+  it("raise the content error on another status and keep nothing; signed in they send the token", async () => {
     const path = "/v1/EducationContent?offset=0&limit=10&subject=12&level=3&markinggude=false&type=video";
     let status = 503;
     const server = fakeRestServer({ [`GET ${path}`]: () => ({ status, body: [item(1)] }) });
-    const provider = new ElearningApiProvider();
-    await expect(
-      provider.fetchEducationContent(subject, new Paginator(0, 10, true), false, null, "video"),
-    ).rejects.toThrow("Failed to load content from API 503");
+    const bloc = new TopicsBloc();
+    await expect(bloc.loadTopics(subject, new Paginator(0, 10, true), null, "video")).rejects.toThrow(
+      "Failed to load content from API 503",
+    );
     expect((await prefs()).getString("EDUC_TOPICS_12_video")).toBeNull();
     status = 200;
-    const items = await provider.fetchEducationContent(
-      subject,
-      new Paginator(0, 10, true),
-      true,
-      null,
-      "video",
-    );
+    const items = await bloc.loadTopics(subject, new Paginator(0, 10, true), null, "video", {
+      authenticated: true,
+    });
     expect(items.map((t) => t.id)).toEqual([1]);
     expect(server.sent[1].headers.Authorization).toBe("bearer null");
+  });
+
+  it("show only the list asked last", async () => {
+    const server = fakeRestServer({
+      "GET /v1/EducationContent?limit=6&query=a": { status: 200, body: [item(1)] },
+      "GET /v1/EducationContent?limit=6&query=ab": { status: 200, body: [item(2)] },
+    });
+    const bloc = new TopicsBloc();
+    const shown: number[][] = [];
+    bloc.topics.subscribe((list) => shown.push(list.map((t) => t.id)));
+    await Promise.all([bloc.loadSearchEducContent("a"), bloc.loadSearchEducContent("ab")]);
+    expect(shown).toEqual([[2]]);
+    expect(server.sent).toHaveLength(2);
+    bloc.dispose();
   });
 });
 

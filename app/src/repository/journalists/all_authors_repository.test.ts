@@ -44,7 +44,7 @@ describe("the journalist calls", () => {
     });
     const repository = new AllAuthorsRepository();
     expect(await repository.fetchAllFollowed("t")).toEqual([]);
-    expect(logs.wheres()).toContain("FollowedJournalistsApiProvider.fetchFollowedAuthors");
+    expect(logs.wheres()).toContain("AllAuthorsRepository.fetchAllFollowed");
   });
 
   it("answers a refused list of journalists with an empty list", async () => {

@@ -1,12 +1,11 @@
 // Journalists, the user's follows, and following itself. A follow or unfollow shows its label and count at
 // once, through the app's follow cache, and is taken back when the server refuses it or fails.
-import { AllAuthorsApiProvider } from "../../api_providers/journalists/all_authors_api_provider";
 import { FollowJournalistApiProvider } from "../../api_providers/journalists/follow_journalist_api_provider";
-import { FollowedJournalistsApiProvider } from "../../api_providers/journalists/followed_journalists_api_provider";
 import type { FollowResponseObject } from "../../models/journalists/follow_response_object";
 import type { Author } from "../../models/news/author";
 import { logFailure } from "../../platform/log/log";
 import { accepted, KeyedCache, refused } from "../../platform/state/keyed_cache";
+import { fetchAllAuthors, fetchFollowedAuthors } from "./journalists_queries";
 
 /** What a profile draws of a journalist's follows. */
 export interface FollowState {
@@ -18,15 +17,11 @@ export interface FollowState {
 export const journalistFollows = new KeyedCache<number, FollowState>();
 
 export interface AllAuthorsProviders {
-  allAuthors: Pick<AllAuthorsApiProvider, "fetchAllAuthors">;
-  followed: Pick<FollowedJournalistsApiProvider, "fetchFollowedAuthors">;
   follow: Pick<FollowJournalistApiProvider, "sendFollowJournalistRequest">;
   unfollow: Pick<FollowJournalistApiProvider, "sendUnFollowJournalistRequest">;
 }
 
 const defaultProviders = (): AllAuthorsProviders => ({
-  allAuthors: new AllAuthorsApiProvider(),
-  followed: new FollowedJournalistsApiProvider(),
   follow: new FollowJournalistApiProvider(),
   unfollow: new FollowJournalistApiProvider(),
 });
@@ -43,12 +38,14 @@ export class AllAuthorsRepository {
     private readonly follows: KeyedCache<number, FollowState> = journalistFollows,
   ) {}
 
+  /** Any failure gives an empty list. */
   fetchAllAuthors(): Promise<Author[]> {
-    return this.providers.allAuthors.fetchAllAuthors();
+    return fetchAllAuthors();
   }
 
+  /** Any failure gives an empty list: the user shows as following none. */
   fetchAllFollowed(token: string): Promise<FollowResponseObject[]> {
-    return this.providers.followed.fetchFollowedAuthors(token);
+    return fetchFollowedAuthors(token);
   }
 
   requestToFollowJournalist(ids: number[], token: string): Promise<FollowResponseObject[]> {

@@ -11,11 +11,10 @@ import { NavigationService } from "../../services/navigation_service";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import type { ProfileTracker } from "../../storage/profile_tracker";
 import { ProfileTrackerNew } from "../../storage/profile_tracker_new";
-import { AppCommons } from "../../utils/app_commons";
 import { EmailAuthRepository } from "../authentication/email_auth_repository";
 import { FacebookAuthRepository } from "../authentication/facebook_auth_repository";
 import { GoogleAuthRepository } from "../authentication/google_auth_repository";
-import { clearOwnPostsRow } from "../citizen_journalism/cj_feed_cache";
+import { clearOwnPosts } from "../citizen_journalism/cj_queries";
 
 export const SIGNED_OUT = "You have successfully signed out.";
 
@@ -26,7 +25,8 @@ export interface LogOutDeps {
   logOutApi?: Pick<LogOutApiProvider, "logOut">;
   pushRegistration?: DevicePushRegistration;
   signOutOfMirror?: () => Promise<void>;
-  showToast?: (message: string) => void;
+  /** How the view shows the signed-out message. */
+  showToast: (message: string) => void;
   navigateTo?: (route: string) => void;
   clearOwnPosts?: () => Promise<void>;
 }
@@ -45,7 +45,7 @@ export class LogOutRepository {
   /** The tracker is the app-wide one, so every view hears the sign-out. */
   constructor(
     private readonly profileTracker: ProfileTracker,
-    deps: LogOutDeps = {},
+    deps: LogOutDeps,
   ) {
     this.googleAuth = deps.googleAuth ?? new GoogleAuthRepository();
     this.facebookAuth = deps.facebookAuth ?? new FacebookAuthRepository();
@@ -53,9 +53,9 @@ export class LogOutRepository {
     this.logOutApi = deps.logOutApi ?? new LogOutApiProvider();
     this.push = () => deps.pushRegistration ?? devicePushRegistration();
     this.mirrorSignOut = deps.signOutOfMirror ?? signOutOfMirror;
-    this.toast = deps.showToast ?? ((message) => AppCommons.showToast(message));
+    this.toast = deps.showToast;
     this.navigateTo = deps.navigateTo ?? openAlone;
-    this.clearOwnPosts = deps.clearOwnPosts ?? (() => clearOwnPostsRow());
+    this.clearOwnPosts = deps.clearOwnPosts ?? clearOwnPosts;
   }
 
   /** Before the dialog only the signed-in flag is re-read: a cancelled log-out changes nothing. */

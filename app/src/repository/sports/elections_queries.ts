@@ -1,19 +1,26 @@
 // The election reads of the REST API server, without a token: a page of ten posts of the election and
 // sports social feed, and the candidates of the stored constituency (or district). Another status, or no
-// answer, is an empty list, as is a body that is no list of such objects.
+// answer, is an empty list, as is a body that is no list of such objects. And the polling: the
+// "CandidatePolling" documents of an election level in the stored district, the candidates when there are
+// none.
 
 import { Candidate } from "../../models/elections/candidate";
+import type { CandidateLevel } from "../../models/elections/candidate_level";
 import { isJsonMap, requiredList, requiredMap } from "../../models/json_fields";
 import { Feed } from "../../models/sports/feed";
+import type { DocumentStorePort, QuerySpec } from "../../platform/firebase/document_store";
 import { logFailure } from "../../platform/log/log";
 import { Staleness } from "../../platform/state/query_client";
 import { rest } from "../../services/rest";
+import { LocalStorage } from "./election_location";
 
 export const FEED_PAGE_SIZE = 10;
 
 export const electionKeys = {
   feed: (offset: number) => ["elections", "feed", offset] as const,
   candidates: (path: string) => ["elections", "candidates", path] as const,
+  polling: (levelId: number, candidateIds: number[]) =>
+    ["elections", "polling", levelId, candidateIds] as const,
 };
 
 type Signal = { signal: AbortSignal };
@@ -69,6 +76,36 @@ export function candidatesQuery(path: string) {
       if (result.failure.kind === "network") throw new Error("The candidates could not be read");
       if (result.failure.kind === "decode") logFailure("fetchCandidates", result.failure.error, { path });
       return [];
+    },
+    staleTime: Staleness.liveList,
+  };
+}
+
+/** The polling query: the level, the given candidates (when any) and the district. */
+export function pollingQuery(level: CandidateLevel, candidateIds: number[], districtId: number): QuerySpec {
+  const where: NonNullable<QuerySpec["where"]> = [["candidateLevelId", "==", level.id]];
+  if (candidateIds.length > 0) where.push(["candidateId", "in", candidateIds]);
+  where.push(["districtId", "==", districtId]);
+  return { collection: "CandidatePolling", where };
+}
+
+/** The level's candidates by their thumbs-up counts, highest first. */
+export function candidatesPollingQuery(
+  store: DocumentStorePort,
+  level: CandidateLevel,
+  candidateIds: number[],
+) {
+  return {
+    queryKey: electionKeys.polling(level.id, candidateIds),
+    queryFn: async ({ signal }: Signal): Promise<Candidate[]> => {
+      const districtId = await LocalStorage.getLocationId();
+      const snapshot = await store.query(pollingQuery(level, candidateIds, districtId), { signal });
+      let list = snapshot.docs.map((doc) => Candidate.fromPollingDocument(doc.data()));
+      if (list.length === 0) {
+        const path = candidatesPath(await LocalStorage.getConstituencyId(), districtId);
+        list = await candidatesQuery(path).queryFn({ signal });
+      }
+      return [...list].sort((a, b) => b.thumbUpCount - a.thumbUpCount);
     },
     staleTime: Staleness.liveList,
   };

@@ -2,12 +2,12 @@
 // "electionFeedChatCollection"/<item id>/"electionFeedChatMessage", written once by their authors.
 import type { Observable } from "rxjs";
 import type { UserRk } from "../../models/authentication/user_rk";
-import type { QuerySnapshot } from "../../platform/firebase/document_store";
-import { FirebaseService } from "../../services/firebase_service";
+import type { DocumentStorePort, QuerySnapshot, QuerySpec } from "../../platform/firebase/document_store";
+import { documentStore } from "../../platform/firebase/firebase_app";
+import { feedComments } from "../../services/firebase_paths";
 import { AppwideMethods } from "../../utils/appwide_methods";
 
-const ROOT = "electionFeedChatCollection";
-const COMMENTS = "electionFeedChatMessage";
+const NEWEST_FIRST: QuerySpec["orderBy"] = [["time", "desc"]];
 
 /** A comment as the feed writes it; a commentary entry's comments also carry the author's role. */
 export function feedComment(user: UserRk, message: string, withRole: boolean, now = Date.now()) {
@@ -25,24 +25,26 @@ export function feedComment(user: UserRk, message: string, withRole: boolean, no
 }
 
 export class FeedCommentsRepository {
-  constructor(private readonly firebase = new FirebaseService()) {}
+  /** The store defaults to the build's back end, chosen at first use. */
+  constructor(private readonly given?: DocumentStorePort) {}
+
+  private get store(): DocumentStorePort {
+    return this.given ?? documentStore();
+  }
 
   /** The newest comment, live. */
   watchLast(itemId: string): Observable<QuerySnapshot> {
-    return this.firebase.streamFirestoreCollection(ROOT, itemId, { secondaryCollection: COMMENTS, limit: 1 });
+    return this.store.watchQuery({ collection: feedComments(itemId).path, orderBy: NEWEST_FIRST, limit: 1 });
   }
 
   /** Every comment, live: newest first, or in the store's own order. */
   watchAll(itemId: string, newestFirst: boolean): Observable<QuerySnapshot> {
-    return this.firebase.streamFirestoreCollection(ROOT, itemId, {
-      secondaryCollection: COMMENTS,
-      orderBy: newestFirst,
-      isLimitedData: false,
-    });
+    const collection = feedComments(itemId).path;
+    return this.store.watchQuery(newestFirst ? { collection, orderBy: NEWEST_FIRST } : { collection });
   }
 
-  /** Adds the comment; a failed write is absorbed. */
-  send(itemId: string, user: UserRk, message: string, withRole: boolean): void {
-    this.firebase.addFirestoreDocument(ROOT, feedComment(user, message, withRole), itemId, COMMENTS);
+  /** Adds the comment; a refused write rejects. */
+  async send(itemId: string, user: UserRk, message: string, withRole: boolean): Promise<void> {
+    await this.store.add(feedComments(itemId).path, feedComment(user, message, withRole));
   }
 }

@@ -4,8 +4,8 @@ import { Candidate } from "../../models/elections/candidate";
 import { CandidateLevel } from "../../models/elections/candidate_level";
 import { StringCommons } from "../../models/elections/string_commons";
 import { fakeRestServer } from "../../testing/fake_rest_server";
-import { candidatesPath } from "./elections_queries";
-import { PollingRepository, pollingQuery } from "./polling_repository";
+import { candidatesPath, pollingQuery } from "./elections_queries";
+import { PollingRepository } from "./polling_repository";
 
 describe("StringCommons.nameFormatter", () => {
   it.each([

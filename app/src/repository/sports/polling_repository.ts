@@ -3,19 +3,11 @@
 // none.
 import { Candidate } from "../../models/elections/candidate";
 import type { CandidateLevel } from "../../models/elections/candidate_level";
-import type { DocumentStorePort, QuerySpec } from "../../platform/firebase/document_store";
+import type { DocumentStorePort } from "../../platform/firebase/document_store";
 import { documentStore } from "../../platform/firebase/firebase_app";
 import { queryClient } from "../../platform/state/query_client";
 import { LocalStorage } from "./election_location";
-import { candidatesPath, candidatesQuery } from "./elections_queries";
-
-/** The polling query: the level, the given candidates (when any) and the district. */
-export function pollingQuery(level: CandidateLevel, candidateIds: number[], districtId: number): QuerySpec {
-  const where: NonNullable<QuerySpec["where"]> = [["candidateLevelId", "==", level.id]];
-  if (candidateIds.length > 0) where.push(["candidateId", "in", candidateIds]);
-  where.push(["districtId", "==", districtId]);
-  return { collection: "CandidatePolling", where };
-}
+import { candidatesPath, candidatesPollingQuery, candidatesQuery, pollingQuery } from "./elections_queries";
 
 export class PollingRepository {
   constructor(private readonly store: () => DocumentStorePort = documentStore) {}
@@ -30,5 +22,10 @@ export class PollingRepository {
   async fetchCandidates(): Promise<Candidate[]> {
     const path = candidatesPath(await LocalStorage.getConstituencyId(), await LocalStorage.getLocationId());
     return queryClient().fetchQuery(candidatesQuery(path));
+  }
+
+  /** The polling of the level, the candidates when there is none, by thumbs-up count: one read. */
+  candidatesPollingQuery(level: CandidateLevel, candidateIds: number[]) {
+    return candidatesPollingQuery(this.store(), level, candidateIds);
   }
 }

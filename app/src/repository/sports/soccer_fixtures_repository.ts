@@ -1,14 +1,19 @@
-import type { FootballResults } from "../../models/sports/football_results";
+import { FootballResults } from "../../models/sports/football_results";
 import { queryClient } from "../../platform/state/query_client";
 import { setStringPreferences } from "../../storage/shared_preferences_methods";
-import { footballResultsQuery } from "./sports_queries";
+import { fixtureUpdatesQuery } from "./sports_queries";
 
 const SPORTS_DATE_KEY = "SPORTS_DATE";
 
 export class SoccerFixturesRepository {
   /** The fixture updates; a failed request gives the record of an empty object. */
   fetchFootballResults(): Promise<FootballResults> {
-    return queryClient().query(footballResultsQuery());
+    return queryClient()
+      .query(fixtureUpdatesQuery())
+      .then(
+        (updates) => updates.results,
+        () => FootballResults.empty(),
+      );
   }
 }
 

@@ -2,11 +2,9 @@
 // the latest message came.
 import type { Observable } from "rxjs";
 import type { UserRk } from "../../models/authentication/user_rk";
-import type { QuerySnapshot } from "../../platform/firebase/document_store";
-import { FirebaseService } from "../../services/firebase_service";
-
-const CHAT_ROOT = "sportsChat";
-const MESSAGES = "OneToOneChat";
+import type { DocumentStorePort, QuerySnapshot } from "../../platform/firebase/document_store";
+import { documentStore } from "../../platform/firebase/firebase_app";
+import { matchChat, matchChatMessages } from "../../services/firebase_paths";
 
 /** How many of the newest messages the match timeline shows. */
 export const LATEST_CHAT = 5;
@@ -29,20 +27,26 @@ export function chatMessage(user: UserRk, message: string, elapsedTime: number, 
 }
 
 export class SportsChatRepository {
-  constructor(private readonly firebase = new FirebaseService()) {}
+  /** The store defaults to the build's back end, chosen at first use. */
+  constructor(private readonly given?: DocumentStorePort) {}
+
+  private get store(): DocumentStorePort {
+    return this.given ?? documentStore();
+  }
 
   /** The newest messages by "time", live. */
   watchLatest(matchId: string): Observable<QuerySnapshot> {
-    return this.firebase.streamFirestoreCollection(CHAT_ROOT, matchId, {
-      secondaryCollection: MESSAGES,
+    return this.store.watchQuery({
+      collection: matchChatMessages(matchId).path,
+      orderBy: [["time", "desc"]],
       limit: LATEST_CHAT,
     });
   }
 
-  /** Adds the message and marks the match's latest time; neither write is waited for. */
-  send(matchId: string, user: UserRk, message: string, elapsedTime: number): void {
+  /** Adds the message, then marks the match's latest time; a refused write rejects. */
+  async send(matchId: string, user: UserRk, message: string, elapsedTime: number): Promise<void> {
     const doc = chatMessage(user, message, elapsedTime);
-    this.firebase.addFirestoreDocument(CHAT_ROOT, doc, matchId, MESSAGES);
-    this.firebase.setFirestoreDocumentFields(CHAT_ROOT, matchId, { updatedAt: doc.time });
+    await this.store.add(matchChatMessages(matchId).path, doc);
+    await this.store.set(matchChat(matchId).path, { updatedAt: doc.time }, { merge: true });
   }
 }

@@ -3,7 +3,7 @@ import { ElectionFeedBloc } from "../../blocs/elections/election_feed_bloc";
 import { SoccerFixturesBloc } from "../../blocs/sports/soccer_fixtures_bloc";
 import { queryClient } from "../../platform/state/query_client";
 import { fakeRestServer } from "../../testing/fake_rest_server";
-import { fixtureQuery, leaguesQuery } from "./sports_queries";
+import { fixtureQuery, fixtureUpdatesQuery, leaguesQuery } from "./sports_queries";
 
 const UPDATES = "GET /v2/sports/fixture/updates";
 
@@ -31,6 +31,39 @@ describe("the fixture updates for the home card", () => {
     bloc.dispose();
     expect((await bloc.loadFootballResults()).isEmpty).toBe(true);
     expect(server.sent).toEqual([]);
+  });
+});
+
+describe("the fixture updates for the card and the fixtures page", () => {
+  it("are asked once for both", async () => {
+    const server = fakeRestServer({
+      [UPDATES]: { status: 200, body: { message: "Upcoming Games", data: [] } },
+    });
+    const [record, updates] = await Promise.all([
+      new SoccerFixturesBloc().loadFootballResults(),
+      queryClient().query(fixtureUpdatesQuery()),
+    ]);
+    expect(record.message).toBe("Upcoming Games");
+    expect(updates.fixtures).toEqual({ message: "Upcoming Games", fixtures: [] });
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it.each<[string, { status: number; body?: unknown }]>([
+    ["a refusing status", { status: 500, body: { message: "Upcoming Games", data: [] } }],
+    ["a body without its fixtures", { status: 200, body: { message: "Upcoming Games" } }],
+  ])("give the page no fallback on %s", async (_what, answer) => {
+    fakeRestServer({ [UPDATES]: answer });
+    expect((await queryClient().query(fixtureUpdatesQuery())).fixtures).toBeNull();
+  });
+
+  it("raise on no answer, which the card shows as the empty record", async () => {
+    fakeRestServer({});
+    await expect(queryClient().query(fixtureUpdatesQuery())).rejects.toThrow();
+    const bloc = new SoccerFixturesBloc();
+    const published: boolean[] = [];
+    bloc.results.subscribe((r) => published.push(r.isEmpty));
+    expect((await bloc.loadFootballResults()).isEmpty).toBe(true);
+    expect(published).toEqual([true]);
   });
 });
 

@@ -1,5 +1,5 @@
-// The football reads of the REST API server, none with a token: the fixture updates (as the home card's
-// record and as the fixtures page's fallback list), the leagues of a day, one fixture in its "api"
+// The football reads of the REST API server, none with a token: the fixture updates (read once as the home
+// card's record and as the fixtures page's fallback list), the leagues of a day, one fixture in its "api"
 // wrapper and a match's feed posts. Fixtures change by the minute, so every opening asks again; nothing is
 // kept offline.
 
@@ -9,15 +9,14 @@ import { Feed } from "../../models/sports/feed";
 import { FootballResults } from "../../models/sports/football_results";
 import { SoccerFixture } from "../../models/sports/soccer_fixture";
 import { MAX_FIXTURES, SoccerLeague } from "../../models/sports/soccer_league";
-import { unwrap } from "../../platform/http/rest_client";
+import { RestError, type RestResult, unwrap } from "../../platform/http/rest_client";
 import { logFailure } from "../../platform/log/log";
 import { Staleness } from "../../platform/state/query_client";
 import { rest } from "../../services/rest";
 
 export const sportsKeys = {
   all: ["sports"] as const,
-  results: ["sports", "updates", "results"] as const,
-  updateFixtures: ["sports", "updates", "fixtures"] as const,
+  updates: ["sports", "updates"] as const,
   leagues: (day: string) => ["sports", "leagues", day] as const,
   fixture: (matchId: string) => ["sports", "fixture", matchId] as const,
   matchFeed: (matchId: string) => ["sports", "matchFeed", matchId] as const,
@@ -25,46 +24,58 @@ export const sportsKeys = {
 
 type Signal = { signal: AbortSignal };
 
-/** The updates as the home card reads them; any failure gives the record of an empty object. */
-export function footballResultsQuery() {
-  return {
-    queryKey: sportsKeys.results,
-    queryFn: async ({ signal }: Signal) => {
-      const result = await rest.request(
-        { path: "/v2/sports/fixture/updates", headers: "contentTypeOnly", signal },
-        FootballResults.decode,
-      );
-      if (result.ok) return result.value;
-      if (result.failure.kind === "decode") logFailure("fetchFootballResults", result.failure.error);
-      return FootballResults.empty();
-    },
-    staleTime: Staleness.liveList,
-  };
-}
-
 export interface UpdateFixtures {
   message: string;
   fixtures: SoccerFixture[];
 }
 
-/** The updates as the fixtures page's fallback: their message and first 20 fixtures. */
-export function updateFixturesQuery() {
+/** The fixture updates, read once for both of their readers. */
+export interface FixtureUpdates {
+  /** As the home card reads them: any failure gives the record of an empty object. */
+  results: FootballResults;
+  /** As the fixtures page's fallback: their message and first 20 fixtures; null when they do not read so. */
+  fixtures: UpdateFixtures | null;
+}
+
+function resultsOf(result: RestResult<unknown>): FootballResults {
+  if (!result.ok) {
+    if (result.failure.kind === "decode") logFailure("fetchFootballResults", result.failure.error);
+    return FootballResults.empty();
+  }
+  try {
+    return FootballResults.decode(result.value);
+  } catch (error) {
+    logFailure("fetchFootballResults", error);
+    return FootballResults.empty();
+  }
+}
+
+function fixturesOf(result: RestResult<unknown>): UpdateFixtures | null {
+  if (!result.ok) return null;
+  try {
+    const body = requiredMap(result.value, "updates");
+    return {
+      message: textForm(body.message),
+      fixtures: requiredList(body.data, "data")
+        .slice(0, MAX_FIXTURES)
+        .map((f) => SoccerFixture.fromJson(requiredMap(f, "an element of data"))),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The updates; no answer raises (the card shows the empty record, the page no fallback). */
+export function fixtureUpdatesQuery() {
   return {
-    queryKey: sportsKeys.updateFixtures,
-    queryFn: async ({ signal }: Signal): Promise<UpdateFixtures> => {
+    queryKey: sportsKeys.updates,
+    queryFn: async ({ signal }: Signal): Promise<FixtureUpdates> => {
       const result = await rest.request(
-        { path: "/v2/sports/fixture/updates", headers: "none", signal },
-        (json): UpdateFixtures => {
-          const body = requiredMap(json, "updates");
-          return {
-            message: textForm(body.message),
-            fixtures: requiredList(body.data, "data")
-              .slice(0, MAX_FIXTURES)
-              .map((f) => SoccerFixture.fromJson(requiredMap(f, "an element of data"))),
-          };
-        },
+        { path: "/v2/sports/fixture/updates", headers: "contentTypeOnly", signal },
+        (json) => json,
       );
-      return unwrap(result);
+      if (!result.ok && result.failure.kind === "network") throw new RestError(result.failure);
+      return { results: resultsOf(result), fixtures: fixturesOf(result) };
     },
     staleTime: Staleness.liveList,
   };

@@ -4,23 +4,32 @@
 import { ArticlesSubscriptionApiProvider } from "../../api_providers/subscriptions/articles_subscription_api_provider";
 import type { JsonMap } from "../../models/json_fields";
 import { accepted, KeyedCache, type MutationOutcome, refused } from "../../platform/state/keyed_cache";
+import { queryClient } from "../../platform/state/query_client";
+import { subscriberCountQuery, subscriptionKeys, subscriptionStatusQuery } from "./subscriptions_queries";
 
-type Provider = Pick<
-  ArticlesSubscriptionApiProvider,
-  "getSubscriptionToCategory" | "getSubscriptionCount" | "subscribeToCategory" | "unsubscribeToCategory"
->;
+type Provider = Pick<ArticlesSubscriptionApiProvider, "subscribeToCategory" | "unsubscribeToCategory">;
 
 // The status is the user's own: a key per user and category, so another sign-in never sees it.
 const statusKey = (userId: number, entityId: number) => `${userId}/${entityId}`;
-const entityOf = (key: string) => Number(key.slice(key.indexOf("/") + 1));
+const partsOf = (key: string) => {
+  const at = key.indexOf("/");
+  return [Number(key.slice(0, at)), Number(key.slice(at + 1))] as const;
+};
 
 export class ArticlesSubscriptionRepository {
   private readonly status: KeyedCache<string, boolean>;
   private readonly counts: KeyedCache<number, number>;
 
   constructor(private readonly provider: Provider = new ArticlesSubscriptionApiProvider()) {
-    this.status = new KeyedCache({ read: (key) => provider.getSubscriptionToCategory(entityOf(key)) });
-    this.counts = new KeyedCache({ read: (entityId) => provider.getSubscriptionCount(entityId) });
+    // A tap and the read it changes are one entry of the query cache.
+    this.status = new KeyedCache({
+      read: (key) => queryClient().query(subscriptionStatusQuery(...partsOf(key))),
+      queryKey: (key) => subscriptionKeys.status(...partsOf(key)),
+    });
+    this.counts = new KeyedCache({
+      read: (entityId) => queryClient().query(subscriberCountQuery(entityId)),
+      queryKey: (entityId) => subscriptionKeys.count(entityId),
+    });
   }
 
   /** Asks the server again; the status to draw, which a tap still on its way may have changed. */

@@ -1,9 +1,8 @@
-import { TermsApiProvider } from "../../api_providers/terms/terms_api_provider";
+import { queryClient } from "../../platform/state/query_client";
+import { termsQuery } from "./terms_queries";
 
 export class TermsRepository {
-  constructor(private readonly provider = new TermsApiProvider()) {}
-
   getTerms(kind: string): Promise<string> {
-    return this.provider.fetchTerms(kind);
+    return queryClient().query(termsQuery(kind));
   }
 }

@@ -1,10 +1,9 @@
-import { TVScheduleApiProvider } from "../../api_providers/tv_schedule/tv_schedule_api_provider";
 import type { TVScheduleItem } from "../../models/tv_schedule/tv_schedule_item";
+import { queryClient } from "../../platform/state/query_client";
+import { tvScheduleQuery } from "./tv_schedule_queries";
 
 export class TVScheduleRepository {
-  constructor(private readonly provider = new TVScheduleApiProvider()) {}
-
   getCurrentTVSchedule(stationId: number): Promise<TVScheduleItem[]> {
-    return this.provider.fetchTVSchedule(stationId);
+    return queryClient().query(tvScheduleQuery(stationId));
   }
 }

@@ -1,10 +1,9 @@
-import { ZunaSettingsApiProvider } from "../../api_providers/zuna_settings/zuna_settings_api_provider";
 import type { ZunaSettings } from "../../models/zuna_settings/zuna_settings";
+import { queryClient } from "../../platform/state/query_client";
+import { zunaSettingsQuery } from "./zuna_settings_queries";
 
 export class ZunaSettingsRepository {
-  constructor(private readonly provider = new ZunaSettingsApiProvider()) {}
-
   getAppSettings(): Promise<ZunaSettings> {
-    return this.provider.getAppSettings();
+    return queryClient().query(zunaSettingsQuery());
   }
 }

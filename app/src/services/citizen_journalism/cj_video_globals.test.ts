@@ -1,6 +1,7 @@
 import { CJFeed } from "../../models/citizen_journalism/cj_feed";
 import { Author } from "../../models/news/author";
 import { NetworkVideoController } from "../../platform/video/network_video_controller";
+import { captureLogs } from "../../testing/capture_logs";
 import { FakeAudioElement } from "../../testing/fake_audio_element";
 import { CJUrlVideoGlobalsHolder, CJVideoGlobalsHolder, type PostVideoPorts } from "./cj_video_globals";
 
@@ -139,6 +140,24 @@ describe("the station video holder", () => {
     await settle();
     expect(elements[0].paused).toBe(false);
     expect(views).toEqual(["CJFeedOndemandContent/3", "TVMixViewsCount/3"]);
+  });
+
+  it("logs a refused count and still makes the other", async () => {
+    const logs = captureLogs();
+    const { ports, views, elements } = harness();
+    const counted = ports.countView;
+    ports.countView = async (collection, postId, given) => {
+      await counted(collection, postId, given);
+      if (collection === "CJFeedOndemandContent") throw new Error("set refused");
+    };
+    const globals = new CJVideoGlobalsHolder(ports);
+    globals.initializePlayer("/a.mp4", "/a.jpg");
+    const controller = globals.getController(() => {});
+    globals.cjFeedOndemandContent = post(4);
+    elements[0].arrive(10);
+    controller?.play();
+    await vi.waitFor(() => expect(views).toEqual(["CJFeedOndemandContent/4", "TVMixViewsCount/4"]));
+    expect(logs.records).toContainEqual(expect.objectContaining({ where: "CJVideoGlobals.saveViews" }));
   });
 
   it("counts a start handled after the video has moved on, and a replay from the end, but not a resume", async () => {

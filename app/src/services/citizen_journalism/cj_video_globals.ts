@@ -4,6 +4,7 @@
 // post, never the post claimed since.
 import { CJFeed } from "../../models/citizen_journalism/cj_feed";
 import type { HlsSettings } from "../../platform/hls/hls_attach";
+import { logFailureAs } from "../../platform/log/log";
 import {
   NetworkVideoController,
   type NetworkVideoSettings,
@@ -177,8 +178,10 @@ abstract class PostVideoGlobals {
     if (claim.countedAtStart) return;
     claim.countedAtStart = true;
     const postId = String(claim.post.id);
-    await this.ports.countView("CJFeedOndemandContent", postId, postViewFields(claim.post));
-    await this.ports.countView("TVMixViewsCount", postId, {});
+    // A refused count is logged and the other is still made: the viewer sees nothing of either.
+    const log = logFailureAs("CJVideoGlobals.saveViews", { postId });
+    await this.ports.countView("CJFeedOndemandContent", postId, postViewFields(claim.post)).catch(log);
+    await this.ports.countView("TVMixViewsCount", postId, {}).catch(log);
   }
 }
 

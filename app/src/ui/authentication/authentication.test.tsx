@@ -3,19 +3,16 @@ import { expect, it, vi } from "vitest";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication_bloc";
 import { EmailPhoneAuthEvent } from "../../blocs/authentication/authentication_event";
 import { PageNavigator } from "../../platform/ui/page_navigator";
+import { fakeRestServer } from "../../testing/fake_rest_server";
 import { Authentication } from "./authentication";
 
 async function open({ isSigningUp = false, phoneOn = false } = {}) {
-  const bloc = new AuthenticationBloc();
+  fakeRestServer({
+    "GET /v2/MasterDashboard/phoneLogin": { status: 200, body: [{ level: "production", status: phoneOn }] },
+  });
+  const bloc = new AuthenticationBloc({ showToast: () => {} });
   const add = vi.spyOn(bloc, "add").mockImplementation(() => {});
-  const page = () => (
-    <Authentication
-      isSigningUp={isSigningUp}
-      createBloc={() => bloc}
-      checkPhoneAuthStatus={async () => phoneOn}
-      isIOS={false}
-    />
-  );
+  const page = () => <Authentication isSigningUp={isSigningUp} createBloc={() => bloc} isIOS={false} />;
   render(<PageNavigator routes={{ page }} initialRoute="page" />);
   await act(async () => {});
   return add;

@@ -1,8 +1,7 @@
 // The one page for signing in and registering, by e-mail or phone with a password, or with a provider.
 import { Capacitor } from "@capacitor/core";
 import { logoApple, logoFacebook, logoGoogle } from "ionicons/icons";
-import { useEffect, useState } from "react";
-import { EmailPhoneAuthAPIProvider } from "../../api_providers/authentication/email_phone_auth_api_provider";
+import { useState } from "react";
 import { AuthenticationBloc } from "../../blocs/authentication/authentication_bloc";
 import {
   AppleAuthEvent,
@@ -16,17 +15,18 @@ import {
   AuthenticationErrorState,
 } from "../../blocs/authentication/authentication_state";
 import { ZunaPhoneNumber } from "../../models/authentication/zuna_phone_number";
-import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { installPlatformSignIn } from "../../platform/sign_in/platform_sign_in";
 import { useBlocState } from "../../platform/state/hooks";
 import { useOwnedHolder } from "../../platform/state/use_owned_holder";
+import { useQuery } from "../../platform/state/use_query";
 import { Form, FormKey } from "../../platform/ui/form";
 import { Icon } from "../../platform/ui/icon";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { PhoneNumberInput } from "../../platform/ui/phone_number_input";
 import { TextEditingController } from "../../platform/ui/text_editing_controller";
+import { phoneLoginQuery } from "../../repository/authentication/authentication_queries";
+import { setShowOnBoarding } from "../../repository/authentication/email_auth_repository";
 import { NavigationService } from "../../services/navigation_service";
-import { SHOW_ON_BOARDING_KEY } from "../../storage/preference_keys";
 import { static_methods } from "../../utils/static_methods";
 import { PasswordResetDialog } from "../password_reset/password_reset_dialog";
 import { EmailFormField } from "../widgets/email_form_field";
@@ -42,17 +42,17 @@ export interface AuthenticationProps {
   isSigningUp?: boolean;
   /** Replaces the page's own state holder (tests). */
   createBloc?: () => AuthenticationBloc;
-  checkPhoneAuthStatus?: () => Promise<boolean>;
   isIOS?: boolean;
 }
 
 function defaultBloc(): AuthenticationBloc {
   // The providers take their platform clients when they are made, so the clients go in first.
   installPlatformSignIn();
-  return new AuthenticationBloc({ otpPage: (savedUser) => <OTPPage savedUser={savedUser} /> });
+  return new AuthenticationBloc({
+    otpPage: (savedUser) => <OTPPage savedUser={savedUser} />,
+    showToast: static_methods.showToast,
+  });
 }
-
-const askPhoneAuthStatus = () => new EmailPhoneAuthAPIProvider().checkPhoneAuthStatus();
 
 function openTerms(name: "terms_of_service" | "privacy_policy"): void {
   static_methods.openTerms(name).catch(console.error);
@@ -61,33 +61,25 @@ function openTerms(name: "terms_of_service" | "privacy_policy"): void {
 export function Authentication({
   isSigningUp = false,
   createBloc = defaultBloc,
-  checkPhoneAuthStatus = askPhoneAuthStatus,
   isIOS = Capacitor.getPlatform() === "ios",
 }: AuthenticationProps) {
   const bloc = useOwnedHolder(createBloc);
-  return bloc === null ? null : (
-    <AuthenticationView
-      bloc={bloc}
-      startSigningUp={isSigningUp}
-      checkPhoneAuthStatus={checkPhoneAuthStatus}
-      isIOS={isIOS}
-    />
-  );
+  return bloc === null ? null : <AuthenticationView bloc={bloc} startSigningUp={isSigningUp} isIOS={isIOS} />;
 }
 
 interface ViewProps {
   bloc: AuthenticationBloc;
   startSigningUp: boolean;
-  checkPhoneAuthStatus: () => Promise<boolean>;
   isIOS: boolean;
 }
 
-function AuthenticationView({ bloc, startSigningUp, checkPhoneAuthStatus, isIOS }: ViewProps) {
+function AuthenticationView({ bloc, startSigningUp, isIOS }: ViewProps) {
   const navigator = usePageNavigator();
   const state = useBlocState(bloc);
   const [signingUp, setSigningUp] = useState(startSigningUp);
   const [emailChosen, setEmailChosen] = useState(true);
-  const [phoneAuthOn, setPhoneAuthOn] = useState(false);
+  // Whether sign-in by phone is offered: asked at each opening.
+  const phoneAuthOn = useQuery(phoneLoginQuery()).data ?? false;
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [resetOpen, setResetOpen] = useState(false);
   const [phoneNumber, setPhoneNumber] = useState(() => new ZunaPhoneNumber(null, "+256"));
@@ -97,17 +89,6 @@ function AuthenticationView({ bloc, startSigningUp, checkPhoneAuthStatus, isIOS 
     password: new TextEditingController(),
     confirmPassword: new TextEditingController(),
   }));
-
-  useEffect(() => {
-    let live = true;
-    checkPhoneAuthStatus().then(
-      (on) => live && setPhoneAuthOn(on),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [checkPhoneAuthStatus]);
 
   const mode = signingUp ? "Register" : "Login";
   const showEmail = signingUp || emailChosen || !phoneAuthOn;
@@ -136,7 +117,7 @@ function AuthenticationView({ bloc, startSigningUp, checkPhoneAuthStatus, isIOS 
 
   const skip = () => {
     void NavigationService.instance.navigateTo("home");
-    void PreferencesStore.getInstance().then((store) => store.setBool(SHOW_ON_BOARDING_KEY, false));
+    void setShowOnBoarding(false);
   };
 
   return (

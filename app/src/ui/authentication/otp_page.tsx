@@ -1,6 +1,5 @@
 // Activation of a new account with the code the server e-mailed, and requests for a new code.
 import { useState } from "react";
-import { OTPAuthAPIProvider } from "../../api_providers/authentication/otp_auth_api_provider";
 import {
   AuthenticationBloc,
   type AuthNavigation,
@@ -19,6 +18,7 @@ import { CircularProgressIndicator } from "../../platform/ui/circular_progress_i
 import { Form, FormKey } from "../../platform/ui/form";
 import { TextEditingController } from "../../platform/ui/text_editing_controller";
 import { NavigationService } from "../../services/navigation_service";
+import { static_methods } from "../../utils/static_methods";
 import { EmailFormField } from "../widgets/email_form_field";
 import { ZunaOTPField } from "../widgets/zuna_otp_field";
 import { ZunaOTPFieldCountroller } from "../widgets/zuna_otp_field_countroller";
@@ -40,16 +40,17 @@ export interface OTPPageProps {
   requestOTP?: (email: string) => Promise<string | null>;
 }
 
-const defaultBloc = () => new AuthenticationBloc({ navigation: activationNavigation });
-const askForCode = (email: string) => new OTPAuthAPIProvider().requestOTP(email);
-
-export function OTPPage({
-  savedUser = null,
-  createBloc = defaultBloc,
-  requestOTP = askForCode,
-}: OTPPageProps) {
+const defaultBloc = () =>
+  new AuthenticationBloc({ navigation: activationNavigation, showToast: static_methods.showToast });
+export function OTPPage({ savedUser = null, createBloc = defaultBloc, requestOTP }: OTPPageProps) {
   const bloc = useOwnedHolder(createBloc);
-  return bloc === null ? null : <OTPView bloc={bloc} savedUser={savedUser} requestOTP={requestOTP} />;
+  return bloc === null ? null : (
+    <OTPView
+      bloc={bloc}
+      savedUser={savedUser}
+      requestOTP={requestOTP ?? ((email) => bloc.requestOTP(email))}
+    />
+  );
 }
 
 interface ViewProps {

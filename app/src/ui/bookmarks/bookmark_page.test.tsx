@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
-import { BookmarkTrackerScope } from "../../app_providers";
+import { BookmarkTrackerScope, LocalStorageUtilsScope } from "../../app_providers";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { NavigatorKey, PageNavigator } from "../../platform/ui/page_navigator";
 import { fakeRestServer } from "../../testing/fake_rest_server";
@@ -22,9 +22,11 @@ function showBookmarks() {
   const key = new NavigatorKey();
   render(
     <StrictMode>
-      <BookmarkTrackerScope.Provider>
-        <PageNavigator routes={{ home: () => <BookmarkPage /> }} initialRoute="home" navigatorKey={key} />
-      </BookmarkTrackerScope.Provider>
+      <LocalStorageUtilsScope.Provider>
+        <BookmarkTrackerScope.Provider>
+          <PageNavigator routes={{ home: () => <BookmarkPage /> }} initialRoute="home" navigatorKey={key} />
+        </BookmarkTrackerScope.Provider>
+      </LocalStorageUtilsScope.Provider>
     </StrictMode>,
   );
 }

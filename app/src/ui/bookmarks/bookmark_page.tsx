@@ -4,20 +4,22 @@ import { BookmarkTrackerScope } from "../../app_providers";
 import { BookmarkBloc, type BookmarkDeletion } from "../../blocs/bookmarks/bookmark_bloc";
 import { Article } from "../../models/news/article";
 import type { BookmarkItems } from "../../models/news/bookmark_items";
-import type { BookmarkedArticle } from "../../models/news/bookmarked_article";
+import { logFailure } from "../../platform/log/log";
+import { useQuery } from "../../platform/state/use_query";
 import { AppBar } from "../../platform/ui/app_bar";
 import { IconButton } from "../../platform/ui/icon_button";
 import { pictureAddress } from "../../platform/ui/image_cache";
 import { useMediaQuery } from "../../platform/ui/media_query";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
-import { LocalStorageUtils } from "../../storage/local_storage_utils";
+import { bookmarkedArticlesQuery } from "../../repository/bookmarks/bookmarks_queries";
 import { CheckInternetConnection } from "../../utils/check_internet_connection";
 import { ResponsiveWidget } from "../../widgets/responsive_widget";
 import { ReusableInlineAd } from "../app_ads/reusable_inline_ad";
 import { articleAge } from "../news/article_age";
 import { openArticle } from "../news/open_article";
 import { ConnectInternet } from "../widgets/connect_internet";
+import { useSavedUser } from "../widgets/use_saved_user";
 import styles from "./bookmark_page.module.css";
 import { LoadingBookmarks } from "./loading_bookmarks";
 
@@ -29,10 +31,9 @@ export function BookmarkPage() {
   const navigator = usePageNavigator();
   const tracker = BookmarkTrackerScope.use();
   const [bloc, setBloc] = useState<BookmarkBloc | null>(null);
-  const [bookmarkData, setBookmarkData] = useState<BookmarkedArticle[] | null>(null);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
-  const [refused, setRefused] = useState(false);
+  const user = useSavedUser();
 
   // The holder is made with the effect, so that a remount (strict mode) has a live one of its own.
   useEffect(() => {
@@ -41,28 +42,23 @@ export function BookmarkPage() {
     void new CheckInternetConnection().connected().then((online) => {
       if (!online) void navigator.push(<ConnectInternet />);
     });
-    const folders = bloc.allBookmarkedArticles.subscribe(setBookmarkData);
     const deletions = bloc.deletedBookmarks.subscribe((notice: BookmarkDeletion) => {
       setHidden((ids) => new Set([...ids, Number(notice.deletedBookmarkId)]));
       void tracker.deleteBookmarkId(notice.deletedBookmarkArticleId);
     });
-    let delivered = false;
-    const first = bloc.allBookmarkedArticles.subscribe(() => {
-      delivered = true;
-    });
-    void new LocalStorageUtils()
-      .getUserDetails()
-      .then((user) => bloc.getAllBookmarkedArticles(user?.id ?? NO_USER))
-      .then(() => {
-        if (!delivered && !bloc.isClosed) setRefused(true);
-      });
     return () => {
-      first.unsubscribe();
-      folders.unsubscribe();
       deletions.unsubscribe();
       bloc.dispose();
     };
   }, [navigator, tracker]);
+
+  // Asked once the saved sign-in is known, and again for another one. A refusal is null.
+  const saved = useQuery({ ...bookmarkedArticlesQuery(user?.id ?? NO_USER), enabled: user !== undefined });
+  const bookmarkData = saved.data ?? null;
+  const refused = saved.data === null || saved.isError;
+  useEffect(() => {
+    if (saved.error !== null) logFailure("BookmarkPage.bookmarkedArticles", saved.error);
+  }, [saved.error]);
 
   const openSearch = () => void navigator.pushNamed("search");
   const appBar = (

@@ -1,6 +1,6 @@
 // The buyer's e-mail and phone number of the last validation, which the next forms start with.
+import type { UserRk } from "../../models/authentication/user_rk";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
-import type { LocalStorageUtils } from "../../storage/local_storage_utils";
 
 export const BUY_EMAIL = "UserDetailsBuyEmail";
 export const BUY_PHONE = "UserDetailsBuyPhoneNumber";
@@ -8,7 +8,7 @@ export const BUY_PHONE = "UserDetailsBuyPhoneNumber";
 /** The stored details; else, when signed in, the account's; else nothing. */
 export async function getDefaultUserDetails(
   isLoggedIn: boolean,
-  users: Pick<LocalStorageUtils, "getUserDetails">,
+  users: { getUserDetails(): Promise<UserRk | null> },
 ): Promise<{ email: string; phone: string }> {
   const prefs = await PreferencesStore.getInstance();
   const email = prefs.getString(BUY_EMAIL);

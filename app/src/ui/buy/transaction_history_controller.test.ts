@@ -1,26 +1,41 @@
-import { TransactionsBloc } from "../../blocs/buy/transactions_bloc";
 import { TransactionData } from "../../models/buy/transaction_data";
+import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { TransactionHistoryController } from "./transaction_history_controller";
 import { dateText, titleText } from "./transaction_tile";
 
-const row = (id: number, extra: Record<string, unknown> = {}) =>
-  TransactionData.fromJson({ transactionId: `T${id}`, status: "SUCCESSFUL", amountCharged: 100, ...extra });
+const rowJson = (id: number, extra: Record<string, unknown> = {}) => ({
+  transactionId: `T${id}`,
+  status: "SUCCESSFUL",
+  amountCharged: 100,
+  ...extra,
+});
+const row = (id: number, extra: Record<string, unknown> = {}) => TransactionData.fromJson(rowJson(id, extra));
 
-/** A server of `count` rows that records what it is asked. */
-function history(count: number) {
+afterEach(() => vi.unstubAllGlobals());
+
+/** A signed-in buyer with `count` orders on a server that records what it is asked. */
+async function history(count: number) {
+  const prefs = await PreferencesStore.getInstance();
+  await prefs.setString(
+    "USER",
+    JSON.stringify({ token: "tok", user: { id: 5, role: "13", email: "a@b.co" } }),
+  );
   const asked: [number, number][] = [];
-  const bloc = new TransactionsBloc({
-    fetchAllTransactionsHistory: async (offset: number, limit: number) => {
-      asked.push([offset, limit]);
-      return Array.from({ length: Math.max(0, Math.min(limit, count - offset)) }, (_, i) => row(offset + i));
-    },
+  vi.stubGlobal("fetch", async (url: string) => {
+    const query = new URL(url).searchParams;
+    const [offset, limit] = [Number(query.get("offset")), Number(query.get("limit"))];
+    asked.push([offset, limit]);
+    const rows = Array.from({ length: Math.max(0, Math.min(limit, count - offset)) }, (_, i) =>
+      rowJson(offset + i),
+    );
+    return new Response(JSON.stringify(rows), { status: 200 });
   });
-  return { asked, controller: new TransactionHistoryController(bloc) };
+  return { asked, controller: new TransactionHistoryController() };
 }
 
 describe("TransactionHistoryController", () => {
   it("asks 4 rows, then 10 at a time from row 4; a pull-down asks the first 14 and replaces the list", async () => {
-    const { asked, controller } = history(40);
+    const { asked, controller } = await history(40);
     controller.start();
     await vi.waitFor(() => expect(asked).toHaveLength(2));
     await vi.waitFor(() => expect(controller.loadingMore).toBe(false));
@@ -42,7 +57,7 @@ describe("TransactionHistoryController", () => {
   });
 
   it("shows 3 rows of a user with 3 orders, skipping rows it already shows", async () => {
-    const { asked, controller } = history(3);
+    const { asked, controller } = await history(3);
     controller.start();
     await vi.waitFor(() =>
       expect(asked).toEqual([
@@ -56,7 +71,7 @@ describe("TransactionHistoryController", () => {
   });
 
   it("asks nothing once disposed", async () => {
-    const { asked, controller } = history(3);
+    const { asked, controller } = await history(3);
     controller.dispose();
     await controller.loadMore();
     controller.start();

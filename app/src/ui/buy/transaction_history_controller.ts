@@ -1,6 +1,5 @@
 // The paging of the history: 4 rows at once, then 10 at a time from row 4; a pull-down asks the first 14
 // again and replaces the list with them.
-import type { Subscription } from "rxjs";
 import { TransactionsBloc } from "../../blocs/buy/transactions_bloc";
 import type { TransactionData } from "../../models/buy/transaction_data";
 import { ChangeNotifier } from "../../platform/state/change_notifier";
@@ -13,18 +12,15 @@ export class TransactionHistoryController extends ChangeNotifier {
   rows: TransactionData[] | null = null;
   loadingMore = false;
   refreshing = false;
-  private readonly subscription: Subscription;
-
   constructor(private readonly bloc = new TransactionsBloc()) {
     super();
-    this.subscription = bloc.history.subscribe((page) => this.onPage(page));
   }
 
   start(): void {
     this.refreshed = false;
     this.pageNumber = 0;
     this.limit = 4;
-    this.ask(0, 4);
+    void this.ask(0, 4);
   }
 
   /** Pulling up, and once after the first page. */
@@ -52,14 +48,14 @@ export class TransactionHistoryController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.subscription.unsubscribe();
     this.bloc.dispose();
     super.dispose();
   }
 
-  /** A failed read delivers nothing: the dots stay. */
-  private ask(offset: number, limit: number): Promise<void> {
-    return this.bloc.fetchAllTransactionsHistory(offset, limit).catch(() => undefined);
+  /** A failed read, or one a later ask took over, delivers nothing: the dots stay. */
+  private async ask(offset: number, limit: number): Promise<void> {
+    const page = await this.bloc.fetchAllTransactionsHistory(offset, limit).catch(() => undefined);
+    if (page !== undefined) this.onPage(page);
   }
 
   private onPage(page: TransactionData[]): void {

@@ -7,11 +7,11 @@ import { Icon } from "../../platform/ui/icon";
 import { IconButton } from "../../platform/ui/icon_button";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
-import { emptyUser, LocalStorageUtils } from "../../storage/local_storage_utils";
 import { AppCommons } from "../../utils/app_commons";
 import { personalization_methods } from "../../utils/personalization_methods";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
 import { ProfileCommons } from "../profile/profile_commons";
+import { useSavedUser } from "../widgets/use_saved_user";
 import styles from "./citizen_journalism_home.module.css";
 import { CJFeedsPage } from "./timeline/cj_feeds_page";
 
@@ -37,16 +37,14 @@ export interface CitizenJournalismHomeProps {
 
 export function CitizenJournalismHome({ inTab = false }: CitizenJournalismHomeProps) {
   const navigator = usePageNavigator();
-  const [role, setRole] = useState(GUEST_ROLE);
+  const user = useSavedUser();
+  // Nobody signed in counts as a guest.
+  const role = roleNumber(user?.role ?? String(GUEST_ROLE), GUEST_ROLE);
   const [dark, setDark] = useState(true);
 
   useEffect(() => {
     let live = true;
     AppCommons.getThemeStatus().then((d) => live && setDark(d), logFailureAs("CitizenJournalismHome.theme"));
-    void new LocalStorageUtils().getUser().then((saved) => {
-      const user = saved?.user ?? emptyUser();
-      if (live) setRole((current) => roleNumber(user.role, current));
-    });
     void UniversalAnalyticsMethods.logAnalyticsAll(
       "section_visitors",
       { section_name: SECTION },

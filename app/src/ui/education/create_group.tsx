@@ -19,7 +19,6 @@ import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { showToast } from "../../platform/ui/toast";
 import { EducationApiProvider } from "../../repository/elearning/education_api_provider";
-import { addEducGroup, updateEducGroup } from "../../storage/elearning_storage";
 import { showCachedPic, showNetworkCachedImage } from "../../widgets/commons_views";
 import { InputTextField } from "../../widgets/input_text_field";
 import styles from "./create_group.module.css";
@@ -88,7 +87,6 @@ export function CreateGroup({ group, isDarkTheme }: CreateGroupProps) {
           ? await bloc.updateGroupDetails(sent, group.id)
           : await bloc.submitGroupDetails(sent);
       if (saved === null) return;
-      await (editing ? updateEducGroup(saved) : addEducGroup(saved));
       showToast(`Group successfully ${editing ? "updated" : "created"}`, {
         position: "center",
         dark: isDarkTheme,

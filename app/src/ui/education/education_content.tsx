@@ -119,7 +119,7 @@ export interface EducationContentListProps {
 export function EducationContentList({ subject, type, educClass, isDarkTheme }: EducationContentListProps) {
   const navigator = usePageNavigator();
   const profile = ProfileTrackerScope.use();
-  // Made with the list and disposed with it, so late answers are dropped; a remount gets its own.
+  // Made with the list and disposed with it, so a list left behind shows nothing; a remount gets its own.
   const blocRef = useRef<TopicsBloc | null>(null);
   const [list, setList] = useState<Topic[] | null>(null);
   const [viewed, setViewed] = useState<string[]>([]);
@@ -131,8 +131,8 @@ export function EducationContentList({ subject, type, educClass, isDarkTheme }: 
   const readViewed = useCallback(async () => {
     if (!(await profile.statusAuthTracker())) return;
     try {
-      const ids = await fetchViewedTopics();
-      if (blocRef.current && !blocRef.current.isDisposed) setViewed(ids);
+      // The ids are the user's, whichever list asked: a late answer is still right.
+      setViewed(await fetchViewedTopics());
     } catch (error) {
       logFailure("EducationContentList.viewed", error);
     }
@@ -145,8 +145,8 @@ export function EducationContentList({ subject, type, educClass, isDarkTheme }: 
     const subscription = bloc.topics.subscribe((received) =>
       setList((shown) => mergeTopics(shown ?? [], received)),
     );
+    // The held page or its kept copy at once, then the server's.
     (async () => {
-      await bloc.loadTopics(subject, new Paginator(0, 10, false), classId, type);
       const signedIn = await profile.statusAuthTracker();
       await bloc.loadTopics(subject, new Paginator(0, 10, true), classId, type, { authenticated: signedIn });
     })().catch((error: unknown) => logFailure("EducationContentList.loadContent", error, { type }));

@@ -58,16 +58,16 @@ export function EducationFilters({ isDarkTheme, header }: EducationFiltersProps)
         setSubjectsLoading(false);
       }),
     ];
-    (async () => {
-      await levelsBloc.loadLevels();
-      void levelsBloc.loadLevels({ refresh: true }).catch(logFailureAs("EducationFilters.loadLevels"));
-      await subjectsBloc.loadSubjects(new Paginator(0, 10, false));
-      await subjectsBloc.loadSubjects(new Paginator(0, 10, true));
-    })()
+    // Each list held or kept shows at once, then the server's.
+    levelsBloc.loadLevels({ refresh: true }).catch(logFailureAs("EducationFilters.loadLevels"));
+    subjectsBloc
+      .loadSubjects(new Paginator(0, 10, true))
       .catch(logFailureAs("EducationFilters.loadFilters"))
       .finally(() => setSubjectsLoading(subjectsBloc.loading));
     return () => {
       for (const s of subs) s.unsubscribe();
+      levelsBloc.dispose();
+      subjectsBloc.dispose();
     };
   }, [levelsBloc, subjectsBloc, paging]);
 
@@ -94,9 +94,7 @@ export function EducationFilters({ isDarkTheme, header }: EducationFiltersProps)
     } else {
       setChosenLevel(null);
       levelsBloc.educLevelId = null;
-      loadFirst(null, false)
-        .then(() => loadFirst(null, true))
-        .catch(logFailureAs("EducationFilters.setLevel"));
+      loadFirst(null, true).catch(logFailureAs("EducationFilters.setLevel"));
     }
   };
 

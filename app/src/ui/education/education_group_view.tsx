@@ -1,16 +1,17 @@
 // A study group's page: its name and description, share, edit and add members, and its discussion. Opened
 // from a link with the id alone, it reads the group first; a group it cannot find keeps the placeholder.
 import { createOutline, personAddOutline, shareSocialOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo } from "react";
 import { ProfileTrackerScope } from "../../app_providers";
 import type { EducationGroup } from "../../models/elearning/education_group";
 import type { JsonMap } from "../../models/json_fields";
 import { logFailure } from "../../platform/log/log";
+import { useQuery } from "../../platform/state/use_query";
 import { AppBar } from "../../platform/ui/app_bar";
 import { IconButton } from "../../platform/ui/icon_button";
 import { usePageAddress, usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
-import { EducationApiProvider } from "../../repository/elearning/education_api_provider";
+import { groupQuery } from "../../repository/elearning/elearning_queries";
 import { pageAddress } from "../../services/page_addresses";
 import { personalization_methods } from "../../utils/personalization_methods";
 import { EDUCATION_ROUTES, EducationCommons, themeClass } from "./education_commons";
@@ -31,19 +32,21 @@ export function EducationGroupViewContainer({
   isDarkTheme,
   groupMap,
 }: EducationGroupViewContainerProps) {
-  const [record, setRecord] = useState(group === null ? null : { group, map: groupMap });
   usePageAddress(pageAddress.educationGroup(groupId));
+  const read = useQuery({ ...groupQuery(groupId), enabled: group === null });
+  const found = read.data ?? null;
+  const record = useMemo(
+    () =>
+      group !== null
+        ? { group, map: groupMap }
+        : found === null
+          ? null
+          : { group: found, map: found.toJson() },
+    [group, groupMap, found],
+  );
   useEffect(() => {
-    if (group !== null) return;
-    let ended = false;
-    new EducationApiProvider().fetchGroup(groupId).then(
-      (found) => !ended && found !== null && setRecord({ group: found, map: found.toJson() }),
-      (error: unknown) => logFailure("EducationGroupViewContainer.fetchGroup", error, { groupId }),
-    );
-    return () => {
-      ended = true;
-    };
-  }, [group, groupId]);
+    if (read.error !== null) logFailure("EducationGroupViewContainer.fetchGroup", read.error, { groupId });
+  }, [read.error, groupId]);
   if (record === null)
     return (
       <PageScaffold className={themeClass(isDarkTheme)} appBar={<AppBar />}>

@@ -48,7 +48,7 @@ export function EducationSearchResults({ isDarkTheme }: { isDarkTheme: boolean }
     };
   }, [groupsBloc]);
 
-  // Every change asks anew; the answer that comes last is the one shown.
+  // Every change asks anew; the contents shown are those of the phrase typed last.
   const search = (text: string) => {
     setPhrase(text);
     groupsBloc

@@ -1,6 +1,6 @@
 import { helpCircle } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { ThemeScope } from "../../app_providers";
+import { LocalStorageUtilsScope, ThemeScope } from "../../app_providers";
 import { ChatAndCommentBloc } from "../../blocs/chat_and_comment/chat_and_comment_bloc";
 import { CommentReplyBloc } from "../../blocs/chat_and_comment/comment_reply_bloc";
 import type { UserRk } from "../../models/authentication/user_rk";
@@ -12,7 +12,6 @@ import { Icon } from "../../platform/ui/icon";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { firebaseService } from "../../services/firebase_service";
-import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
 import { SearchAction } from "../../widgets/search_action";
 import { ChatAndCommentBlocScope, CommentReplyBlocScope } from "../chat_and_comment/chat_and_comment_scopes";
@@ -24,7 +23,7 @@ const SECTION = "helpdesk";
 
 /** The "Need Help" page: the signed-in user's own conversation with the help desk. */
 export function OnlineChatPage() {
-  const [users] = useState(() => new LocalStorageUtils());
+  const users = LocalStorageUtilsScope.use();
   const [user, setUser] = useState<Promise<UserRk | null>>(() => users.getUserDetails());
   useEffect(() => setUser(users.getUserDetails()), [users]);
   return (

@@ -3,6 +3,7 @@
 import { addOutline, removeOutline } from "ionicons/icons";
 import { type CSSProperties, useEffect, useState } from "react";
 import { LocalStorageUtilsScope, ProfileTrackerScope } from "../../app_providers";
+import type { UserRk } from "../../models/authentication/user_rk";
 import type { CartItem } from "../../models/kiosk/cart_item";
 import { billingDetailsOf, productDetailsOf } from "../../models/kiosk/kiosk_checkout";
 import type { KioskProceedPayment } from "../../models/kiosk/kiosk_proceed_payment";
@@ -17,9 +18,14 @@ import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { useSnackBar } from "../../platform/ui/snack_bar";
 import { showToast } from "../../platform/ui/toast";
 import { paymentMethodsQuery } from "../../repository/buy/buy_queries";
+import {
+  cartTotal,
+  clearCart,
+  lineAmount,
+  readCartLines,
+  writeCartLines,
+} from "../../repository/kiosk/kiosk_cart";
 import { KioskRepository } from "../../repository/kiosk/kiosk_repository";
-import { cartTotal, clearCart, lineAmount, readCartLines, writeCartLines } from "../../storage/kiosk_cart";
-import type { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { AppwideMethods } from "../../utils/appwide_methods";
 import { isNumeric } from "../../utils/is_numeric";
 import { CachedNetworkImageContainer } from "../../widgets/cached_network_image_container";
@@ -62,7 +68,7 @@ const present = (text: string | null | undefined): text is string =>
  */
 export async function getDefaultUserDetails(
   isLoggedIn: boolean,
-  users: Pick<LocalStorageUtils, "getUserDetails">,
+  users: { getUserDetails(): Promise<UserRk | null> },
 ): Promise<ShippingDefaults> {
   const prefs = await PreferencesStore.getInstance();
   const email = prefs.getString(BUY_EMAIL);

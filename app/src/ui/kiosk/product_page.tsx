@@ -15,8 +15,8 @@ import { usePageCovered, usePageNavigator } from "../../platform/ui/page_navigat
 import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { useSnackBar } from "../../platform/ui/snack_bar";
 import { useStages } from "../../platform/ui/use_after_paint";
+import { countCartLines, putInCart, takeOutOfCart } from "../../repository/kiosk/kiosk_cart";
 import { kioskProductQuery } from "../../repository/kiosk/kiosk_queries";
-import { countCartLines, putInCart, takeOutOfCart } from "../../storage/kiosk_cart";
 import { AppwideMethods } from "../../utils/appwide_methods";
 import { CachedNetworkImageContainer } from "../../widgets/cached_network_image_container";
 import { Loader } from "../../widgets/loader";

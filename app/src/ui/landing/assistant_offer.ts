@@ -1,11 +1,10 @@
 // Whether the signed-in user may use the chat assistant, and its offer: a dialog three seconds after a
 // positive answer, counted at most once per two hours and made four times at most.
-import type { UserRk } from "../../models/authentication/user_rk";
+import { DEFAULT_ROLE, UserRk } from "../../models/authentication/user_rk";
 import { checkEligibleChatting } from "../../packages/chat_bot/cb_api";
 import { logFailure } from "../../platform/log/log";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { ChangeNotifier } from "../../platform/state/change_notifier";
-import { emptyUser, LocalStorageUtils } from "../../storage/local_storage_utils";
 
 export const ASSISTANT_OFFER_KEY = "Zuna.AI";
 export const ASSISTANT_OFFER_SWITCH_KEY = "Zuna.AI.SWITCH";
@@ -26,11 +25,15 @@ export interface AssistantOfferOptions {
   /** Opens the assistant's chat page for the user; resolves when it is closed. */
   openChatPage: (user: UserRk) => Promise<unknown>;
   selectTab: (index: number) => void;
-  users?: Pick<LocalStorageUtils, "getUserDetails">;
+  /** The saved sign-in (the app's `LocalStorageUtils`). */
+  users: { getUserDetails(): Promise<UserRk | null> };
   checkEligible?: (email: string) => Promise<boolean>;
   /** Milliseconds since the epoch. */
   now?: () => number;
 }
+
+/** The user the chat page is opened for while nobody is signed in: the stored form of no user. */
+const noUser = () => new UserRk({ id: 0, role: DEFAULT_ROLE, signInMethod: "", isVerified: false });
 
 /** Puts the page at index 3 of a list of more than two pages; shorter lists stay as they are. */
 export function addPositioned<T>(tabs: readonly T[], page: T): T[] {
@@ -53,7 +56,7 @@ function readCount(text: string | null): OfferCount | null {
 }
 
 export class AssistantOffer extends ChangeNotifier {
-  currentUser: UserRk = emptyUser();
+  currentUser: UserRk = noUser();
   eligible = false;
   offerShown = false;
   /** The dialog on screen, or null. */
@@ -70,8 +73,8 @@ export class AssistantOffer extends ChangeNotifier {
   }
 
   async setIsEligibleChatting(): Promise<void> {
-    const user = await (this.options.users ?? new LocalStorageUtils()).getUserDetails();
-    this.currentUser = user ?? emptyUser();
+    const user = await this.options.users.getUserDetails();
+    this.currentUser = user ?? noUser();
     if (user === null || !user.email) return;
     this.eligible = await (this.options.checkEligible ?? checkEligibleChatting)(user.email);
     if (this.ended) return;

@@ -1,10 +1,9 @@
 // The chat assistant's entry: its tab on the landing page and its page by name ("cb_chat_page", given
 // { user }), which the tab, the assistant offer and shared "Zuna.AI" links open. Both load on first use.
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense } from "react";
 import type { UserRk } from "../../models/authentication/user_rk";
-import { logFailure } from "../../platform/log/log";
 import { type RouteTable, usePageAddress } from "../../platform/ui/page_navigator";
-import { LocalStorageUtils } from "../../storage/local_storage_utils";
+import { useSavedUser } from "../widgets/use_saved_user";
 import { ASSISTANT_CHAT_ROUTE } from "./landing_links";
 
 const ChatLandingPage = lazy(() =>
@@ -21,20 +20,8 @@ async function shareAssistant(): Promise<void> {
 
 /** The assistant tab, for the signed-in user the landing page offered it to. */
 export function AssistantTab() {
-  const [user, setUser] = useState<UserRk | null>(null);
-  useEffect(() => {
-    let live = true;
-    new LocalStorageUtils()
-      .getUserDetails()
-      .then((saved) => {
-        if (live) setUser(saved);
-      })
-      .catch((error: unknown) => logFailure("AssistantTab.user", error));
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (user === null) return null;
+  const user = useSavedUser();
+  if (!user) return null;
   return (
     <Suspense fallback={null}>
       <ChatLandingPage user={user} />

@@ -1,13 +1,12 @@
 // Older builds kept the inbox under the e-mail address; it moves to the user id, copy first, then delete.
 import type { DocumentStorePort } from "../../platform/firebase/document_store";
-import { documentStore } from "../../platform/firebase/firebase_app";
-import { LocalStorageUtils } from "../../storage/local_storage_utils";
 
+/** `users` is the saved sign-in (the app's `LocalStorageUtils`). */
 export async function changeEmailToId(
-  store: DocumentStorePort = documentStore(),
+  store: DocumentStorePort,
   users: {
     getUserDetails(): Promise<{ id: number | null; email: string | null } | null>;
-  } = new LocalStorageUtils(),
+  },
 ): Promise<void> {
   const user = await users.getUserDetails();
   if (!user?.email || user.id === null || user.id === 0) return;

@@ -67,11 +67,11 @@ import { landingServices } from "./landing_services";
 const OptionsMenu = lazy(() => import("../menu/options_menu").then((m) => ({ default: m.OptionsMenu })));
 const ARHomePage = lazy(() => import("../ar/ar_home_page").then((m) => ({ default: m.ARHomePage })));
 
-/** The home tab's broadcast reads; the adverts client loads with the first of them. */
+/** The home tab's broadcast reads; their code loads with the first of them. */
 const liveBroadcasts: LiveBroadcastReader = (() => {
   const api = () =>
-    import("../../api_providers/live_stream/youtube_livestream_api").then(
-      (m) => new m.YouTubeLivestreamAPI(),
+    import("../../repository/live_stream/live_broadcasts_repository").then(
+      (m) => new m.LiveBroadcastsRepository(),
     );
   return {
     getActiveLiveStreams: async () => (await api()).getActiveLiveStreams(),
@@ -119,6 +119,7 @@ export function LandingPageContainer({ isHomePage, storeVersion }: LandingPageCo
           .pushNamed(ASSISTANT_CHAT_ROUTE, { user })
           .catch(logFailureAs("LandingPageContainer.openChatPage")),
       selectTab: (i) => controller.setCurrentIndex(i),
+      users: localStorageUtils,
     });
     const links = new LandingLinks({
       navigator,

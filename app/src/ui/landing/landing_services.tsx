@@ -1,6 +1,7 @@
 // The landing page's start-up steps over the app's real services.
 
 import { map } from "rxjs";
+import type { LocalStorageUtilsScope, ProfileTrackerScope } from "../../app_providers";
 import { AllMediaListBloc } from "../../blocs/media/all_media_list_bloc";
 import { NotificationsBloc } from "../../blocs/notifications/notifications_bloc";
 import type { BookmarkTracker } from "../../helpers/bookmark_tracker";
@@ -10,8 +11,6 @@ import { logFailureAs } from "../../platform/log/log";
 import { afterFirstPaint } from "../../platform/ui/deferred_work";
 import type { PageNavigatorState } from "../../platform/ui/page_navigator";
 import { DynamicLinkService } from "../../services/dynamic_link_service";
-import type { LocalStorageUtils } from "../../storage/local_storage_utils";
-import type { ProfileTracker } from "../../storage/profile_tracker";
 import { AppCommons } from "../../utils/app_commons";
 import { CheckInternetConnection } from "../../utils/check_internet_connection";
 import { CJActionEvent, CJAutoScrollEvent } from "../../utils/events/cj_events";
@@ -32,8 +31,8 @@ import { saveInitialCategoryState } from "./save_initial_category_state";
 import { storeUserIdInPrefs } from "./store_user_id_in_prefs";
 
 export interface AppWideHolders {
-  localStorageUtils: LocalStorageUtils;
-  profileTracker: ProfileTracker;
+  localStorageUtils: ReturnType<typeof LocalStorageUtilsScope.use>;
+  profileTracker: ReturnType<typeof ProfileTrackerScope.use>;
   bookmarkTracker: BookmarkTracker;
   navigator: PageNavigatorState;
   assistantOffer: AssistantOffer;
@@ -94,8 +93,8 @@ export function landingServices({
     startDynamicLinks: () => afterFirstPaint().then(() => DynamicLinkService.handleDynamicLinks()),
     isConnected: () => new CheckInternetConnection().connected(),
     openConnectInternet: () => void navigator.push(() => <ConnectInternet />),
-    storeUserIdInPrefs: () => storeUserIdInPrefs(),
-    changeEmailToId: () => changeEmailToId(),
+    storeUserIdInPrefs: () => storeUserIdInPrefs({ users: localStorageUtils }),
+    changeEmailToId: () => changeEmailToId(documentStore(), localStorageUtils),
     afterFirstFrame: (run) => requestAnimationFrame(() => run()),
     cjActions: () => AppCommons.eventBus.on(CJActionEvent).pipe(map((event) => event.data)),
     fireAutoScrollEvent: () => AppCommons.eventBus.fire(new CJAutoScrollEvent()),

@@ -2,8 +2,7 @@
 import type { ArticleCategory } from "../../models/news/article_category";
 import { ArticleCategoryData } from "../../models/news/article_category_data";
 import type { Category } from "../../models/news/category";
-import { fetchCategoryFirstPage } from "../../repository/articles/articles_queries";
-import { SQLDatabase } from "../../storage/sql_database";
+import { categoryPageRows, fetchCategoryFirstPage } from "../../repository/articles/articles_queries";
 
 /** A cached page this old or older is fetched again. */
 export const CATEGORY_PAGE_MAX_AGE_MS = 600_000;
@@ -27,7 +26,11 @@ export interface CategoryCacheParts {
  */
 export async function saveInitialCategoryState(
   categories: readonly Category[],
-  { cache = SQLDatabase, fetchFirstPage = fetchCategoryFirstPage, now = Date.now }: CategoryCacheParts = {},
+  {
+    cache = categoryPageRows,
+    fetchFirstPage = fetchCategoryFirstPage,
+    now = Date.now,
+  }: CategoryCacheParts = {},
 ): Promise<void> {
   const rows = await cache.getArticleCategories();
   const time = now();

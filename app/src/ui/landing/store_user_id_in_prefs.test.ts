@@ -1,4 +1,5 @@
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { storeUserIdInPrefs } from "./store_user_id_in_prefs";
 
 const KEY = "user_id_realtime_data";
@@ -15,7 +16,7 @@ describe("storeUserIdInPrefs", () => {
     const store = await PreferencesStore.getInstance();
     if (userId !== null) await signIn(userId);
     if (stored !== null) await store.setString(KEY, stored);
-    await storeUserIdInPrefs({ random: () => 42 });
+    await storeUserIdInPrefs({ users: new LocalStorageUtils(), random: () => 42 });
     expect(store.getString(KEY)).toBe(expected);
   });
 });

@@ -8,7 +8,6 @@ import {
   videocamOutline,
 } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { YouTubeLivestreamAPI } from "../../api_providers/live_stream/youtube_livestream_api";
 import { LocalStorageUtilsScope, ProfileTrackerScope, ThemeScope } from "../../app_providers";
 import { config } from "../../config";
 import type { UserRk } from "../../models/authentication/user_rk";
@@ -19,6 +18,7 @@ import { CachedNetworkImage } from "../../platform/ui/cached_network_image";
 import { Icon } from "../../platform/ui/icon";
 import { ImageCache } from "../../platform/ui/image_cache";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
+import { LiveBroadcastsRepository } from "../../repository/live_stream/live_broadcasts_repository";
 import { AppCommons } from "../../utils/app_commons";
 import { CapExtension } from "../../utils/cap_extension";
 import { CheckInternetConnection } from "../../utils/check_internet_connection";
@@ -117,7 +117,7 @@ export function OptionsPage({ size }: OptionsPageProps) {
       .getUserDetails()
       .then((saved) => {
         const email = savedEmail(saved);
-        return email === null ? false : new YouTubeLivestreamAPI().isContentCreator(email);
+        return email === null ? false : new LiveBroadcastsRepository().isContentCreator(email);
       })
       .then((creator) => live && setCreator(creator))
       .catch((error: unknown) => logFailure("OptionsPage.initStreamStatus", error));

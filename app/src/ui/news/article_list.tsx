@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from "react";
-import { NEWS_CATEGORY } from "../../api_providers/subscriptions/articles_subscription_api_provider";
 import type { ArticleCategory } from "../../models/news/article_category";
+import { NEWS_CATEGORY } from "../../models/news/category";
 import { TopStoryData } from "../../models/news/top_story_data";
 import { afterNextPaint } from "../../platform/ui/deferred_work";
 import { InfiniteScroll } from "../../platform/ui/infinite_scroll";

@@ -2,10 +2,9 @@ import { bookmark, bookmarkOutline } from "ionicons/icons";
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { BookmarkTrackerScope, ProfileTrackerScope, ThemeScope } from "../../app_providers";
-import { ViewCountArticleBloc } from "../../blocs/views_count/view_count_article_bloc";
 import type { Article } from "../../models/news/article";
 import { useNotifier } from "../../platform/state/hooks";
-import { afterNextPaint, whenIdle } from "../../platform/ui/deferred_work";
+import { afterNextPaint } from "../../platform/ui/deferred_work";
 import { nameHeroes } from "../../platform/ui/hero_transition";
 import { IconButton } from "../../platform/ui/icon_button";
 import { pictureAddress } from "../../platform/ui/image_cache";
@@ -19,6 +18,7 @@ import { articleAge } from "./article_age";
 import styles from "./article_lister.module.css";
 import { useArticleOptions } from "./article_options";
 import { openArticle } from "./open_article";
+import { useViewCount } from "./use_view_count";
 
 export type BookmarkArticle = (
   userId: number,
@@ -35,9 +35,6 @@ export interface ArticleListerProps {
   /** The ids saved through the hosting page's bookmark holder. */
   bookmarkedArticleStream: Observable<string>;
 }
-
-// Rows only read counts, so one reader serves every list.
-const viewCounts = new ViewCountArticleBloc();
 
 // The rows follow the page they are on by a frame, this many a frame, each batch drawn as a transition,
 // which React draws in slices: the page's first frame (its top story, header and the rows' place) and
@@ -231,23 +228,3 @@ const ArticleRow = memo(function ArticleRow({
     </li>
   );
 }, sameRow);
-
-/** The article's views, read once per row when the page is idle; null until known or when the article
- * has none yet. */
-function useViewCount(externalId: string): number | null {
-  const [views, setViews] = useState<number | null>(null);
-  useEffect(() => {
-    let live = true;
-    const cancel = whenIdle(() =>
-      viewCounts.loadViewsCountDirect(externalId).then(
-        (count) => live && setViews(count),
-        () => undefined,
-      ),
-    );
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [externalId]);
-  return views;
-}

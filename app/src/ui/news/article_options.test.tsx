@@ -1,5 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { BookmarkTrackerScope, ProfileTrackerScope, ThemeScope } from "../../app_providers";
+import {
+  BookmarkTrackerScope,
+  LocalStorageUtilsScope,
+  ProfileTrackerScope,
+  ThemeScope,
+} from "../../app_providers";
 import type { Article } from "../../models/news/article";
 import { ProfileTracker } from "../../storage/profile_tracker";
 import { ShareArticle } from "../share/share_article";
@@ -25,14 +30,16 @@ function open(props: Partial<BottomSheetBookMarkProps>, { signedIn = true } = {}
     <ThemeScope.Provider>
       <ProfileTrackerScope.Provider create={tracker}>
         <BookmarkTrackerScope.Provider>
-          <BottomSheetBookMark
-            article={article}
-            articleId={42}
-            fromArticlePage={false}
-            fontScale={1}
-            onClose={onClose}
-            {...props}
-          />
+          <LocalStorageUtilsScope.Provider>
+            <BottomSheetBookMark
+              article={article}
+              articleId={42}
+              fromArticlePage={false}
+              fontScale={1}
+              onClose={onClose}
+              {...props}
+            />
+          </LocalStorageUtilsScope.Provider>
         </BookmarkTrackerScope.Provider>
       </ProfileTrackerScope.Provider>
     </ThemeScope.Provider>,

@@ -26,7 +26,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { BookmarkTrackerScope, ProfileTrackerScope } from "../../app_providers";
+import { BookmarkTrackerScope, LocalStorageUtilsScope, ProfileTrackerScope } from "../../app_providers";
 import { config } from "../../config";
 import type { Article } from "../../models/news/article";
 import type { Bookmark } from "../../models/news/bookmark";
@@ -272,8 +272,9 @@ function TextSizePanel({
 /** The "Save to" list: the reader's folders for the article; a choice saves it there and closes the sheet. */
 export function Bookmarks({ articleId, onSaved }: { articleId: number; onSaved: () => void }) {
   const tracker = BookmarkTrackerScope.use();
+  const users = LocalStorageUtilsScope.use();
   const controller = useOwnedHolder(() => {
-    const created = new SaveToController(articleId, { tracker });
+    const created = new SaveToController(articleId, { tracker, users });
     void created.start();
     return created;
   });

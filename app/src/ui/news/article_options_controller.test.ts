@@ -4,17 +4,23 @@ import { Bookmark } from "../../models/news/bookmark";
 import { KeyedCache } from "../../platform/state/keyed_cache";
 import { BookmarkRepository } from "../../repository/bookmarks/bookmark_repository";
 import { captureLogs } from "../../testing/capture_logs";
+import { fakeRestServer } from "../../testing/fake_rest_server";
 import { SaveToController } from "./article_options_controller";
 
 const reader = new SavedUser("tok", new UserRk({ id: 5, role: "13", signInMethod: "", isVerified: true }));
 const later = new Bookmark("Read later", 1, 1);
 const sport = new Bookmark("Sport", 9, 2);
 
+const FOLDERS = "/v1/Bookmark/Categories?userId=5&articleId=42";
+
+afterEach(() => vi.unstubAllGlobals());
+
 function setUp({ user = reader as SavedUser | null, answers = [] as (string | null)[] } = {}) {
+  const server = fakeRestServer({
+    [`GET ${FOLDERS}`]: { status: 200, body: [later, sport].map((f) => f.toJson()) },
+  });
   const provider = {
-    fetchBookmarkCategories: vi.fn(async () => [later, sport]),
     bookmarkArticle: vi.fn(async () => answers.shift() ?? null),
-    getBookmarkedArticles: vi.fn(async () => []),
     deleteBookmark: vi.fn(async () => true),
   };
   const saved = new KeyedCache<string, boolean>();
@@ -28,21 +34,21 @@ function setUp({ user = reader as SavedUser | null, answers = [] as (string | nu
     analytics: { logEvent: async (name, params) => void events.push([name, params]) },
     postBookmarkRecord: async (body) => records.push(body),
   });
-  return { controller, provider, saved, tracker, events, records };
+  return { controller, provider, server, saved, tracker, events, records };
 }
 
 describe("SaveToController", () => {
   it("offers the folders the server proposes for the reader and the article", async () => {
-    const { controller, provider } = setUp();
+    const { controller, server } = setUp();
     await controller.start();
-    expect(provider.fetchBookmarkCategories).toHaveBeenCalledWith("5", 42);
+    expect(server.sent.map((r) => r.path)).toEqual([FOLDERS]);
     expect(controller.categories).toEqual([later, sport]);
   });
 
   it("without a saved sign-in asks for nothing and keeps loading", async () => {
-    const { controller, provider } = setUp({ user: null });
+    const { controller, server } = setUp({ user: null });
     await controller.start();
-    expect(provider.fetchBookmarkCategories).not.toHaveBeenCalled();
+    expect(server.sent).toEqual([]);
     expect(controller.categories).toBeNull();
   });
 

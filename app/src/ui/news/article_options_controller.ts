@@ -10,12 +10,12 @@ import { logFailure } from "../../platform/log/log";
 import { ChangeNotifier } from "../../platform/state/change_notifier";
 import { BookmarkRepository } from "../../repository/bookmarks/bookmark_repository";
 import { rest } from "../../services/rest";
-import { LocalStorageUtils } from "../../storage/local_storage_utils";
 
 export interface SaveToDeps {
   tracker: Pick<BookmarkTracker, "saveRecentBookmarks">;
   repository?: BookmarkRepository;
-  users?: Pick<LocalStorageUtils, "getUser">;
+  /** The saved sign-in (the app's `LocalStorageUtils`). */
+  users: { getUser(): Promise<{ user: { id: number | null } } | null> };
   analytics?: Pick<AnalyticsPort, "logEvent">;
   /** The analytics server's record of a bookmark. */
   postBookmarkRecord?: (body: unknown) => Promise<unknown>;
@@ -57,9 +57,9 @@ export class SaveToController extends ChangeNotifier {
 
   /** Without a saved sign-in, or when the folders cannot be had, the list keeps loading. */
   async start(): Promise<void> {
-    const saved = await (this.deps.users ?? new LocalStorageUtils()).getUser();
+    const saved = await this.deps.users.getUser();
     const id = saved?.user.id ?? null;
-    if (id === null || this.bloc.isClosed) return;
+    if (id === null) return;
     this.userId = id;
     await this.bloc.allBookmarkCategories(String(id), this.articleId);
   }

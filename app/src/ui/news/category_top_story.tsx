@@ -1,15 +1,11 @@
-import { useEffect, useState } from "react";
-import { ViewCountArticleBloc } from "../../blocs/views_count/view_count_article_bloc";
 import type { TopStoryData } from "../../models/news/top_story_data";
-import { whenIdle } from "../../platform/ui/deferred_work";
 import { pictureAddress } from "../../platform/ui/image_cache";
 import { screenSize } from "../../platform/ui/media_query";
 import { ResponsiveWidget } from "../../widgets/responsive_widget";
 import styles from "./category_top_story.module.css";
 import { countText } from "./count_text";
 import { openArticle } from "./open_article";
-
-const viewCounts = new ViewCountArticleBloc();
+import { useViewCount } from "./use_view_count";
 
 /** The summary of the wide layout: 80 characters and "..." when longer. */
 export function shortSummary(summary: string): string {
@@ -23,21 +19,7 @@ export interface CategoryTopStoryProps {
 /** The category's top story over its picture; a tap opens it. */
 export function CategoryTopStory({ data }: CategoryTopStoryProps) {
   const { topStory, category } = data;
-  const [views, setViews] = useState(0);
-  useEffect(() => {
-    let live = true;
-    // Read when the page is idle: the count is not needed to draw the page.
-    const cancel = whenIdle(() =>
-      viewCounts.loadViewsCountDirect(topStory.externalId).then(
-        (count) => live && setViews(count),
-        () => undefined,
-      ),
-    );
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [topStory.externalId]);
+  const views = useViewCount(topStory.externalId) ?? 0;
 
   const { width } = screenSize();
   const verySmall = ResponsiveWidget.isVerySmallScreen(width);

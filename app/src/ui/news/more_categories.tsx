@@ -1,9 +1,4 @@
-import { type CSSProperties, startTransition, useEffect, useState } from "react";
-import {
-  ALL_TOPICS_KEY,
-  decodeCategories,
-  SELECTED_TOPICS_KEY,
-} from "../../api_providers/news/all_categories_api_provider";
+import { type CSSProperties, useDeferredValue, useEffect } from "react";
 import { ProfileTrackerScope } from "../../app_providers";
 import { AllCategoryPreferenceBloc } from "../../blocs/all_categories/all_category_preference_bloc";
 import {
@@ -11,12 +6,16 @@ import {
   orderedCategories,
 } from "../../blocs/all_categories/category_preference_bloc";
 import type { Category } from "../../models/news/category";
-import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { useNotifier } from "../../platform/state/hooks";
+import { useQuery } from "../../platform/state/use_query";
 import { CachedNetworkImage } from "../../platform/ui/cached_network_image";
 import { JumpingDots } from "../../platform/ui/jumping_dots";
 import { screenSize } from "../../platform/ui/media_query";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
+import {
+  refreshOnStoredCategories,
+  storedCategoryListsQuery,
+} from "../../repository/articles/categories_queries";
 import styles from "./more_categories.module.css";
 
 const RED_SHADES: Record<number, string> = {
@@ -43,16 +42,7 @@ export function cardShades(count: number): string[] {
   return shades;
 }
 
-interface StripLists {
-  all: Category[];
-  ordered: Category[];
-}
-
-async function readStoredLists(): Promise<StripLists> {
-  const prefs = await PreferencesStore.getInstance();
-  const all = decodeCategories(prefs.getString(ALL_TOPICS_KEY)) ?? [];
-  return { all, ordered: orderedCategories(all, decodeCategories(prefs.getString(SELECTED_TOPICS_KEY))) };
-}
+const NONE: Category[] = [];
 
 export interface MoreCategoriesCustomPlaceHolderProps {
   /** The side of a card in CSS pixels; callers give 0.18 × the screen width. */
@@ -66,7 +56,11 @@ const loadCategoriesPage = () => import("./categories_page");
 export function MoreCategoriesCustomPlaceHolder({ cardSize }: MoreCategoriesCustomPlaceHolderProps) {
   const navigator = usePageNavigator();
   const profile = useNotifier(ProfileTrackerScope.use());
-  const [lists, setLists] = useState<StripLists>({ all: [], ordered: [] });
+  const stored = useQuery(storedCategoryListsQuery()).data;
+  // The cards are drawn as a transition, in slices between frames.
+  const lists = useDeferredValue(stored);
+  const all = lists?.all ?? NONE;
+  const ordered = lists === undefined ? NONE : orderedCategories(lists.all, lists.selected);
 
   // Fetched once the landing page is idle, so that a tap on a card only has to draw the page.
   useEffect(() => {
@@ -80,24 +74,15 @@ export function MoreCategoriesCustomPlaceHolder({ cardSize }: MoreCategoriesCust
   }, []);
 
   useEffect(() => {
-    let live = true;
-    // The cards are drawn as a transition, in slices between frames.
-    const reload = () => void readStoredLists().then((read) => live && startTransition(() => setLists(read)));
-    reload();
     // On a first start the list is stored after the strip opened: it fills as soon as it arrives.
-    const stored = PreferencesStore.getInstance().then((prefs) =>
-      prefs.changes(ALL_TOPICS_KEY).subscribe((change) => change.value !== null && reload()),
-    );
+    const stop = refreshOnStoredCategories();
     // Fetches the list when none is stored.
     void new CategoryPreferenceBloc().loadCategoryPreferences();
     void new AllCategoryPreferenceBloc().loadAllCategoryPreferences();
-    return () => {
-      live = false;
-      void stored.then((subscription) => subscription.unsubscribe());
-    };
+    return stop;
   }, []);
 
-  const cards = profile.isAuthenticated ? lists.ordered : lists.all;
+  const cards = profile.isAuthenticated ? ordered : all;
   const shades = cardShades(cards.length);
   const iconSide = Math.round(screenSize().height * 0.036);
   return (
@@ -113,7 +98,7 @@ export function MoreCategoriesCustomPlaceHolder({ cardSize }: MoreCategoriesCust
             className={styles.card}
             onClick={() =>
               void loadCategoriesPage().then(({ CategoriesPage }) =>
-                navigator.push(() => <CategoriesPage initialIndex={i} categories={lists.ordered} />),
+                navigator.push(() => <CategoriesPage initialIndex={i} categories={ordered} />),
               )
             }
           >

@@ -1,7 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { BreakingNewsCubit, type BreakingNewsSocket } from "../../blocs/news/breaking_news_cubit";
+import { BreakingNewsCubit } from "../../blocs/news/breaking_news_cubit";
 import { Article } from "../../models/news/article";
+import { FakeListeningSockets } from "../../testing/fake_listening_sockets";
 import { xssPayloads } from "../../testing/test_corpora";
 import { BreakingNews } from "../breaking_news/breaking_news_banner";
 import { SubscriptionButtonContainer } from "../subscription/subscription_button_container";
@@ -13,9 +14,11 @@ import { readViews, viewsWidgetText } from "./views_widget";
 
 const payloads = xssPayloads();
 
-function fakeSocket() {
-  const socket: BreakingNewsSocket = { onmessage: null, onerror: null, close: () => {} };
-  return { socket, send: (data: unknown) => act(() => socket.onmessage?.({ data: JSON.stringify(data) })) };
+/** A cubit on a socket of its own, and what the server sends on it, as JSON. */
+function breakingNews() {
+  const sockets = new FakeListeningSockets();
+  const cubit = new BreakingNewsCubit(sockets);
+  return { cubit, send: (data: unknown) => sockets.only.serverSends(JSON.stringify(data)) };
 }
 
 describe("nextScrollTarget", () => {
@@ -109,8 +112,7 @@ describe("BreakingNews", () => {
     ["a marquee for one story", [article(1, "One")], 1],
     ["a row of three", [article(1, "A"), article(2, "B"), article(3, "C")], 3],
   ])("shows %s", (_, message, buttons) => {
-    const { socket, send } = fakeSocket();
-    const cubit = new BreakingNewsCubit(() => socket);
+    const { cubit, send } = breakingNews();
     const { container } = render(<BreakingNews breakingNews={cubit} />);
     if (message !== null) send(message);
     expect(container.querySelectorAll("button").length).toBe(buttons);
@@ -125,8 +127,7 @@ describe("BreakingNews", () => {
       return (this.textContent ?? "").length * 10 + 100;
     });
     try {
-      const { socket, send } = fakeSocket();
-      const cubit = new BreakingNewsCubit(() => socket);
+      const { cubit, send } = breakingNews();
       const { container } = render(<BreakingNews breakingNews={cubit} />);
       const seconds = () =>
         Number.parseFloat((container.querySelector("button > span") as HTMLElement).style.animationDuration);
@@ -140,16 +141,14 @@ describe("BreakingNews", () => {
   });
 
   it("shows an element without a title as null between the blanks", () => {
-    const { socket, send } = fakeSocket();
-    const cubit = new BreakingNewsCubit(() => socket);
+    const { cubit, send } = breakingNews();
     render(<BreakingNews breakingNews={cubit} />);
     send([article(1), article(2, "B")]);
     expect(screen.getByRole("button", { name: "null |" })).toBeTruthy();
   });
 
   it("renders outside titles as text and runs nothing", () => {
-    const { socket, send } = fakeSocket();
-    const cubit = new BreakingNewsCubit(() => socket);
+    const { cubit, send } = breakingNews();
     const { container } = render(<BreakingNews breakingNews={cubit} />);
     send(payloads.map((title, i) => article(i + 1, title)));
     expect(container.querySelectorAll("script, img, iframe, svg, a").length).toBe(0);

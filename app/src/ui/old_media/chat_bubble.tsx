@@ -1,12 +1,12 @@
 // One message of the older chat: its header, then a voice note, a video, a picture (hidden behind a notice
 // when its label says so) or the text with its links and mentions.
 import { useEffect, useState } from "react";
+import { ProfileTrackerScope } from "../../app_providers";
 import { Author } from "../../models/news/author";
 import { LegacyMessageType } from "../../models/old_chat/legacy_message";
 import { logFailure } from "../../platform/log/log";
 import { CachedNetworkImage } from "../../platform/ui/cached_network_image";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
-import { ProfileTracker } from "../../storage/profile_tracker";
 import { PlayerWidget } from "../../widgets/player_widget";
 import { openInAppBrowser } from "../browser/browser_routes";
 import { CustomVideoPlayer } from "../chat_and_comment/comment_video_player";
@@ -57,6 +57,7 @@ export function ChatBubble(props: ChatBubbleProps) {
   const { isStaff, isCompact, isDark, message, name, roleId, roleName, imageNote } = props;
   const type = props.type ?? LegacyMessageType.text;
   const navigator = usePageNavigator();
+  const profileTracker = ProfileTrackerScope.use();
   const text = useCensored(message, props.censor && type === LegacyMessageType.text);
   const header = bubbleHeader(roleId, roleName, name);
   const labelled = header !== name.toUpperCase() || isStaff;
@@ -64,7 +65,7 @@ export function ChatBubble(props: ChatBubbleProps) {
 
   // A guest sees an empty profile; what a signed-in user sees is not decided.
   const openAuthor = async () => {
-    if (await new ProfileTracker().statusAuthTracker()) return;
+    if (await profileTracker.statusAuthTracker()) return;
     void navigator.pushNamed(CJ_MY_PROFILE_ROUTE, {
       authorData: Author.fromJson({}),
       isProfile: false,

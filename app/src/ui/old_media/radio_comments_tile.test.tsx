@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { ProfileTrackerScope } from "../../app_providers";
 import { UserRk } from "../../models/authentication/user_rk";
 import type { DocumentStorePort } from "../../platform/firebase/document_store";
 import { NavigatorKey, PageNavigator } from "../../platform/ui/page_navigator";
@@ -39,11 +40,13 @@ beforeEach(() => {
 
 function show(page: ReactNode) {
   render(
-    <PageNavigator
-      routes={{ home: () => page, login: () => <p>Sign in page</p> }}
-      initialRoute="home"
-      navigatorKey={new NavigatorKey()}
-    />,
+    <ProfileTrackerScope.Provider>
+      <PageNavigator
+        routes={{ home: () => page, login: () => <p>Sign in page</p> }}
+        initialRoute="home"
+        navigatorKey={new NavigatorKey()}
+      />
+    </ProfileTrackerScope.Provider>,
   );
 }
 

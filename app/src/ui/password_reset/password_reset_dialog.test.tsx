@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
-import type { PasswordResetApiProvider } from "../../api_providers/password_reset/password_reset_api_provider";
+import type { PasswordResetRepository } from "../../repository/password_reset/password_reset_repository";
 import { NavigationService } from "../../services/navigation_service";
 import { PasswordResetDialog } from "./password_reset_dialog";
 
 function open(answer: Promise<{ ok: boolean; message: string }>) {
   const onClose = vi.fn();
-  const api = { requestPasswordReset: vi.fn(() => answer) } as unknown as PasswordResetApiProvider;
+  const api = { requestPasswordReset: vi.fn(() => answer) } as unknown as PasswordResetRepository;
   const view = render(<PasswordResetDialog onClose={onClose} api={api} />);
   fireEvent.change(screen.getByLabelText("E-mail Address"), { target: { value: "a@b.co" } });
   return { onClose, view };

@@ -1,9 +1,9 @@
 // The first step of a password reset: the e-mail address, to which the server sends a PIN.
 import { useEffect, useRef, useState } from "react";
-import { PasswordResetApiProvider } from "../../api_providers/password_reset/password_reset_api_provider";
 import { CircularProgressIndicator } from "../../platform/ui/circular_progress_indicator";
 import { Form, FormKey } from "../../platform/ui/form";
 import { TextEditingController } from "../../platform/ui/text_editing_controller";
+import { PasswordResetRepository } from "../../repository/password_reset/password_reset_repository";
 import { NavigationService } from "../../services/navigation_service";
 import { EmailFormField } from "../widgets/email_form_field";
 import styles from "./password_reset.module.css";
@@ -11,12 +11,12 @@ import { PasswordResetPage } from "./password_reset_page";
 
 export interface PasswordResetDialogProps {
   onClose: () => void;
-  api?: PasswordResetApiProvider;
+  api?: PasswordResetRepository;
 }
 
 export function PasswordResetDialog({
   onClose,
-  api = new PasswordResetApiProvider(),
+  api = new PasswordResetRepository(),
 }: PasswordResetDialogProps) {
   const dialog = useRef<HTMLDialogElement>(null);
   const open = useRef(true);

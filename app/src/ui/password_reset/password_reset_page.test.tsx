@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
-import type { PasswordResetApiProvider } from "../../api_providers/password_reset/password_reset_api_provider";
+import type { PasswordResetRepository } from "../../repository/password_reset/password_reset_repository";
 import { PasswordResetPage } from "./password_reset_page";
 
 function open(outcome = { ok: false, message: "The PIN is wrong or has expired" }) {
   const resetPassword = vi.fn(async () => outcome);
-  const api = { resetPassword } as unknown as PasswordResetApiProvider;
+  const api = { resetPassword } as unknown as PasswordResetRepository;
   render(<PasswordResetPage email=" a@b.co" api={api} />);
   return resetPassword;
 }

@@ -1,7 +1,6 @@
 // The second step of a password reset: the e-mailed PIN and the new password; success restarts the app.
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { PasswordResetApiProvider } from "../../api_providers/password_reset/password_reset_api_provider";
 import {
   validateNewPassword,
   validatePasswordConfirmation,
@@ -14,6 +13,7 @@ import { PageScaffold } from "../../platform/ui/page_scaffold";
 import { TextEditingController } from "../../platform/ui/text_editing_controller";
 import { TextField } from "../../platform/ui/text_field";
 import { showToast } from "../../platform/ui/toast";
+import { PasswordResetRepository } from "../../repository/password_reset/password_reset_repository";
 import { NavigationService } from "../../services/navigation_service";
 import { useRestartApp } from "../../widgets/restart_widget";
 import styles from "./password_reset.module.css";
@@ -25,14 +25,14 @@ const LOGIN_LABEL = "Go to Login";
 export interface PasswordResetPageProps {
   /** As typed in the dialog. */
   email: string;
-  api?: PasswordResetApiProvider;
+  api?: PasswordResetRepository;
   /** How long after success the app restarts. */
   restartDelayMs?: number;
 }
 
 export function PasswordResetPage({
   email,
-  api = new PasswordResetApiProvider(),
+  api = new PasswordResetRepository(),
   restartDelayMs = 2000,
 }: PasswordResetPageProps) {
   const restartApp = useRestartApp();

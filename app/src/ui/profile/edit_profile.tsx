@@ -120,7 +120,9 @@ export function EditProfile({ id }: EditProfileProps) {
   const storage = useNotifier(LocalStorageUtilsScope.use());
   const profileTracker = ProfileTrackerScope.use();
   const restartApp = useRestartApp();
-  const [logOut] = useState(() => new LogOutRepository(profileTracker));
+  const [logOut] = useState(
+    () => new LogOutRepository(profileTracker, { showToast: (message) => AppCommons.showToast(message) }),
+  );
   const [dialogShown, setDialogShown] = useState(false);
   const [loggingOut, setLoggingOut] = useState(false);
   const [logOutShown, setLogOutShown] = useState(true);

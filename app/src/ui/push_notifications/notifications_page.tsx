@@ -10,7 +10,7 @@ import {
 } from "ionicons/icons";
 import { type ComponentProps, type Ref, useEffect, useId, useRef, useState } from "react";
 import { type ItemProps, Virtuoso } from "react-virtuoso";
-import { ProfileTrackerScope, ThemeScope } from "../../app_providers";
+import { LocalStorageUtilsScope, ProfileTrackerScope, ThemeScope } from "../../app_providers";
 import { FollowingCommons } from "../../blocs/citizen_journalism/following_commons";
 import { AllMediaListBloc } from "../../blocs/media/all_media_list_bloc";
 import { NotificationsBloc } from "../../blocs/notifications/notifications_bloc";
@@ -27,7 +27,6 @@ import { PopupMenuButton, PopupMenuItem } from "../../platform/ui/popup_menu";
 import { PullToRefresh } from "../../platform/ui/pull_to_refresh";
 import { useSnackBar } from "../../platform/ui/snack_bar";
 import { MutedNotificationsRepository } from "../../repository/notifications/muted_notifications_repository";
-import { LocalStorageUtils } from "../../storage/local_storage_utils";
 import { LocalStorage } from "../../utils/push_notifications/local_storage";
 import { NotificationCommons } from "../../utils/push_notifications/notification_commons";
 import { openInboxNotification } from "../../utils/push_notifications/notification_routing";
@@ -67,6 +66,7 @@ function useNotificationsState(showSnack: (snack: Snack) => void): Notifications
   const navigator = usePageNavigator();
   const dark = ThemeScope.use().isDarkTheme;
   const profileTracker = ProfileTrackerScope.use();
+  const users = LocalStorageUtilsScope.use();
   // Read at the tap: the page lives on while the theme and the navigator may change.
   const current = useRef<{ navigator: PageNavigatorState; dark: boolean }>({ navigator, dark });
   current.current = { navigator, dark };
@@ -79,7 +79,7 @@ function useNotificationsState(showSnack: (snack: Snack) => void): Notifications
       storage: new LocalStorage(),
       mutes: new MutedNotificationsRepository(),
       store: documentStore,
-      users: new LocalStorageUtils(),
+      users,
       profileTracker,
       open: (record, signedIn, deleteEntry) =>
         openInboxNotification(record, {

@@ -8,7 +8,6 @@ import { logFailure } from "../../platform/log/log";
 import { ChangeNotifier } from "../../platform/state/change_notifier";
 import type { MutedNotificationsRepository } from "../../repository/notifications/muted_notifications_repository";
 import { inboxEntry } from "../../services/firebase_paths";
-import type { LocalStorageUtils } from "../../storage/local_storage_utils";
 import type { LocalStorage } from "../../utils/push_notifications/local_storage";
 import type {
   NotificationCommons,
@@ -71,7 +70,7 @@ export interface NotificationsStateParts {
   storage: Pick<LocalStorage, "setOpenedAllNotifications">;
   mutes: MutedNotificationsRepository;
   store: () => DocumentStorePort;
-  users: Pick<LocalStorageUtils, "getUserDetails">;
+  users: { getUserDetails(): Promise<UserRk | null> };
   profileTracker: { statusAuthTracker(): Promise<boolean> };
   /** Opens what a tapped entry concerns; `deleteEntry` is started for the entries that go once opened. */
   open(record: NotificationData, signedIn: boolean, deleteEntry: () => Promise<void>): Promise<void>;
@@ -315,10 +314,13 @@ export class NotificationsState extends ChangeNotifier {
     this.statuses = next;
     this.notifyListeners();
     try {
-      await commons.updateNotificationSettings({
-        [sports ? "notifications.sports" : "notifications.breaking_news"]: false,
-        allNotifications: next.allNotifications,
-      });
+      // The device follows the switch even when the stored copy could not be written.
+      await commons
+        .updateNotificationSettings({
+          [sports ? "notifications.sports" : "notifications.breaking_news"]: false,
+          allNotifications: next.allNotifications,
+        })
+        .catch((error: unknown) => logFailure("NotificationsState.turnOff", error, { category }));
       await (sports ? commons.unsubscribeSports() : commons.unsubscribeBreakingNews());
     } catch (error) {
       logFailure("NotificationsState.turnOff", error, { category });
@@ -331,7 +333,10 @@ export class NotificationsState extends ChangeNotifier {
     this.statuses = { ...this.statuses, allNotifications: on };
     this.notifyListeners();
     try {
-      await commons.updateNotificationSettings({ allNotifications: on });
+      // The device follows the switch even when the stored copy could not be written.
+      await commons
+        .updateNotificationSettings({ allNotifications: on })
+        .catch((error: unknown) => logFailure("NotificationsState.setAllNotifications", error, { on }));
       if (on) {
         if (this.statuses.breakingNews) await commons.subscribeBreakingNews();
         if (this.statuses.sports) await commons.subscribeSports();

@@ -2,13 +2,13 @@
 // with its further pages, or one tag search. One request of a kind is out at a time; a newer search
 // wins over an older one whatever order their answers come in.
 import type { Subscription } from "rxjs";
-import { SEARCH_PAGE_SIZE } from "../../api_providers/search/search_api_provider";
 import { RecentSearchBloc } from "../../blocs/search/recent_search_bloc";
 import { SearchBloc } from "../../blocs/search/search_bloc";
 import type { Article } from "../../models/news/article";
 import type { SearchResult } from "../../models/search/search_result";
 import { logFailure, logFailureAs } from "../../platform/log/log";
 import { ChangeNotifier } from "../../platform/state/change_notifier";
+import { SEARCH_PAGE_SIZE } from "../../repository/search/search_queries";
 
 export interface SearchPageOptions {
   query: string;

@@ -1,5 +1,3 @@
-import { useEffect, useState } from "react";
-import { ViewCountArticleBloc } from "../../blocs/views_count/view_count_article_bloc";
 import { Article } from "../../models/news/article";
 import type { SearchResult } from "../../models/search/search_result";
 import { screenSize } from "../../platform/ui/media_query";
@@ -8,9 +6,8 @@ import { CachedNetworkImageContainer } from "../../widgets/cached_network_image_
 import { ResponsiveWidget } from "../../widgets/responsive_widget";
 import { articleAge } from "../news/article_age";
 import { openArticle } from "../news/open_article";
+import { useViewCount } from "../news/use_view_count";
 import styles from "./search_result_card.module.css";
-
-const viewCounts = new ViewCountArticleBloc();
 
 /** The article page loads the article itself from its id and external id. */
 export function articleOfHit(hit: SearchResult): Article {
@@ -31,18 +28,7 @@ export interface SearchResultCardProps {
 
 /** One hit: picture, title, view count and age; a tap opens the article. */
 export function SearchResultCard({ hit, darkMode }: SearchResultCardProps) {
-  const [views, setViews] = useState(0);
-  useEffect(() => {
-    let live = true;
-    viewCounts
-      .loadViewsCountDirect(hit.externalId)
-      .then((count) => live && setViews(count))
-      // No count yet: the card shows none.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [hit.externalId]);
+  const views = useViewCount(hit.externalId) ?? 0;
   const { width } = screenSize();
   const small = ResponsiveWidget.isVerySmallScreen(width) || ResponsiveWidget.isSmallScreen(width);
   const side = small ? 70 : 80;

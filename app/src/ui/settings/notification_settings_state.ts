@@ -51,7 +51,12 @@ export class NotificationSettingsState extends ChangeNotifier {
     this.notifyListeners();
     const { commons } = this;
     try {
-      await commons.updateNotificationSettings({ allNotifications: on });
+      // The device follows the switch even when the stored copy could not be written.
+      await commons
+        .updateNotificationSettings({ allNotifications: on })
+        .catch((error: unknown) =>
+          logFailure("NotificationSettingsState.setAllNotifications", error, { on }),
+        );
       if (on) {
         if (statuses.breakingNews) await commons.subscribeBreakingNews();
         if (statuses.sports) await commons.subscribeSports();
@@ -77,10 +82,10 @@ export class NotificationSettingsState extends ChangeNotifier {
     this.notifyListeners();
     const { commons } = this;
     try {
-      await commons.updateNotificationSettings({
-        [FIELDS[kind]]: on,
-        allNotifications: next.allNotifications,
-      });
+      // The device follows the switch even when the stored copy could not be written.
+      await commons
+        .updateNotificationSettings({ [FIELDS[kind]]: on, allNotifications: next.allNotifications })
+        .catch((error: unknown) => logFailure("NotificationSettingsState.setKind", error, { kind, on }));
       if (kind === "breakingNews") {
         await (on ? commons.subscribeBreakingNews() : commons.unsubscribeBreakingNews());
       } else {

@@ -1,17 +1,17 @@
 import { Capacitor } from "@capacitor/core";
 import { helpCircleOutline, moon, readerOutline, shieldCheckmarkOutline, sunny } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
-import { UserNotificationsApiProvider } from "../../api_providers/settings/user_notifications_api_provider";
 import { LocalStorageUtilsScope, ProfileTrackerScope, ThemeScope } from "../../app_providers";
 import { logFailure } from "../../platform/log/log";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
 import { useNotifier } from "../../platform/state/hooks";
+import { queryClient } from "../../platform/state/query_client";
 import { AppBar } from "../../platform/ui/app_bar";
 import { Icon } from "../../platform/ui/icon";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
-import { firebaseService } from "../../services/firebase_service";
-import { AUTH_TRACKER_KEY } from "../../storage/preference_keys";
+import { receiveInAppNotificationQuery } from "../../repository/settings/user_notifications_queries";
+import { streamErrorCounters } from "../../services/stream_error_counters";
 import { AppCommons } from "../../utils/app_commons";
 import { static_methods } from "../../utils/static_methods";
 import {
@@ -59,15 +59,16 @@ function useLoaded(load: () => Promise<boolean>, initial: boolean): [boolean, (v
   return [value, setValue];
 }
 
+type ProfileTracking = { statusAuthTracker(): Promise<boolean> };
+
 /** The notification choice of a signed-in user, for the notification settings page. */
-async function loadNotificationChoice(): Promise<boolean | null> {
-  const signedIn = (await PreferencesStore.getInstance()).getBool(AUTH_TRACKER_KEY) ?? false;
-  if (!signedIn) return null;
+async function loadNotificationChoice(profileTracker: ProfileTracking): Promise<boolean | null> {
+  if (!(await profileTracker.statusAuthTracker())) return null;
   const userId = await new UniversalAnalyticsMethods().getUserId().catch((error: unknown) => {
     logFailure("loadNotificationChoice", error);
     return 0;
   });
-  return new UserNotificationsApiProvider().fetchReceiveInAppNotification(String(userId));
+  return queryClient().query(receiveInAppNotificationQuery(String(userId)));
 }
 
 export function SettingsPage({ spaceSeparator: s, size }: SettingsPageProps) {
@@ -77,13 +78,13 @@ export function SettingsPage({ spaceSeparator: s, size }: SettingsPageProps) {
   const users = LocalStorageUtilsScope.use();
   const [censorOn, setCensorOn] = useLoaded(getCensorStatus, false);
   const [emailPrompt, setEmailPrompt] = useLoaded(
-    () => new StreamErrorLogger(firebaseService()).getShowEmailPromptIndicatorStatus(),
+    () => new StreamErrorLogger(streamErrorCounters()).getShowEmailPromptIndicatorStatus(),
     true,
   );
   const [networkIndicator, setNetworkIndicator] = useLoaded(getShowNetworkIndicatorStatus, true);
   useEffect(() => {
-    void loadNotificationChoice();
-  }, []);
+    void loadNotificationChoice(profileTracker);
+  }, [profileTracker]);
 
   const dark = theme.isDarkTheme;
   const separator = (

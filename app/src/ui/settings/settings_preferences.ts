@@ -1,6 +1,5 @@
 // The user's settings as plain preference keys, each read where it takes effect.
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
-import { NETWORK_INDICATOR_KEY } from "../../storage/preference_keys";
 import { PlayerFunctions } from "../../utils/player_funs";
 
 export const CENSORSHIP_STATUS_KEY = "censorshipStatus";
@@ -23,8 +22,8 @@ export function getShowNetworkIndicatorStatus(): Promise<boolean> {
   return new PlayerFunctions().getShowNetworkIndicatorStatus();
 }
 
-export async function setShowNetworkSpeedStatus(on: boolean): Promise<void> {
-  await (await store()).setBool(NETWORK_INDICATOR_KEY, on);
+export function setShowNetworkSpeedStatus(on: boolean): Promise<void> {
+  return new PlayerFunctions().setShowNetworkIndicatorStatus(on);
 }
 
 /** The stored choice; "OFF" is stored as soon as the key is found absent. Other texts are kept as they are. */

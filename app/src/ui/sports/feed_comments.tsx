@@ -8,6 +8,7 @@ import { shortRelativeTime } from "../../helpers/short_relative_time";
 import { UserRk } from "../../models/authentication/user_rk";
 import { textForm } from "../../models/json_fields";
 import type { QueryDocumentSnapshot } from "../../platform/firebase/document_store";
+import { logFailureAs } from "../../platform/log/log";
 import { useObservable } from "../../platform/state/hooks";
 import { Icon } from "../../platform/ui/icon";
 import { IconButton } from "../../platform/ui/icon_button";
@@ -138,7 +139,9 @@ export function CommentSheet({ itemId, comments, withRole, onClose }: CommentShe
     if (message === "") return;
     // The saved user is read again, as it may have changed since the item was drawn.
     const user = await users.getUserDetails();
-    if (user !== null) repository.send(itemId, user, message, withRole);
+    // A refused comment shows nothing, as before; it is logged.
+    if (user !== null)
+      repository.send(itemId, user, message, withRole).catch(logFailureAs("CommentSheet.send"));
     setText("");
     // The list runs bottom up: its start, where the newest lies, is at scroll position 0.
     list.current?.scrollTo({ top: 0, behavior: "smooth" });

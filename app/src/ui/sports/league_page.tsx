@@ -9,7 +9,7 @@ import { useQuery } from "../../platform/state/use_query";
 import { IconButton } from "../../platform/ui/icon_button";
 import { type PageNavigatorState, usePageNavigator } from "../../platform/ui/page_navigator";
 import { saveSportsDate } from "../../repository/sports/soccer_fixtures_repository";
-import { leaguesQuery, updateFixturesQuery } from "../../repository/sports/sports_queries";
+import { fixtureUpdatesQuery, leaguesQuery } from "../../repository/sports/sports_queries";
 import { CheckInternetConnection } from "../../utils/check_internet_connection";
 import { ConnectInternet } from "../widgets/connect_internet";
 import { FixtureListLoader } from "./fixture_list_loader";
@@ -26,7 +26,7 @@ export function LeaguePage({ darkTheme }: LeaguePageProps) {
   const [selected, setSelected] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
   const leagues = useQuery(leaguesQuery(selected));
-  const updates = useQuery(updateFixturesQuery());
+  const updates = useQuery(fixtureUpdatesQuery()).data?.fixtures;
   // A failed day keeps the leagues shown before it.
   const shown = useRef<SoccerLeague[]>([]);
   if (leagues.data !== undefined) shown.current = leagues.data;
@@ -71,8 +71,8 @@ export function LeaguePage({ darkTheme }: LeaguePageProps) {
         ) : (
           <Fallback
             date={selected}
-            message={updates.data?.message ?? ""}
-            fixtures={updates.data?.fixtures ?? []}
+            message={updates?.message ?? ""}
+            fixtures={updates?.fixtures ?? []}
             navigator={navigator}
           />
         )}

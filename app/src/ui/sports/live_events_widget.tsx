@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { logFailure } from "../../platform/log/log";
+import { listeningSockets } from "../../platform/sockets/listening_socket";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { RotateBall } from "./football_glyph";
 import styles from "./live_events_widget.module.css";
@@ -21,15 +22,13 @@ export function liveScoreText(data: unknown): string | null {
 function useLiveScore(): string | null {
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
-    const socket = new WebSocket(liveEventsUrl());
-    socket.onmessage = (event) => setText(liveScoreText(event.data));
-    socket.onerror = () =>
-      logFailure("LiveEventsWidget", "the sports socket failed", { url: liveEventsUrl() });
-    return () => {
-      socket.onmessage = null;
-      socket.onerror = null;
-      socket.close();
-    };
+    const subscription = listeningSockets()
+      .messages(liveEventsUrl())
+      .subscribe({
+        next: (data) => setText(liveScoreText(data)),
+        error: () => logFailure("LiveEventsWidget", "the sports socket failed", { url: liveEventsUrl() }),
+      });
+    return () => subscription.unsubscribe();
   }, []);
   return text;
 }

@@ -3,6 +3,7 @@
 import { send } from "ionicons/icons";
 import { useState } from "react";
 import type { UserRk } from "../../models/authentication/user_rk";
+import { logFailureAs } from "../../platform/log/log";
 import { IconButton } from "../../platform/ui/icon_button";
 import { SportsChatRepository } from "../../repository/sports/sports_chat_repository";
 import { useSavedUser } from "../widgets/use_saved_user";
@@ -29,7 +30,8 @@ export function SportsChatPage({ matchId, liveMinute, scrollCallBack }: SportsCh
   if (user === null) return null;
   const sendMessage = () => {
     if (text !== "") {
-      repository.send(matchId, user, text, liveMinute);
+      // A refused message shows nothing, as before; it is logged.
+      repository.send(matchId, user, text, liveMinute).catch(logFailureAs("SportsChatPage.send"));
       scrollCallBack();
     }
     setText("");

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { NEWS_CATEGORY } from "../../api_providers/subscriptions/articles_subscription_api_provider";
 import { ArticlesSubscriptionBloc } from "../../blocs/subscriptions/articles_subscription_bloc";
 import {
   ArticleSubscribeEvent,
@@ -8,12 +7,17 @@ import {
   GetStatusArticlesSubscriptionEvent,
   SetupArticleUnSubscribeEvent,
 } from "../../blocs/subscriptions/articles_subscription_event";
-import { ArticlesSubscriptionLoadingState } from "../../blocs/subscriptions/articles_subscription_state";
+import {
+  ArticlesCategorySubscriptionState,
+  ArticlesSubscriptionLoadingState,
+} from "../../blocs/subscriptions/articles_subscription_state";
 import type { JsonMap } from "../../models/json_fields";
+import { NEWS_CATEGORY } from "../../models/news/category";
 import { useBlocState, useObservable } from "../../platform/state/hooks";
 import { whenIdle } from "../../platform/ui/deferred_work";
 import { showToast } from "../../platform/ui/toast";
-import { LocalStorageUtils } from "../../storage/local_storage_utils";
+import { AppCommons } from "../../utils/app_commons";
+import { useSavedUser } from "../widgets/use_saved_user";
 import styles from "./subscription_button.module.css";
 import { SubscriptionButtonContainer } from "./subscription_button_container";
 
@@ -56,9 +60,18 @@ function SubscriptionButtonView({ bloc, entityId, entityMap }: SubscriptionButto
   const count = useObservable(bloc.subscriptionCount, 0);
   const subscribed = useObservable(bloc.subscriptionStatus, false);
   const [optionsOpen, setOptionsOpen] = useState(false);
+  const user = useSavedUser();
 
-  const openOptions = async () => {
-    if ((await new LocalStorageUtils().getUserDetails()) === null) {
+  // The reader is told how the server answered a tap.
+  useEffect(() => {
+    const answers = bloc.stream.subscribe((state) => {
+      if (state instanceof ArticlesCategorySubscriptionState) AppCommons.showToast(answerText(state));
+    });
+    return () => answers.unsubscribe();
+  }, [bloc]);
+
+  const openOptions = () => {
+    if (user === null) {
       showToast("Sign in / Sign up to engage");
       return;
     }
@@ -67,7 +80,7 @@ function SubscriptionButtonView({ bloc, entityId, entityMap }: SubscriptionButto
   const tap = () =>
     bloc.add(
       subscribed
-        ? new SetupArticleUnSubscribeEvent(entityId, NEWS_CATEGORY, entityMap, () => void openOptions())
+        ? new SetupArticleUnSubscribeEvent(entityId, NEWS_CATEGORY, entityMap, () => openOptions())
         : new ArticleSubscribeEvent(entityId, NEWS_CATEGORY, entityMap),
     );
 
@@ -87,6 +100,12 @@ function SubscriptionButtonView({ bloc, entityId, entityMap }: SubscriptionButto
       ) : null}
     </>
   );
+}
+
+/** What the reader is told of a subscribe or unsubscribe the server answered. */
+export function answerText({ subscribe, kept }: ArticlesCategorySubscriptionState): string {
+  if (subscribe) return kept ? "You are now subsribed" : "Failed to subscribe";
+  return kept ? "You have unsubscribed" : "Failed to unsubscribe";
 }
 
 interface SubscriptionOptionsProps {

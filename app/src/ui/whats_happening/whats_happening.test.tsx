@@ -4,6 +4,7 @@ import { ThemeProvider } from "../../helpers/theme_provider";
 import type { JsonMap } from "../../models/json_fields";
 import { Article } from "../../models/news/article";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { resetQueryClientForTests } from "../../platform/state/query_client";
 import { NavigatorKey, PageNavigator } from "../../platform/ui/page_navigator";
 import { SQLDatabase } from "../../storage/sql_database";
 import { fakeRestServer } from "../../testing/fake_rest_server";
@@ -92,6 +93,26 @@ describe("WhatsHappening", () => {
     await new Promise((done) => setTimeout(done, 50));
     expect(tileTitles()).toEqual(["Earlier"]);
     expect(await rows()).toEqual([{ id: 1, pageNumber: 9999, title: "Earlier" }]);
+  });
+
+  it("on a later start offline shows the stored row's tile, and a row that does not decode shows none", async () => {
+    fakeRestServer({ [FEATURED]: { status: 200, body: featured("Earlier") } });
+    const first = show();
+    await waitFor(async () => expect(await rows()).toHaveLength(1));
+    first.unmount();
+    (await PreferencesStore.getInstance()).clear();
+    // A new start: nothing read in this run is held.
+    resetQueryClientForTests();
+    fakeRestServer({});
+    const second = show();
+    await waitFor(() => expect(tileTitles()).toEqual(["Earlier"]));
+    second.unmount();
+
+    await (await SQLDatabase.initDB()).query("UPDATE FeaturedArticleData SET jsonData = '{\"topStory\": 3}'");
+    resetQueryClientForTests();
+    show();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(tileTitles()).toEqual([]);
   });
 });
 

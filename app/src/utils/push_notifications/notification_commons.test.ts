@@ -1,7 +1,6 @@
 import { NotificationsBloc } from "../../blocs/notifications/notifications_bloc";
 import type { MessagingPort } from "../../platform/firebase/messaging";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
-import { FirebaseService } from "../../services/firebase_service";
 import { RecordingDocumentStore } from "../../testing/recording_ports";
 import { NotificationCommons } from "./notification_commons";
 
@@ -48,7 +47,7 @@ function setUp(
   const commons = new NotificationCommons({
     notificationsBloc: new NotificationsBloc(),
     messaging,
-    firebaseService: new FirebaseService({ documentStore: store }),
+    documentStore: store,
   });
   return { store, joined, left, fetchMock, commons, messaging };
 }
@@ -88,6 +87,18 @@ describe("NotificationCommons.addNotificationSettings", () => {
     await commons.addNotificationSettings(start);
     expect(store.of("update").map((c) => c.data)).toEqual(updates);
     expect(store.of("set")).toEqual([]);
+  });
+
+  it("hands a refused write to the caller, and still joins the broadcast topic at the first start", async () => {
+    const first = setUp();
+    first.store.failing.add("set");
+    await expect(first.commons.addNotificationSettings(start)).rejects.toThrow("set refused");
+    expect(first.joined).toEqual(["sports", "breaking"]);
+    const later = setUp({ existing: start });
+    later.store.failing.add("update");
+    await expect(later.commons.updateNotificationSettings({ allNotifications: false })).rejects.toThrow(
+      "update refused",
+    );
   });
 
   it("reads and writes nothing for a guest", async () => {

@@ -6,19 +6,22 @@ import { isJsonMap, type JsonMap, textForm } from "../../models/json_fields";
 import type { RadioData } from "../../models/media/radio_data";
 import type { TVData } from "../../models/media/tv_data";
 import type { NotificationData } from "../../models/notifications/notification_data";
-import { messaging as defaultMessaging } from "../../platform/firebase/firebase_app";
+import type { DocumentStorePort } from "../../platform/firebase/document_store";
+import {
+  documentStore as defaultDocumentStore,
+  messaging as defaultMessaging,
+} from "../../platform/firebase/firebase_app";
 import type { MessagingPort } from "../../platform/firebase/messaging";
 import { logFailure } from "../../platform/log/log";
 import type { PageNavigatorState } from "../../platform/ui/page_navigator";
 import { BaseUrl } from "../../services/base_url";
-import { type FirebaseService, firebaseService } from "../../services/firebase_service";
+import { notificationSettings } from "../../services/firebase_paths";
 import { LocalStorage } from "../../storage/local_storage";
 import { AppCommons } from "../app_commons";
 import { JSON_CONTENT_TYPE } from "../static_methods";
 import { UniversalAnalyticsMethods } from "../universal_analytics_methods";
 import { openedNothing, openNamedPage, ROUTES, wholeIdOf } from "./notification_pages";
 
-const SETTINGS = "NotificationSettings";
 const SPORTS_TOPIC = "sports";
 const OLD_PUBLISHER_TOPICS = Array.from({ length: 20 }, (_, i) => `publisher_v${i}`);
 
@@ -39,7 +42,7 @@ export interface NotificationCommonsParts {
   allMediaListBloc?: StationLists;
   universalAnalyticsMethods?: UniversalAnalyticsMethods;
   messaging?: MessagingPort;
-  firebaseService?: FirebaseService;
+  documentStore?: DocumentStorePort;
 }
 
 /** The switches of "NotificationSettings"/<user id>. */
@@ -81,8 +84,8 @@ export class NotificationCommons {
     return this.parts.messaging ?? defaultMessaging();
   }
 
-  private get firebaseService(): FirebaseService {
-    return this.parts.firebaseService ?? firebaseService();
+  private get store(): DocumentStorePort {
+    return this.parts.documentStore ?? defaultDocumentStore();
   }
 
   subscribeBreakingNews(): Promise<void> {
@@ -144,7 +147,7 @@ export class NotificationCommons {
   async getNotificationSettings(): Promise<NotificationStatuses | null> {
     if ((await LocalStorage.getUserData()) === null) return null;
     const userId = String(await this.universalAnalyticsMethods.getUserId());
-    const stored = await this.firebaseService.getFirestoreDocument(SETTINGS, userId);
+    const stored = await this.store.get(notificationSettings(userId).path);
     const flag = (field: string, absent: boolean) => {
       const value = stored.get(field);
       return typeof value === "boolean" ? value : absent;
@@ -174,28 +177,34 @@ export class NotificationCommons {
     return result;
   }
 
-  /** Creates the settings at the first start; an existing document only gains a missing sports switch. */
+  /** Creates the settings at the first start; an existing document only gains a missing sports switch. A
+   * refused write rejects. */
   async addNotificationSettings(settings: JsonMap): Promise<void> {
     // A guest has no settings document of their own (the store refuses one), so nothing is read or written.
     if ((await LocalStorage.getUserData()) === null) return;
     const userId = String(await this.universalAnalyticsMethods.getUserId());
-    const existing = await this.firebaseService.getFirestoreDocument(SETTINGS, userId);
+    const settingsPath = notificationSettings(userId).path;
+    const existing = await this.store.get(settingsPath);
     const merged = mergeSettings(settings, await this.getSportsTopic());
     if (existing.exists) {
       if (existing.get("notifications.sports") === undefined) {
         const sports = (merged.notifications as JsonMap).sports;
-        this.firebaseService.updateFirestoreDocument(SETTINGS, userId, { "notifications.sports": sports });
+        await this.store.update(settingsPath, { "notifications.sports": sports });
       }
       return;
     }
-    this.firebaseService.setFirestoreDocumentFields(SETTINGS, userId, merged);
-    await this.subscribeBreakingNews();
+    // The device joins breaking news as the new settings say, even when they could not be stored.
+    try {
+      await this.store.set(settingsPath, merged, { merge: true });
+    } finally {
+      await this.subscribeBreakingNews();
+    }
   }
 
-  /** Keys are field paths ("notifications.sports"); started and not awaited. */
+  /** Keys are field paths ("notifications.sports"); a refused write rejects. */
   async updateNotificationSettings(changes: JsonMap): Promise<void> {
     const userId = String(await this.universalAnalyticsMethods.getUserId());
-    this.firebaseService.updateFirestoreDocument(SETTINGS, userId, changes);
+    await this.store.update(notificationSettings(userId).path, changes);
   }
 
   /**

@@ -2,8 +2,8 @@
 // renewed broadcast topic, the settings document and a first read of the device token.
 
 import type { JsonMap } from "../../models/json_fields";
+import type { DocumentStorePort } from "../../platform/firebase/document_store";
 import type { PushMessage } from "../../platform/firebase/messaging";
-import type { FirebaseService } from "../../services/firebase_service";
 import { LocalStorage, type NotificationCallback } from "./local_storage";
 import { type BroadcastTopicSource, NotificationCommons } from "./notification_commons";
 import { PushNotificationService } from "./push_notification_service";
@@ -18,7 +18,7 @@ export interface PushStartParts {
   service?: PushNotificationService;
   store?: LocalStorage;
   /** Where the user's notification settings are read and written. */
-  firebaseService?: FirebaseService;
+  documentStore?: DocumentStorePort;
   /** The set-up waits for this (the page's first paint); pushes are told to the page from the start. */
   startAfter?: Promise<void>;
 }
@@ -41,13 +41,13 @@ export function startPushNotifications(
     service = PushNotificationService.getInstance(),
     store = new LocalStorage(),
     startAfter = Promise.resolve(),
-    firebaseService,
+    documentStore,
   }: PushStartParts,
 ): () => void {
   const commons = new NotificationCommons({
     notificationsBloc,
     messaging: service.messaging,
-    firebaseService,
+    documentStore,
   });
   // A tapped notification of a foreground message was filed when the message arrived.
   const file = (message: PushMessage, opened: boolean) =>

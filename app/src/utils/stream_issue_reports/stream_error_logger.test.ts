@@ -1,23 +1,22 @@
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
-import type { FirebaseService } from "../../services/firebase_service";
-import { CURRENT_LOGS_KEY, STREAMS_EMAIL_INDICATOR_KEY, StreamErrorLogger } from "./stream_error_logger";
+import {
+  CURRENT_LOGS_KEY,
+  STREAMS_EMAIL_INDICATOR_KEY,
+  type StreamErrorCounters,
+  StreamErrorLogger,
+} from "./stream_error_logger";
 
-/** A document store holding "streamsErrorLog" with the given documents, recording merged writes. */
+/** The counters' document holding the first of the given documents (none when empty), recording writes. */
 function fakeService(docs: Record<string, unknown>[]) {
   const writes: unknown[] = [];
-  const service = {
-    fetchFirestoreDocuments: vi.fn(async () => ({
-      empty: docs.length === 0,
-      size: docs.length,
-      docs: docs.map((d) => ({ data: () => d })),
-    })),
-    setFirestoreDocumentFields: vi.fn((collection: string, id: string, data: unknown) => {
-      writes.push([collection, id, data]);
-      const doc = docs[0];
-      Object.assign(doc, data);
+  const service: StreamErrorCounters = {
+    read: vi.fn(async () => (docs.length === 0 ? null : { ...docs[0] })),
+    write: vi.fn(async (streamKey: string, count: number) => {
+      writes.push([streamKey, count]);
+      Object.assign(docs[0], { [streamKey]: count });
     }),
   };
-  return { service: service as unknown as FirebaseService, writes };
+  return { service, writes };
 }
 
 async function storeLocal(map: Record<string, unknown>) {
@@ -36,7 +35,7 @@ describe("StreamErrorLogger", () => {
     await storeLocal(local);
     const logger = new StreamErrorLogger(service);
     for (let i = 0; i < Math.max(written.length, 1); i++) await logger.setStreamsErrorLog("TV", null);
-    expect(writes).toEqual(written.map((n) => ["streamsErrorLog", "logs", { TV: n }]));
+    expect(writes).toEqual(written.map((n) => ["TV", n]));
   });
 
   it("counts nothing without a local copy or without a live document", async () => {
@@ -53,7 +52,14 @@ describe("StreamErrorLogger", () => {
     const { service, writes } = fakeService([{}]);
     await storeLocal({});
     await new StreamErrorLogger(service).setStreamsErrorLog("Zuna T.V.", null);
-    expect(writes).toEqual([["streamsErrorLog", "logs", { "Zuna T.V.": 1 }]]);
+    expect(writes).toEqual([["Zuna T.V.", 1]]);
+  });
+
+  it("hands a refused count to the caller", async () => {
+    const { service } = fakeService([{}]);
+    vi.mocked(service.write).mockRejectedValueOnce(new Error("refused"));
+    await storeLocal({});
+    await expect(new StreamErrorLogger(service).setStreamsErrorLog("TV", null)).rejects.toThrow("refused");
   });
 
   it("keeps the live counters as the local copy, or returns them", async () => {

@@ -2,10 +2,6 @@
 // technicians can see which streams fail and how often.
 import { logFailure } from "../../platform/log/log";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
-import type { FirebaseService } from "../../services/firebase_service";
-
-export const STREAMS_ERROR_LOG = "streamsErrorLog";
-export const LOGS_DOCUMENT = "logs";
 export const CURRENT_LOGS_KEY = "current_logs";
 export const STREAMS_EMAIL_INDICATOR_KEY = "StreamsEmailINDICATOR";
 
@@ -18,9 +14,17 @@ function countOf(map: FieldMap, key: string): number | null {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
-/** The caller hands in the app's `firebaseService()`: this layer sits below the services. */
+/** The shared counters as the logger needs them; the caller hands in the document store's
+ * (`streamErrorCounters()` of the services), as this layer sits below them. */
+export interface StreamErrorCounters {
+  /** The fields of the counters' document; null when there is none. */
+  read(): Promise<FieldMap | null>;
+  /** Merges one stream's count in; a refused write rejects. */
+  write(streamKey: string, count: number): Promise<void>;
+}
+
 export class StreamErrorLogger {
-  constructor(private readonly service: FirebaseService) {}
+  constructor(private readonly counters: StreamErrorCounters) {}
 
   /** The live counters: returned with returnValue, else kept as the local copy under "current_logs". */
   async setCurrentIssueStatus({
@@ -28,17 +32,15 @@ export class StreamErrorLogger {
   }: {
     returnValue?: boolean;
   } = {}): Promise<FieldMap | null> {
-    const snapshot = await this.service.fetchFirestoreDocuments(STREAMS_ERROR_LOG, undefined, {
-      isLimitedData: false,
-    });
-    if (snapshot.empty) return null;
-    const fields = snapshot.docs[0].data();
+    const fields = await this.counters.read();
+    if (fields === null) return null;
     if (returnValue) return { ...fields };
     await (await PreferencesStore.getInstance()).setString(CURRENT_LOGS_KEY, JSON.stringify(fields));
     return null;
   }
 
-  /** Counts one failure of the stream while the live counter is not below the local copy. */
+  /** Counts one failure of the stream while the live counter is not below the local copy; a refused write
+   * rejects. */
   async setStreamsErrorLog(streamKey: string, _extraValue: string | null): Promise<void> {
     const stored = (await PreferencesStore.getInstance()).getString(CURRENT_LOGS_KEY);
     if (stored === null) return;
@@ -56,8 +58,7 @@ export class StreamErrorLogger {
     const localCount = countOf(local, streamKey);
     const liveCount = countOf(live, streamKey);
     if (localCount === null || liveCount === null || localCount > liveCount) return;
-    // A merged set takes the station's name as one field even when it holds dots, which update would split.
-    this.service.setFirestoreDocumentFields(STREAMS_ERROR_LOG, LOGS_DOCUMENT, { [streamKey]: liveCount + 1 });
+    await this.counters.write(streamKey, liveCount + 1);
     // The e-mail prompt to the technicians, which this setting allows, is not offered by this app.
   }
 

@@ -1,4 +1,5 @@
 // The paged list of pending posts; a decision leaves the list as it is until it is pulled down.
+
 import { createElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { LocalStorageUtilsScope, ThemeScope } from "../../../app_providers";
 import { CJFeedBloc } from "../../../blocs/citizen_journalism/cj_feed_bloc";
@@ -11,9 +12,9 @@ import { InfiniteScroll } from "../../../platform/ui/infinite_scroll";
 import { JumpingDots } from "../../../platform/ui/jumping_dots";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
-import { emptyUser } from "../../../storage/local_storage_utils";
 import { Commons } from "../../../utils/commons";
 import { showLoader } from "../../../widgets/commons_views";
+import { signedOutUser } from "../signed_out_user";
 import { GUIDE_KEY } from "../timeline/cj_feeds_controller";
 import styles from "./approvals.module.css";
 import { CJFeedApprovalTile } from "./cj_feed_approval_tile";
@@ -79,7 +80,7 @@ export function CJFeedsApprovalsPage() {
       if (second) void afterNextPaint().then(() => loadMoreRef.current());
     });
     // Without a saved sign-in the list stays empty and a decision is refused with "Login to continue".
-    void storage.getUser().then((saved) => setCurrentUser(saved?.user ?? emptyUser()));
+    void storage.getUser().then((saved) => setCurrentUser(saved?.user ?? signedOutUser()));
     void ask(paging.open());
     return () => {
       subscription.unsubscribe();

@@ -1,5 +1,5 @@
 // What the moderator is told after a decision: the server's answer decides, never the tap alone.
-import { NOT_SIGNED_IN, OK } from "../../../api_providers/citizen_journalism/cj_feeds_api_provider";
+import { NOT_SIGNED_IN, OK } from "../../../blocs/citizen_journalism/cj_feed_bloc";
 
 export const REVIEW_SENT = "Successfully submitted review";
 export const REVIEW_FAILED = "The review was not accepted, please try again";

@@ -2,10 +2,10 @@
 // sent whole; the page closes with true once the server took it.
 import { camera, images } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { CJArticleApiProvider } from "../../../api_providers/citizen_journalism/cj_article_api_provider";
 import { CJArticleBloc } from "../../../blocs/citizen_journalism/cj_article_bloc";
 import type { CjArticle } from "../../../models/citizen_journalism/cj_article";
 import type { ImageSource } from "../../../platform/pickers/picture_picker";
+import { useQuery } from "../../../platform/state/use_query";
 import { AppBar } from "../../../platform/ui/app_bar";
 import { Icon } from "../../../platform/ui/icon";
 import { JumpingDots } from "../../../platform/ui/jumping_dots";
@@ -13,6 +13,7 @@ import { useMediaQuery } from "../../../platform/ui/media_query";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { PageScaffold } from "../../../platform/ui/page_scaffold";
 import { showToast } from "../../../platform/ui/toast";
+import { featuredPictureQuery } from "../../../repository/citizen_journalism/cj_queries";
 import { base64Of, convertImages2Base64, getImage } from "../../../utils/picture_preparation";
 import { InputTextField } from "../../../widgets/input_text_field";
 import { CJImagePicker } from "../new_post/cj_image_picker";
@@ -31,17 +32,16 @@ function useFeaturedPicture(fileUrl: string | null) {
     setMedia(await base64Of(blob));
     setPicture(blob);
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the article's own picture, once
+  // The article's own picture, taken once when its bytes come.
+  const [downloaded, setDownloaded] = useState(false);
+  const stored = useQuery({ ...featuredPictureQuery(fileUrl ?? ""), enabled: !!fileUrl && !downloaded });
+  const storedBytes = stored.data ?? null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the answer once
   useEffect(() => {
-    if (!fileUrl) return;
-    let live = true;
-    void new CJArticleApiProvider().fetchImageBytes(fileUrl).then((bytes) => {
-      if (live && bytes !== null) void take(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (storedBytes === null || downloaded) return;
+    setDownloaded(true);
+    void take(new Blob([storedBytes as Uint8Array<ArrayBuffer>]));
+  }, [storedBytes]);
   useEffect(() => {
     if (picture === null) return;
     const url = URL.createObjectURL(picture);

@@ -20,6 +20,7 @@ const savedDocument = (id: number): QueryDocumentSnapshot => {
 async function tab(count: number, signedIn = true) {
   const saved = Array.from({ length: signedIn ? count : 0 }, (_, i) => savedDocument(101 + i));
   const bloc = {
+    dispose: vi.fn(),
     getBookmarks: vi.fn(async ({ lastDocument }: { lastDocument?: { id: string } | null } = {}) => {
       const from = lastDocument ? saved.findIndex((d) => d.id === lastDocument.id) + 1 : 0;
       const docs = saved.slice(from, from + 10);

@@ -1,5 +1,6 @@
 // The saved posts of the signed-in user, read ten at a time on refresh and load; no live query, so a
-// bookmark removed on a card stays until the next refresh.
+// bookmark removed on a card stays until the next refresh. Closing stops the reads: the cache drops what
+// was still on its way.
 import { CjBookmarksBloc } from "../../../blocs/citizen_journalism/cj_bookmarks_bloc";
 import type { UserRk } from "../../../models/authentication/user_rk";
 import { CJFeed } from "../../../models/citizen_journalism/cj_feed";
@@ -7,6 +8,7 @@ import { isJsonMap } from "../../../models/json_fields";
 import type { QueryDocumentSnapshot } from "../../../platform/firebase/document_store";
 import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { isCancelledError } from "../../../repository/citizen_journalism/held_reads";
 import type { ListLoadState } from "../cj_list_footer";
 
 /** The post a saved-post document holds, or null when its "data" is not a post. */
@@ -28,17 +30,17 @@ export class CjBookmarksController extends ChangeNotifier {
   refreshing = false;
   footer: ListLoadState = "idle";
   currentUser: UserRk | null = null;
-  private closed = false;
 
   constructor(
     private readonly readUser: () => Promise<UserRk | null>,
-    private readonly bloc: Pick<CjBookmarksBloc, "getBookmarks"> = new CjBookmarksBloc(),
+    private readonly bloc: Pick<CjBookmarksBloc, "getBookmarks" | "dispose"> = new CjBookmarksBloc(),
   ) {
     super();
   }
 
+  // Nothing is drawn once closed (the notifier is disposed then).
   private redraw(): void {
-    if (!this.closed) this.notifyListeners();
+    this.notifyListeners();
   }
 
   async open(): Promise<void> {
@@ -48,16 +50,14 @@ export class CjBookmarksController extends ChangeNotifier {
 
   /** At opening and on pull-down: the first page again. */
   async refresh(): Promise<void> {
-    if (this.closed) return;
     this.refreshing = true;
     this.redraw();
     try {
       const page = await this.bloc.getBookmarks();
-      if (this.closed) return;
       this.documents = page.docs;
       this.loaded = true;
     } catch (error) {
-      logFailure("CjBookmarksController.refresh", error);
+      if (!isCancelledError(error)) logFailure("CjBookmarksController.refresh", error);
     } finally {
       this.refreshing = false;
       this.redraw();
@@ -67,18 +67,17 @@ export class CjBookmarksController extends ChangeNotifier {
   /** Pull-up: the page after the last document. */
   async loadMore(): Promise<void> {
     const last = this.documents.at(-1);
-    if (this.closed || last === undefined || this.footer === "loading") return;
+    if (last === undefined || this.footer === "loading") return;
     this.noMore = false;
     this.footer = "loading";
     this.redraw();
     try {
       const page = await this.bloc.getBookmarks({ lastDocument: last });
-      if (this.closed) return;
       if (page.docs.length === 0) this.noMore = true;
       this.documents = [...this.documents, ...page.docs];
       this.footer = "idle";
     } catch (error) {
-      logFailure("CjBookmarksController.loadMore", error);
+      if (!isCancelledError(error)) logFailure("CjBookmarksController.loadMore", error);
       this.footer = "failed";
     } finally {
       this.redraw();
@@ -86,6 +85,7 @@ export class CjBookmarksController extends ChangeNotifier {
   }
 
   close(): void {
-    this.closed = true;
+    this.bloc.dispose();
+    this.dispose();
   }
 }

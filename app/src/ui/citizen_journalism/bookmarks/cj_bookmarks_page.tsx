@@ -1,14 +1,14 @@
 // The "BOOKMARKS" tab of the own community profile: the saved posts as cards, ten at a time.
+
 import { bookmarksOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { ThemeScope } from "../../../app_providers";
+import { LocalStorageUtilsScope, ThemeScope } from "../../../app_providers";
 import type { Author } from "../../../models/news/author";
 import type { QueryDocumentSnapshot } from "../../../platform/firebase/document_store";
 import { useNotifier } from "../../../platform/state/hooks";
 import { Icon } from "../../../platform/ui/icon";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
-import { LocalStorageUtils } from "../../../storage/local_storage_utils";
 import { ReusableInlineAd } from "../../app_ads/reusable_inline_ad";
 import { CJListFooter } from "../cj_list_footer";
 import lists from "../cj_lists.module.css";
@@ -30,11 +30,11 @@ export interface CjBookmarksPageProps {
 }
 
 export function CjBookmarksPage({ isProfile }: CjBookmarksPageProps) {
+  const storage = LocalStorageUtilsScope.use();
   const [controller, setController] = useState<CjBookmarksController | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the app-wide storage, once per opening
   useEffect(() => {
-    const made = new CjBookmarksController(
-      async () => (await new LocalStorageUtils().getUser())?.user ?? null,
-    );
+    const made = new CjBookmarksController(async () => (await storage.getUser())?.user ?? null);
     setController(made);
     void made.open();
     return () => made.close();

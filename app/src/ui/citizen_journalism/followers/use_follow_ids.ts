@@ -5,7 +5,6 @@ import { FollowersBloc } from "../../../blocs/citizen_journalism/followers_bloc"
 import type { UserRk } from "../../../models/authentication/user_rk";
 import { logFailure } from "../../../platform/log/log";
 import type { FollowList } from "../../../services/firebase_paths";
-import { ProfileTracker } from "../../../storage/profile_tracker";
 
 export interface FollowIds {
   followerIds: string[];
@@ -29,7 +28,7 @@ function useFollowList(bloc: FollowersBloc, userId: number | null, list: FollowL
     let cancelled = false;
     let stop = () => {};
     void (async () => {
-      if (signedInOnly && !(await new ProfileTracker().statusAuthTracker())) return;
+      if (signedInOnly && !(await bloc.isSignedIn())) return;
       if (cancelled) return;
       const stream = list === "followers" ? bloc.getFollowers(userId) : bloc.getFollowing(userId);
       const subscription = stream.subscribe({

@@ -1,14 +1,11 @@
 import { UserRk } from "../../../models/authentication/user_rk";
 import { CJFeed } from "../../../models/citizen_journalism/cj_feed";
+import { CJFeedsData } from "../../../models/citizen_journalism/cj_feeds_data";
 import { Author } from "../../../models/news/author";
-import {
-  OWN_POSTS_ROW,
-  readFeedRow,
-  writeFeedRow,
-} from "../../../repository/citizen_journalism/cj_feed_cache";
+import { OWN_POSTS_ROW } from "../../../repository/citizen_journalism/cj_queries";
 import { SQLDatabase } from "../../../storage/sql_database";
 import { openInProcessConnection } from "../../../testing/in_process_sql_connection";
-import { settle } from "../../../testing/later";
+import { later, settle } from "../../../testing/later";
 import { CJMyFeedsController } from "./cj_my_feeds_controller";
 
 const post = (id: number) => CJFeed.fromJson({ id, details: `post ${id}`, author: { user_id: 3 } });
@@ -21,15 +18,19 @@ type Answer = CJFeed[] | "no answer";
 /** A posts tab whose server answers from `answers` in order (then nothing). */
 async function tab(isProfile: boolean, answers: Answer[]) {
   const asked: string[] = [];
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string) => {
+      const address = new URL(url);
+      const offset = address.searchParams.get("offset");
+      const whose = address.pathname.match(/journalist\/(\d+)$/)?.[1];
+      asked.push(whose === undefined ? `own ${offset}` : `${whose} ${offset}`);
+      const answer = answers.shift() ?? [];
+      if (answer === "no answer") throw new TypeError("Failed to fetch");
+      return new Response(JSON.stringify(answer.map((p) => p.toJson())));
+    }),
+  );
   const controller = new CJMyFeedsController(isProfile, isProfile ? null : author, {
-    provider: {
-      fetchAllMyFeeds: async (offset, { author: whose, isMyProfile }) => {
-        asked.push(isMyProfile ? `own ${offset}` : `${whose.userId} ${offset}`);
-        const answer = answers.shift() ?? [];
-        if (answer === "no answer") throw new TypeError("Failed to fetch");
-        return answer;
-      },
-    },
     readUser: async () => new UserRk({ id: 5, role: "13", signInMethod: "", isVerified: false }),
     readDarkTheme: async () => false,
   });
@@ -39,16 +40,23 @@ async function tab(isProfile: boolean, answers: Answer[]) {
 
 const storedIds = async () => {
   await settle();
-  const row = await readFeedRow(OWN_POSTS_ROW);
-  return row === null ? null : ids(row.list);
+  const row = (await SQLDatabase.getFeeds()).find((r) => r.id === OWN_POSTS_ROW);
+  return row === undefined
+    ? null
+    : (JSON.parse(row.feedsDataJson ?? "[]") as { id: number }[]).map((p) => p.id);
 };
+const writeRow = (list: CJFeed[], pageNumber: number, timeStamp = Date.now()) =>
+  SQLDatabase.insertNewCJFeed(
+    new CJFeedsData(OWN_POSTS_ROW, timeStamp, pageNumber, JSON.stringify(list.map((p) => p.toJson())), 0),
+  );
 
 beforeEach(() => SQLDatabase.useOpenerForTests(() => openInProcessConnection()));
+afterEach(() => vi.unstubAllGlobals());
 afterAll(() => SQLDatabase.useOpenerForTests());
 
 describe("opening", () => {
   it("own mode offline shows the cached row of any age once the empty answer came", async () => {
-    await writeFeedRow(OWN_POSTS_ROW, page(8, 2), 1, { now: 0 });
+    await writeRow(page(8, 2), 1, 0);
     const { controller } = await tab(true, ["no answer"]);
     expect(controller.loaded).toBe(true);
     expect(ids(controller.shownList)).toEqual([8, 7]);
@@ -62,7 +70,7 @@ describe("opening", () => {
   });
 
   it("author mode asks for the author's posts and neither reads nor writes the cache", async () => {
-    await writeFeedRow(OWN_POSTS_ROW, page(8, 2), 1);
+    await writeRow(page(8, 2), 1);
     const { controller, asked } = await tab(false, [[]]);
     expect(asked).toEqual(["9001 0"]);
     expect(controller.shownList).toEqual([]);
@@ -118,5 +126,27 @@ describe("paging", () => {
     await controller.loadMore();
     await controller.refresh();
     expect([controller.pageCounter, controller.shownList.length]).toEqual([1, 20]);
+  });
+});
+
+describe("closing", () => {
+  it("drops a page that arrives after the tab closed", async () => {
+    const { controller } = await tab(true, [page(30)]);
+    const answer = later<Response>();
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => answer.promise),
+    );
+    const load = controller.loadMore();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
+    controller.close();
+    answer.resolve(new Response(JSON.stringify(page(20).map((p) => p.toJson()))));
+    await load;
+    expect([controller.pageCounter, controller.shownList.length, controller.footer]).toEqual([
+      1,
+      10,
+      "loading",
+    ]);
+    expect(await storedIds()).toHaveLength(10);
   });
 });

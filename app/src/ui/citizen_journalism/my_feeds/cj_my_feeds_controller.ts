@@ -1,36 +1,29 @@
-// One account's posts on its profile, ten at a time. In own mode the list is kept in the page cache, so
-// the last one shows when the server gives nothing; another author's posts are never cached.
-import { CJFeedsApiProvider } from "../../../api_providers/citizen_journalism/cj_feeds_api_provider";
+// One account's posts on its profile, ten at a time. In own mode the list is the own list's entry of the
+// query cache, kept in the page cache, so the last one shows when the server gives nothing; another
+// author's posts are never cached. Closing stops its reads: the cache drops what was still on its way.
+import { QueryObserver } from "@tanstack/query-core";
 import type { UserRk } from "../../../models/authentication/user_rk";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
-import { Author } from "../../../models/news/author";
+import type { Author } from "../../../models/news/author";
 import { logFailure, logFailureAs } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { queryClient } from "../../../platform/state/query_client";
 import {
-  type FeedRows,
-  OWN_POSTS_ROW,
-  readFeedRow,
-  writeFeedRow,
-} from "../../../repository/citizen_journalism/cj_feed_cache";
-import { SQLDatabase } from "../../../storage/sql_database";
+  cjKeys,
+  type OwnPosts,
+  ownPostsQuery,
+  POSTS_PER_PAGE,
+  postsPageQuery,
+  saveOwnPosts,
+} from "../../../repository/citizen_journalism/cj_queries";
+import { HeldReads } from "../../../repository/citizen_journalism/held_reads";
 import { AppCommons } from "../../../utils/app_commons";
 import type { ListLoadState } from "../cj_list_footer";
 
-const PAGE_SIZE = 10;
 /** Loads that raise the counter to this or beyond are not written to the cache. */
 const MAX_CACHED_PAGES = 20;
 
-// This list only reads; the review's help-desk writer is never reached from here.
-const readOnlyProvider = () =>
-  new CJFeedsApiProvider({
-    databaseMethods: { sendHelpdeskMessage: () => Promise.reject(new Error("Posts lists send no reviews")) },
-  });
-
-const NOBODY = new Author({ userId: 0, followers: 0, role: "13", isFollowed: false, isVerified: false });
-
 export interface CJMyFeedsDeps {
-  provider?: Pick<CJFeedsApiProvider, "fetchAllMyFeeds">;
-  rows?: FeedRows;
   readUser: () => Promise<UserRk | null>;
   readDarkTheme?: () => Promise<boolean>;
 }
@@ -45,9 +38,7 @@ export class CJMyFeedsController extends ChangeNotifier {
   refreshing = false;
   footer: ListLoadState = "idle";
 
-  private readonly provider;
-  private readonly rows;
-  private closed = false;
+  private readonly reads = new HeldReads();
   private busy = false;
 
   constructor(
@@ -56,8 +47,6 @@ export class CJMyFeedsController extends ChangeNotifier {
     private readonly deps: CJMyFeedsDeps,
   ) {
     super();
-    this.provider = deps.provider ?? readOnlyProvider();
-    this.rows = deps.rows ?? SQLDatabase;
   }
 
   /** Own mode: the fetched list when it holds posts, else the cached one. */
@@ -65,12 +54,12 @@ export class CJMyFeedsController extends ChangeNotifier {
     return this.isProfile && this.fetchedList.length === 0 ? this.cachedList : this.fetchedList;
   }
 
+  // Nothing is drawn once closed (the notifier is disposed then).
   private redraw(): void {
-    if (!this.closed) this.notifyListeners();
+    this.notifyListeners();
   }
 
   async open(): Promise<void> {
-    if (this.isProfile) await this.readCache();
     (this.deps.readDarkTheme ?? AppCommons.getThemeStatus)().then((dark) => {
       this.dark = dark;
       this.redraw();
@@ -79,30 +68,54 @@ export class CJMyFeedsController extends ChangeNotifier {
       this.currentUser = user;
       this.redraw();
     });
-    const answer = await this.fetch(0);
-    if (this.closed) return;
+    if (this.isProfile) await this.openOwnList();
+    else await this.openAuthorList();
+  }
+
+  private async openAuthorList(): Promise<void> {
+    const answer = await this.readPage(0);
+    if (answer === null) return;
     this.fetchedList = answer;
-    if (this.isProfile && answer.length > 0 && this.cachedList.length === 0) this.store();
     this.loaded = true;
     this.redraw();
   }
 
-  private async readCache(): Promise<void> {
-    try {
-      this.cachedList = (await readFeedRow(OWN_POSTS_ROW, this.rows))?.list ?? [];
-      this.redraw();
-    } catch (error) {
-      logFailure("CJMyFeedsController.readCache", error);
-    }
+  /** The row (read once, whatever its age) at once, then the first page; ends with the tab's first answer. */
+  private openOwnList(): Promise<void> {
+    // Each opening starts afresh from the row, as the tab always has.
+    queryClient().removeQueries({ queryKey: cjKeys.ownPosts, exact: true });
+    const observer = new QueryObserver<OwnPosts>(queryClient(), ownPostsQuery());
+    return new Promise((resolve) => {
+      const unsubscribe = observer.subscribe(({ data: own }) => {
+        if (own === undefined) return;
+        if (!own.fetched) {
+          this.cachedList = own.posts;
+          this.redraw();
+          return;
+        }
+        stop();
+        this.fetchedList = own.posts;
+        if (own.posts.length > 0 && this.cachedList.length === 0) this.store();
+        this.loaded = true;
+        this.redraw();
+      });
+      const stop = () => {
+        unsubscribe();
+        this.stopOwn = () => {};
+        resolve();
+      };
+      this.stopOwn = stop;
+    });
   }
 
-  /** A page; no answer at all counts as an empty one. */
-  private async fetch(offset: number): Promise<CJFeed[]> {
+  private stopOwn = () => {};
+
+  /** A page; no answer at all counts as an empty one; null when the tab closed meanwhile. */
+  private async readPage(offset: number): Promise<CJFeed[] | null> {
     try {
-      return await this.provider.fetchAllMyFeeds(offset, {
-        author: this.author ?? NOBODY,
-        isMyProfile: this.isProfile,
-      });
+      return await this.reads.answer(
+        postsPageQuery(this.isProfile ? "own" : (this.author?.userId ?? 0), offset),
+      );
     } catch (error) {
       logFailure("CJMyFeedsController.fetch", error, { offset });
       return [];
@@ -111,14 +124,14 @@ export class CJMyFeedsController extends ChangeNotifier {
 
   /** Pull-down. */
   async refresh(): Promise<void> {
-    if (this.closed || this.busy) return;
+    if (this.busy) return;
     this.busy = true;
     this.refreshing = true;
     this.pageCounter = 1;
     this.redraw();
-    const answer = await this.fetch(0);
+    const answer = await this.readPage(0);
     this.busy = false;
-    if (this.closed) return;
+    if (answer === null) return;
     if (answer.length > 0) {
       this.fetchedList = answer;
       if (this.isProfile) this.store();
@@ -130,13 +143,13 @@ export class CJMyFeedsController extends ChangeNotifier {
 
   /** Pull-up: the next ten. */
   async loadMore(): Promise<void> {
-    if (this.closed || this.busy) return;
+    if (this.busy) return;
     this.busy = true;
     this.footer = "loading";
     this.redraw();
-    const answer = await this.fetch(this.pageCounter * PAGE_SIZE);
+    const answer = await this.readPage(this.pageCounter * POSTS_PER_PAGE);
     this.busy = false;
-    if (this.closed) return;
+    if (answer === null) return;
     if (answer.length > 0) {
       // Not merged by id: a page that repeats a post shows it twice.
       this.fetchedList = [...this.fetchedList, ...answer];
@@ -155,14 +168,13 @@ export class CJMyFeedsController extends ChangeNotifier {
     if (this.isProfile) this.store();
   }
 
-  // Inserting replaces any row of that id, which is what an update over the read row does too.
   private store(): void {
-    writeFeedRow(OWN_POSTS_ROW, this.fetchedList, this.pageCounter, { rows: this.rows }).catch(
-      logFailureAs("CJMyFeedsController.store"),
-    );
+    saveOwnPosts(this.fetchedList, this.pageCounter).catch(logFailureAs("CJMyFeedsController.store"));
   }
 
   close(): void {
-    this.closed = true;
+    this.stopOwn();
+    this.reads.stop();
+    this.dispose();
   }
 }

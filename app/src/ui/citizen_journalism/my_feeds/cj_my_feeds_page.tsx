@@ -1,13 +1,13 @@
 // The "TIMELINE" tab of a community profile: the account's posts as cards, refreshed by a pull down and
 // continued from the footer.
+
 import { useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { ThemeScope } from "../../../app_providers";
+import { LocalStorageUtilsScope, ThemeScope } from "../../../app_providers";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
 import type { Author } from "../../../models/news/author";
 import { useNotifier } from "../../../platform/state/hooks";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
-import { LocalStorageUtils } from "../../../storage/local_storage_utils";
 import { showLoader } from "../../../widgets/commons_views";
 import { CJListFooter } from "../cj_list_footer";
 import styles from "../cj_lists.module.css";
@@ -30,13 +30,14 @@ export interface CJMyFeedsPageProps {
 }
 
 export function CJMyFeedsPage({ isProfile, authorData = null, refreshKey = 0 }: CJMyFeedsPageProps) {
+  const storage = LocalStorageUtilsScope.use();
   const [controller, setController] = useState<CJMyFeedsController | null>(null);
   const authorId = authorData?.userId ?? null;
   // A new list only for another account: a parent's redraw with an equal author keeps this one.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the author counts by its id
   useEffect(() => {
     const made = new CJMyFeedsController(isProfile, authorData, {
-      readUser: async () => (await new LocalStorageUtils().getUser())?.user ?? null,
+      readUser: async () => (await storage.getUser())?.user ?? null,
     });
     setController(made);
     void made.open();

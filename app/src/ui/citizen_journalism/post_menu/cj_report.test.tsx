@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { LocalStorageUtilsScope } from "../../../app_providers";
 import { UserRk } from "../../../models/authentication/user_rk";
 import { CJFeed } from "../../../models/citizen_journalism/cj_feed";
 import { PreferencesStore } from "../../../platform/preferences/preferences_store";
@@ -46,14 +47,16 @@ async function showMenu(
   const onDelete = vi.fn();
   const key = new NavigatorKey();
   render(
-    <PageNavigator
-      routes={{
-        home: () => <CJReport feed={feed} darkTheme={false} user={viewer} onDelete={onDelete} />,
-        login: () => <p>Sign-in page</p>,
-      }}
-      initialRoute="home"
-      navigatorKey={key}
-    />,
+    <LocalStorageUtilsScope.Provider>
+      <PageNavigator
+        routes={{
+          home: () => <CJReport feed={feed} darkTheme={false} user={viewer} onDelete={onDelete} />,
+          login: () => <p>Sign-in page</p>,
+        }}
+        initialRoute="home"
+        navigatorKey={key}
+      />
+    </LocalStorageUtilsScope.Provider>,
   );
   fireEvent.click(screen.getByRole("button", { name: "Post options" }));
   const items = () =>

@@ -1,7 +1,9 @@
 // The three-dot menu of a community post: follow its author, report it, delete it. Guests are sent to
 // sign in; a successful report or deletion takes the post out of the list that showed it.
+
 import { ellipsisVertical, flagOutline, trashOutline } from "ionicons/icons";
 import { useState } from "react";
+import { LocalStorageUtilsScope } from "../../../app_providers";
 import { CJFeedBloc } from "../../../blocs/citizen_journalism/cj_feed_bloc";
 import type { UserRk } from "../../../models/authentication/user_rk";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
@@ -9,7 +11,6 @@ import { logFailure } from "../../../platform/log/log";
 import { JumpingDots } from "../../../platform/ui/jumping_dots";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { PopupMenuButton, PopupMenuItem } from "../../../platform/ui/popup_menu";
-import { LocalStorageUtils } from "../../../storage/local_storage_utils";
 import { AppCommons } from "../../../utils/app_commons";
 import { Commons } from "../../../utils/commons";
 import { static_methods } from "../../../utils/static_methods";
@@ -102,6 +103,7 @@ function useGuestGate() {
 }
 
 export function ReportFeedSelector({ feed, user, onDelete, closeMenu }: ItemProps) {
+  const storage = LocalStorageUtilsScope.use();
   const [bloc] = useState(() => new CJFeedBloc());
   const [sending, setSending] = useState(false);
   const [asking, setAsking] = useState(false);
@@ -109,7 +111,7 @@ export function ReportFeedSelector({ feed, user, onDelete, closeMenu }: ItemProp
 
   const tap = async () => {
     if (!hasId(user)) return toLogin();
-    const saved = await new LocalStorageUtils().getUser();
+    const saved = await storage.getUser();
     if (isOwnPost(saved?.user ?? user, feed)) {
       static_methods.showToast(OWN_POST_REPORT);
       return;
@@ -156,6 +158,7 @@ export function ReportFeedSelector({ feed, user, onDelete, closeMenu }: ItemProp
 }
 
 export function DeleteFeedSelector({ feed, darkTheme, user, onDelete, closeMenu }: ItemProps) {
+  const storage = LocalStorageUtilsScope.use();
   const [bloc] = useState(() => new CJFeedBloc());
   const [sending, setSending] = useState(false);
   const [asking, setAsking] = useState<{ token: string } | null>(null);
@@ -182,7 +185,7 @@ export function DeleteFeedSelector({ feed, darkTheme, user, onDelete, closeMenu 
 
   const tap = async () => {
     if (!hasId(user)) return toLogin();
-    const saved = await new LocalStorageUtils().getUser();
+    const saved = await storage.getUser();
     const token = saved?.token ?? "null";
     if (!isOwnPost(saved?.user ?? user, feed)) {
       setAsking({ token });

@@ -1,6 +1,8 @@
 // The POST button of the composer and the share pages: it decides whether the inputs may be sent, then
 // runs one posting attempt (screening, upload, notice) and leaves the page on success.
+
 import { useEffect, useState } from "react";
+import { LocalStorageUtilsScope } from "../../../app_providers";
 import { CJFeedBloc } from "../../../blocs/citizen_journalism/cj_feed_bloc";
 import { HelpdeskBloc } from "../../../blocs/helpdesk/helpdesk_bloc";
 import { config } from "../../../config";
@@ -11,7 +13,6 @@ import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { compressProgress, compressVideo } from "../../../platform/video/video_compress";
 import { readVideoInfo } from "../../../platform/video/video_info";
 import { ML } from "../../../services/ml";
-import { LocalStorageUtils } from "../../../storage/local_storage_utils";
 import { AppCommons } from "../../../utils/app_commons";
 import { convertImages2Base64, convertVideo2Base64 } from "../../../utils/picture_preparation";
 import { static_methods } from "../../../utils/static_methods";
@@ -49,6 +50,7 @@ export function CJPostFeedButton(props: CJPostFeedButtonProps) {
     videoWithinLimit: props.videoWithinLimit ?? false,
   };
   const navigator = usePageNavigator();
+  const storage = LocalStorageUtilsScope.use();
   const [, redraw] = useState(0);
   const [warning, setWarning] = useState<Warning | null>(null);
   const [state] = useState(() => {
@@ -65,7 +67,7 @@ export function CJPostFeedButton(props: CJPostFeedButtonProps) {
         postNewFeed: (post) => bloc.postNewFeed(post),
         sendAdminHelpdeskMessageNotification: (message) =>
           helpdesk.sendAdminHelpdeskMessageNotification(message),
-        getUser: async () => (await new LocalStorageUtils().getUser())?.user ?? null,
+        getUser: async () => (await storage.getUser())?.user ?? null,
         newsSiteUrl: config.newsSiteUrl,
       },
       {

@@ -1,16 +1,15 @@
 import { Subject } from "rxjs";
-import { CjBloc } from "../../../blocs/citizen_journalism/cj_bloc";
 import { UserRk } from "../../../models/authentication/user_rk";
 import { CJFeed } from "../../../models/citizen_journalism/cj_feed";
 import { CJFeedsData } from "../../../models/citizen_journalism/cj_feeds_data";
-import { CJFeedCache, TIMELINE_ROW } from "../../../repository/citizen_journalism/cj_feed_cache";
+import { TIMELINE_ROW } from "../../../repository/citizen_journalism/cj_queries";
 import { SQLDatabase } from "../../../storage/sql_database";
 import { openInProcessConnection } from "../../../testing/in_process_sql_connection";
-import { settle } from "../../../testing/later";
+import { later, settle } from "../../../testing/later";
 import type { CJActionModal } from "../../../utils/events/cj_events";
 import { CJFeedsController, NO_NEW_POSTS, type ScrollSurface } from "./cj_feeds_controller";
 
-const NOW = 1_800_000_000_000;
+const NOW = Date.now();
 const HOUR = 3_600_000;
 const author = { user_id: 3, first_name: "Ann" };
 const post = (id: number) => CJFeed.fromJson({ id, details: `post ${id}`, author });
@@ -20,7 +19,8 @@ const ids = (list: readonly CJFeed[]) => list.map((p) => p.id);
 
 type Answer = CJFeed[] | "no answer";
 
-/** A timeline over the real bloc and cache; the server answers from `answers`, in order (then empty). */
+/** A timeline over the real bloc and query cache; the server answers from `answers`, in order (then
+ * empty). */
 function timeline({
   answers = [] as Answer[],
   offset = 0,
@@ -31,18 +31,18 @@ function timeline({
   const toasts: string[] = [];
   const autoScroll = new Subject<void>();
   const jumps: number[] = [];
-  const api = {
-    fetchAllFeedsDirectional: async (direction: string, start: number) => {
-      asked.push(`${direction} ${start}`);
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string) => {
+      const query = new URL(url).searchParams;
+      asked.push(`${query.get("direction")} ${query.get("start")}`);
       const answer = answers.shift() ?? [];
       if (answer === "no answer") throw new TypeError("Failed to fetch");
-      return answer;
-    },
-  };
+      return new Response(JSON.stringify(answer.map((p) => p.toJson())));
+    }),
+  );
   const controller = new CJFeedsController(
     {
-      bloc: new CjBloc(api),
-      cache: new CJFeedCache(SQLDatabase, () => NOW),
       readUser: async () => new UserRk({ id: 7, role: "13", signInMethod: "", isVerified: false }),
       readDarkTheme: async () => true,
       readAutoPlay: async () => true,
@@ -97,6 +97,7 @@ async function delivered(t: { asked: string[] }) {
 const stored = (length: number) => vi.waitFor(async () => expect((await storedIds())?.length).toBe(length));
 
 beforeEach(() => SQLDatabase.useOpenerForTests(() => openInProcessConnection()));
+afterEach(() => vi.unstubAllGlobals());
 afterAll(() => SQLDatabase.useOpenerForTests());
 
 describe("opening", () => {
@@ -151,6 +152,19 @@ describe("opening", () => {
     expect(ids(t.controller.feedList)).toEqual([31, 30, 29, 28]);
     t.controller.close();
     await vi.waitFor(async () => expect((await SQLDatabase.getFeeds())[0]?.scrollPosition).toBe(950));
+  });
+
+  it("opened again in the same run, shows the list it held where it was left and asks for newer posts", async () => {
+    const first = await showing(posts(3, 30), [], 950);
+    first.controller.onScroll(950);
+    first.controller.close();
+    const t = timeline({ answers: [[post(31)]] });
+    t.controller.attach(t.surface);
+    t.controller.start();
+    await delivered(t);
+    expect(t.asked).toEqual(["next 30"]);
+    expect(t.jumps).toEqual([950]);
+    expect(ids(t.controller.feedList)).toEqual([31, 30, 29, 28]);
   });
 
   it.each([
@@ -281,6 +295,31 @@ describe("the cache row", () => {
     );
     await t.controller.onRefresh();
     expect(ids(t.controller.feedList)).toEqual([2, 1]);
+  });
+});
+
+describe("closing with a read on its way", () => {
+  it("drops the answer and keeps the list and row as they were", async () => {
+    const t = await showing(posts(2));
+    await stored(2);
+    const answer = later<Response>();
+    const aborted = vi.fn();
+    vi.stubGlobal(
+      "fetch",
+      vi.fn((_url: string, init: RequestInit = {}) => {
+        init.signal?.addEventListener("abort", aborted);
+        return answer.promise;
+      }),
+    );
+    const refresh = t.controller.onRefresh();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
+    t.controller.close();
+    answer.resolve(new Response(JSON.stringify([post(3).toJson()])));
+    await refresh;
+    await settle();
+    expect(aborted).toHaveBeenCalled();
+    expect(ids(t.controller.feedList)).toEqual([2, 1]);
+    expect(await storedIds()).toEqual([2, 1]);
   });
 });
 

@@ -1,13 +1,23 @@
-// The timeline's state and paging: it opens from the page cache, asks newer posts above the first one and
-// older ones below the last, switches to pull-up after twenty pages, and tells the landing page over the
-// event bus whether new posts came and whether the list is scrolled down. The view draws what it holds.
+// The timeline's state and paging: it opens from the timeline's entry in the query cache (its row of the
+// page cache shown at once), asks newer posts above the first one and older ones below the last, switches
+// to pull-up after twenty pages, and tells the landing page over the event bus whether new posts came and
+// whether the list is scrolled down. The view draws what it holds. Closing stops its reads: the cache drops
+// what was still on its way.
+import { QueryObserver, type QueryObserverResult } from "@tanstack/query-core";
 import type { Observable, Subscription } from "rxjs";
 import { CjBloc } from "../../../blocs/citizen_journalism/cj_bloc";
 import type { UserRk } from "../../../models/authentication/user_rk";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
 import { logFailure, logFailureAs } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
-import { CJFeedCache } from "../../../repository/citizen_journalism/cj_feed_cache";
+import { queryClient } from "../../../platform/state/query_client";
+import {
+  saveTimeline,
+  type Timeline,
+  type TimelineWrite,
+  timelineQuery,
+} from "../../../repository/citizen_journalism/cj_queries";
+import { isCancelledError } from "../../../repository/citizen_journalism/held_reads";
 import { AppCommons } from "../../../utils/app_commons";
 import { Commons } from "../../../utils/commons";
 import { CJActionEvent, CJActionModal, CJAutoScrollEvent } from "../../../utils/events/cj_events";
@@ -37,10 +47,6 @@ export interface ScrollSurface {
 
 export interface CJFeedsDeps {
   bloc?: Pick<CjBloc, "feeds" | "getAllFeedsDirectional" | "dispose">;
-  cache?: Pick<
-    CJFeedCache,
-    "setupCacheDB" | "storeMergedPage" | "storeAfterRefresh" | "storeFeedData" | "savePosition"
-  >;
   readUser: () => Promise<UserRk>;
   readDarkTheme?: () => Promise<boolean>;
   readAutoPlay: () => Promise<boolean>;
@@ -73,7 +79,11 @@ export class CJFeedsController extends ChangeNotifier {
   footer: ListLoadState = "idle";
 
   private readonly bloc;
-  private readonly cache;
+  private readonly timeline = new QueryObserver<Timeline>(queryClient(), timelineQuery());
+  private stopTimeline: (() => void) | null = null;
+  private timelineErrors = 0;
+  /** The timeline this controller last held, so that its own changes are not taken for news. */
+  private held: Timeline | undefined;
   private readonly fire;
   private readonly toast;
   private readonly markGuideViewed;
@@ -93,7 +103,6 @@ export class CJFeedsController extends ChangeNotifier {
     super();
     if (previous !== undefined) this.takeOver(previous);
     this.bloc = deps.bloc ?? new CjBloc();
-    this.cache = deps.cache ?? new CJFeedCache();
     this.fire = deps.fire ?? ((modal) => AppCommons.eventBus.fire(new CJActionEvent(modal)));
     this.toast =
       deps.toast ?? ((message, isDark) => AppCommons.showToast(message, { isDarkThemeEnable: isDark }));
@@ -118,8 +127,9 @@ export class CJFeedsController extends ChangeNotifier {
     this.autoPlayRead = previous.autoPlayRead;
   }
 
+  // Nothing is drawn once closed (the notifier is disposed then).
   private redraw(): void {
-    if (!this.closed) this.notifyListeners();
+    this.notifyListeners();
   }
 
   /** The reads of the start, side by side, each drawn when it arrives. */
@@ -133,7 +143,7 @@ export class CJFeedsController extends ChangeNotifier {
         this.autoPlayRead = true;
         this.redraw();
       });
-    void this.restore();
+    this.restore();
     void this.user().then(() => this.redraw());
     (this.deps.readDarkTheme ?? AppCommons.getThemeStatus)().then((dark) => {
       this.isDarkTheme = dark;
@@ -151,30 +161,41 @@ export class CJFeedsController extends ChangeNotifier {
     return this.userRead;
   }
 
-  private async restore(): Promise<void> {
-    // Taken over with its posts: only the newer ones are asked for, as after a restore from the cache.
-    if (this.feedList.length > 0) {
-      await this.getFeedUpdate();
-      return;
+  private restore(): void {
+    if (this.closed || this.stopTimeline !== null) return;
+    // Taken over with its posts: only the newer ones are asked for, as after a restore from the row.
+    const takenOver = this.feedList.length > 0;
+    if (takenOver) this.held = queryClient().getQueryData<Timeline>(timelineQuery().queryKey);
+    this.stopTimeline = this.timeline.subscribe((result) => this.onTimeline(result, false));
+    this.onTimeline(this.timeline.getCurrentResult(), true);
+    if (takenOver) void this.getFeedUpdate();
+  }
+
+  /**
+   * The timeline's entry: its row at opening (a fresh one as it was left, an old one as cache data), then
+   * the newest page when the row was old or missing. What the entry already held when the page opened
+   * shows as the row would, where it was left.
+   */
+  private onTimeline(result: QueryObserverResult<Timeline>, opening: boolean): void {
+    if (result.errorUpdateCount > this.timelineErrors) {
+      this.timelineErrors = result.errorUpdateCount;
+      if (!isCancelledError(result.error)) logFailure("CJFeedsController.restore.newest", result.error);
     }
-    try {
-      const restored = await this.cache.setupCacheDB();
-      if (this.closed) return;
-      if (restored.fresh) {
-        this.feedList = restored.list;
-        this.pageCount = restored.pageNumber;
-        if (this.pageCount > AUTO_LOAD_PAGES - 1) this.autoLoad = false;
-        this.redraw();
-        this.setInitialScrollPosition(restored.scrollPosition);
-        return;
-      }
-      this.staleFeedList = restored.staleList;
+    const timeline = result.data;
+    if (timeline === undefined || timeline === this.held) return;
+    this.held = timeline;
+    if (timeline.from === "oldRow") {
+      this.staleFeedList = timeline.posts;
+    } else {
+      this.feedList = timeline.posts;
+    }
+    this.redraw();
+    if (timeline.from === "row" || (opening && timeline.from === "server")) {
+      this.pageCount = timeline.pageNumber;
+      if (this.pageCount > AUTO_LOAD_PAGES - 1) this.autoLoad = false;
       this.redraw();
-    } catch (error) {
-      // An unreadable cache is an empty one.
-      logFailure("CJFeedsController.restore", error);
+      this.setInitialScrollPosition(timeline.scrollPosition);
     }
-    await this.request("next", 0).catch(logFailureAs("CJFeedsController.restore.newest"));
   }
 
   /** A page of the bloc; throws when there was no answer. */
@@ -183,13 +204,12 @@ export class CJFeedsController extends ChangeNotifier {
   }
 
   private onPage(page: CJFeed[]): void {
-    if (this.closed) return;
     if (this.pendingRefresh) {
       this.pendingRefresh = false;
       this.handleRefreshData(page);
     } else {
       this.feedList = this.feedList.length === 0 ? page : [...this.feedList, ...page];
-      this.store(this.cache.storeMergedPage(this.feedList, this.pageCount));
+      this.store("belowCap");
     }
     this.redraw();
   }
@@ -198,7 +218,7 @@ export class CJFeedsController extends ChangeNotifier {
     if (page.length > 0) {
       const newest = [...page].sort((a, b) => b.id - a.id);
       this.feedList = [...newest, ...this.feedList];
-      this.store(this.cache.storeAfterRefresh(this.feedList, this.pageCount));
+      this.store("firstCap");
       return;
     }
     this.emptyRefreshCount += 1;
@@ -208,9 +228,17 @@ export class CJFeedsController extends ChangeNotifier {
     }
   }
 
-  // Cache writes are not waited for; a failed one only means an older row next time.
-  private store(write: Promise<void>): void {
-    write.catch(logFailureAs("CJFeedsController.store"));
+  /** The list held in the timeline's entry, and its row written as `write` says. Not waited for: a failed
+   * write only means an older row next time. */
+  private store(write: TimelineWrite, scrollPosition = 0): void {
+    const timeline: Timeline = {
+      posts: this.feedList,
+      pageNumber: this.pageCount,
+      scrollPosition,
+      from: "server",
+    };
+    this.held = timeline;
+    saveTimeline(timeline, write).catch(logFailureAs("CJFeedsController.store"));
   }
 
   private get firstId(): number {
@@ -270,7 +298,7 @@ export class CJFeedsController extends ChangeNotifier {
 
   /** Pull-up (the footer), while older pages no longer load by themselves. */
   async onLoading(): Promise<void> {
-    if (this.isBusy || this.closed) return;
+    if (this.isBusy) return;
     this.isBusy = true;
     this.footer = "loading";
     this.redraw();
@@ -306,7 +334,6 @@ export class CJFeedsController extends ChangeNotifier {
 
   /** Back from the composer the timeline opened: a post just published shows on top without a pull. */
   async showNewPosts(): Promise<void> {
-    if (this.closed) return;
     if (this.feedList.length > 0) await this.getFeedUpdate();
     else await this.onRefresh();
   }
@@ -332,7 +359,7 @@ export class CJFeedsController extends ChangeNotifier {
 
   private autoScrollToTop(): void {
     const surface = this.surface;
-    if (this.closed || surface === null || surface.offset() < SCROLLED_OFFSET) return;
+    if (surface === null || surface.offset() < SCROLLED_OFFSET) return;
     surface.animateToTop(SCROLL_TO_TOP_MS);
     setTimeout(() => void this.getFeedUpdate(), SCROLL_TO_TOP_MS);
   }
@@ -347,7 +374,6 @@ export class CJFeedsController extends ChangeNotifier {
   private pendingOffset: number | null = null;
 
   private setInitialScrollPosition(offset: number): void {
-    if (this.closed) return;
     if (this.surface !== null) {
       this.pendingOffset = null;
       this.surface.jumpTo(offset);
@@ -368,17 +394,19 @@ export class CJFeedsController extends ChangeNotifier {
   /** A post deleted or reported through its menu: out of the list and the row, then a pull-down. */
   deleteFromLocalList(postId: number): void {
     this.feedList = this.feedList.filter((post) => post.id !== postId);
-    this.store(this.cache.storeFeedData(this.feedList, this.pageCount));
+    this.store("whole");
     this.redraw();
     void this.onRefresh();
   }
 
   close(): void {
     if (this.closed) return;
-    this.store(this.cache.savePosition(this.feedList, this.pageCount, this.scrollOffset));
     this.closed = true;
+    this.store("position", this.scrollOffset);
+    this.stopTimeline?.();
     this.bloc.dispose();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.dispose();
     this.markGuideViewed().catch(logFailureAs("CJFeedsController.markGuideViewed"));
   }
 }

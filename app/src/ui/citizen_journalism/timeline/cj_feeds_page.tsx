@@ -1,9 +1,10 @@
 // The community timeline: cached posts at once, then pages by post id; virtualised, so a long scroll keeps
 // only the cards near the view in the page.
+
 import { add } from "ionicons/icons";
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type StateSnapshot, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
-import { ThemeScope } from "../../../app_providers";
+import { LocalStorageUtilsScope, ThemeScope } from "../../../app_providers";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
 import { useNotifier } from "../../../platform/state/hooks";
 import { CircularProgressIndicator } from "../../../platform/ui/circular_progress_indicator";
@@ -14,11 +15,11 @@ import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
 import { VisibilityDetector } from "../../../platform/ui/visibility_detector";
 import { VideoAutoPlay } from "../../../services/citizen_journalism/video_auto_play";
-import { emptyUser, LocalStorageUtils } from "../../../storage/local_storage_utils";
 import { AppCommons } from "../../../utils/app_commons";
 import { ReusableInlineAd } from "../../app_ads/reusable_inline_ad";
 import { CJListFooter } from "../cj_list_footer";
 import type { CJFeedsTile } from "../feeds/cj_feeds_tile";
+import { signedOutUser } from "../signed_out_user";
 import { CJFeedsController, type ScrollSurface } from "./cj_feeds_controller";
 import styles from "./cj_feeds_page.module.css";
 
@@ -53,10 +54,6 @@ const TIMELINE_FOOTER = {
   loadingLabel: "Loading older posts",
 };
 
-async function savedUserOrGuest() {
-  return (await new LocalStorageUtils().getUser())?.user ?? emptyUser();
-}
-
 /** How many frames a jump waits for the list to grow tall enough for its offset. */
 const JUMP_FRAMES = 30;
 
@@ -85,6 +82,7 @@ function surfaceOf(scroller: HTMLElement, restoring: boolean): ScrollSurface {
 let lastView: { firstId: number; count: number; snapshot: StateSnapshot } | null = null;
 
 export function CJFeedsPage() {
+  const storage = LocalStorageUtilsScope.use();
   const [controller, setController] = useState<CJFeedsController | null>(null);
   // Code loaded ahead (while the landing page was idle) draws the cards in the page's first commits.
   const [tile, setTile] = useState<{ Tile: Tile } | { failed: unknown } | null>(() =>
@@ -92,9 +90,13 @@ export function CJFeedsPage() {
   );
   // A hidden tab keeps this page but stops its effects: shown again, a new controller goes on from the last.
   const last = useRef<CJFeedsController | undefined>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the app-wide storage, once per showing
   useEffect(() => {
     const made = new CJFeedsController(
-      { readUser: savedUserOrGuest, readAutoPlay: () => VideoAutoPlay.canAutoPlayVideos() },
+      {
+        readUser: async () => (await storage.getUser())?.user ?? signedOutUser(),
+        readAutoPlay: () => VideoAutoPlay.canAutoPlayVideos(),
+      },
       last.current,
     );
     last.current = made;

@@ -14,7 +14,7 @@ import {
 } from "../../../platform/hls/hls_attach";
 import { logFailure } from "../../../platform/log/log";
 import { type VideoScreen, webVideoScreen } from "../../../platform/video/video_screen";
-import { firebaseService } from "../../../services/firebase_service";
+import { streamErrorCounters } from "../../../services/stream_error_counters";
 import { RadioPlayStatus } from "../../../utils/radio_play_status";
 import { StreamErrorLogger } from "../../../utils/stream_issue_reports/stream_error_logger";
 
@@ -289,7 +289,7 @@ export interface InitializePlayerOptions {
 
 const reportStreamFailure = (title: string, error: unknown) => {
   logFailure("StreamsMediaPlayerConfig.stream", error, { title });
-  void new StreamErrorLogger(firebaseService()).setStreamsErrorLog(title, null).catch(() => {});
+  void new StreamErrorLogger(streamErrorCounters()).setStreamsErrorLog(title, null).catch(() => {});
 };
 
 export class StreamsMediaPlayerConfig {

@@ -1,4 +1,3 @@
-import { YouTubeLivestreamAPI } from "../../../api_providers/live_stream/youtube_livestream_api";
 import { launchOutside } from "../../../platform/browser/outside_browser";
 import { createCameraPublisher } from "../../../platform/live_publisher/camera_publisher_adapter";
 import { useOwnedHolder } from "../../../platform/state/use_owned_holder";
@@ -9,6 +8,7 @@ import {
 } from "../../../platform/ui/page_navigator";
 import { showToast } from "../../../platform/ui/toast";
 import { webVideoScreen } from "../../../platform/video/video_screen";
+import { LiveBroadcastsRepository } from "../../../repository/live_stream/live_broadcasts_repository";
 import { SettingsScreen } from "../settings/settings_screen";
 import styles from "./encoder_main_page.module.css";
 import { showConfirmDialog, showDialog } from "./go_live_dialogs";
@@ -30,7 +30,7 @@ function followVisibility(listener: (state: AppLifecycleState) => void): () => v
 
 function pageDeps(navigator: PageNavigatorState): LiveViewPageDeps {
   return {
-    api: new YouTubeLivestreamAPI(),
+    api: new LiveBroadcastsRepository(),
     createPublisher: createCameraPublisher,
     keepAwake: () => webVideoScreen.keepAwake(),
     followLifecycle: followVisibility,

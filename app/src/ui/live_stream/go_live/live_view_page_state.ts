@@ -2,7 +2,7 @@
 // "testing" to "live", records "live" and "completed" on the broadcast's record and ends it on request.
 // The view draws its face from these flags; everything outside (the client, the publisher, the wake lock,
 // dialogs, navigation) comes in, so that the timings and transitions can be tested with fake timers.
-import type { YouTubeLivestreamAPI } from "../../../api_providers/live_stream/youtube_livestream_api";
+
 import { isJsonMap, type JsonMap, optionalTextForm } from "../../../models/json_fields";
 import {
   type CameraPublisher,
@@ -12,6 +12,7 @@ import {
 import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import type { ScreenAwake } from "../../../platform/video/video_screen";
+import type { LiveBroadcastsRepository } from "../../../repository/live_stream/live_broadcasts_repository";
 import { AppCommons } from "../../../utils/app_commons";
 import { UserTypingEvent } from "../../../utils/events/user_typing_event";
 import { Params } from "../settings/params";
@@ -27,7 +28,7 @@ export const READY_POLL_LIMIT = 8;
 export type AppLifecycleState = "inactive" | "resumed";
 
 export type LiveStreamApi = Pick<
-  YouTubeLivestreamAPI,
+  LiveBroadcastsRepository,
   | "getStreamByBroadcastID"
   | "getStreamHost"
   | "getLiveBroadCast"

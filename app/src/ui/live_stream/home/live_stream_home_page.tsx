@@ -2,7 +2,6 @@
 // broadcasts and stream events.
 import { arrowBack, tv } from "ionicons/icons";
 import { useCallback, useEffect, useId, useRef, useState } from "react";
-import { YouTubeLivestreamAPI } from "../../../api_providers/live_stream/youtube_livestream_api";
 import type { JsonMap } from "../../../models/json_fields";
 import { logFailure } from "../../../platform/log/log";
 import { AppBar } from "../../../platform/ui/app_bar";
@@ -11,11 +10,12 @@ import { Icon } from "../../../platform/ui/icon";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { PageScaffold } from "../../../platform/ui/page_scaffold";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
+import { LiveBroadcastsRepository } from "../../../repository/live_stream/live_broadcasts_repository";
 import { FeaturedLiveStreams } from "./featured_live_streams";
 import styles from "./live_stream_home.module.css";
 import { LiveStreamsList } from "./live_streams_list";
 
-export type BroadcastsReader = Pick<YouTubeLivestreamAPI, "getLiveBroadcasts">;
+export type BroadcastsReader = Pick<LiveBroadcastsRepository, "getLiveBroadcasts">;
 
 /** How long the strip stays after it found nothing live or upcoming. */
 export const HIDE_TRENDING_AFTER_MS = 1300;
@@ -39,7 +39,7 @@ export async function readBroadcasts(api: BroadcastsReader): Promise<JsonMap[] |
 }
 
 export function LiveStreamHomePage({ api: given }: { api?: BroadcastsReader } = {}) {
-  const [api] = useState<BroadcastsReader>(() => given ?? new YouTubeLivestreamAPI());
+  const [api] = useState<BroadcastsReader>(() => given ?? new LiveBroadcastsRepository());
   const [broadcasts, setBroadcasts] = useState<JsonMap[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [showTrending, setShowTrending] = useState(true);
@@ -48,19 +48,14 @@ export function LiveStreamHomePage({ api: given }: { api?: BroadcastsReader } = 
   const [generation, setGeneration] = useState(0);
   const busy = useRef(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const live = useRef(true);
 
+  // A page that has gone takes no state, so an answer that comes after it changes nothing.
   useEffect(() => {
-    live.current = true;
     void readBroadcasts(api).then((list) => {
-      if (!live.current) return;
       setBroadcasts(list ?? []);
       setLoaded(true);
     });
-    return () => {
-      live.current = false;
-      clearTimeout(hideTimer.current);
-    };
+    return () => clearTimeout(hideTimer.current);
   }, [api]);
 
   const hideTrending = useCallback(() => {
@@ -75,7 +70,6 @@ export function LiveStreamHomePage({ api: given }: { api?: BroadcastsReader } = 
     clearTimeout(hideTimer.current);
     const list = await readBroadcasts(api);
     busy.current = false;
-    if (!live.current) return;
     // A failed read keeps the broadcasts shown.
     if (list !== null) setBroadcasts(list);
     setGeneration((g) => g + 1);

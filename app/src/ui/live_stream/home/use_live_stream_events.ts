@@ -29,12 +29,11 @@ class ReportingRepository extends LiveStreamsRepository {
 export function useLiveStreamEvents(): VideoStream[] | null {
   const [events, setEvents] = useState<VideoStream[] | null>(null);
   useEffect(() => {
-    let live = true;
-    const bloc = new LiveStreamsBloc(new ReportingRepository(() => live && setEvents([])));
+    // A list that has gone takes no state, so a failure reported after it changes nothing.
+    const bloc = new LiveStreamsBloc(new ReportingRepository(() => setEvents([])));
     const subscription = bloc.outLiveStreamsList.pipe(skip(1)).subscribe(setEvents);
     bloc.add(new FetchLiveStreamsEvent());
     return () => {
-      live = false;
       subscription.unsubscribe();
       void bloc.close();
     };

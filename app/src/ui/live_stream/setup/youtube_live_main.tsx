@@ -2,7 +2,6 @@
 // title and a description, or one of their scheduled ones; it then gives way to the Go Live page.
 import { checkmarkOutline, closeCircleOutline } from "ionicons/icons";
 import { useId, useRef, useState } from "react";
-import { YouTubeLivestreamAPI } from "../../../api_providers/live_stream/youtube_livestream_api";
 import type { Camera } from "../../../platform/camera/camera";
 import { logFailure } from "../../../platform/log/log";
 import { useNotifier } from "../../../platform/state/hooks";
@@ -10,6 +9,7 @@ import { useOwnedHolder } from "../../../platform/state/use_owned_holder";
 import { CircularProgressIndicator } from "../../../platform/ui/circular_progress_indicator";
 import { Icon } from "../../../platform/ui/icon";
 import { type PageNavigatorState, usePageNavigator } from "../../../platform/ui/page_navigator";
+import { LiveBroadcastsRepository } from "../../../repository/live_stream/live_broadcasts_repository";
 import { CameraLiveStreamWidget } from "./camera_live_stream_widget";
 import { StreamScheduleDialog } from "./stream_schedule_dialog";
 import styles from "./youtube_live_main.module.css";
@@ -38,7 +38,7 @@ function openState(email: string, api: LiveSetupApi, navigator: PageNavigatorSta
 
 export function YoutubeLiveMain({ email, api, camera }: YoutubeLiveMainProps) {
   const navigator = usePageNavigator();
-  const state = useOwnedHolder(() => openState(email, api ?? new YouTubeLivestreamAPI(), navigator));
+  const state = useOwnedHolder(() => openState(email, api ?? new LiveBroadcastsRepository(), navigator));
   return (
     <div className={styles.page}>
       <CameraLiveStreamWidget camera={camera} loadScheduledStreams={() => state?.loadScheduledStreams()} />

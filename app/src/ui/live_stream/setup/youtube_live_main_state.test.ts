@@ -1,5 +1,5 @@
-import { UNKNOWN_HOST_ACCOUNT } from "../../../api_providers/live_stream/youtube_livestream_api";
 import type { JsonMap } from "../../../models/json_fields";
+import { UNKNOWN_HOST_ACCOUNT } from "../../../repository/live_stream/live_broadcasts_repository";
 import { captureLogs } from "../../../testing/capture_logs";
 import { fakeLiveSetupApi, OPEN_HOST, upcomingRecord } from "../../../testing/fake_live_setup_api";
 import { later } from "../../../testing/later";

@@ -1,13 +1,14 @@
 // The broadcast set-up page's state: the creator's credentials, the upcoming broadcasts, the form and its
 // messages, and the operations behind the page's buttons. Views read it; timers end with dispose.
-import type { YouTubeLivestreamAPI } from "../../../api_providers/live_stream/youtube_livestream_api";
+
 import type { JsonMap } from "../../../models/json_fields";
 import { logFailure } from "../../../platform/log/log";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import type { LiveBroadcastsRepository } from "../../../repository/live_stream/live_broadcasts_repository";
 import { needsStreamKeyAgain, recordText } from "./youtube_live_rules";
 
 export type LiveSetupApi = Pick<
-  YouTubeLivestreamAPI,
+  LiveBroadcastsRepository,
   | "isModerator"
   | "getStreamHost"
   | "getStreamKeyByEmail"

@@ -17,7 +17,6 @@ import {
   volumeOff,
 } from "ionicons/icons";
 import { type FocusEvent, useEffect, useMemo, useRef, useState } from "react";
-import { YouTubeLivestreamAPI } from "../../../api_providers/live_stream/youtube_livestream_api";
 import { ChatAndCommentBloc } from "../../../blocs/chat_and_comment/chat_and_comment_bloc";
 import { CommentReplyBloc } from "../../../blocs/chat_and_comment/comment_reply_bloc";
 import { sendLiveVideoStreamChatMessageSystem } from "../../../blocs/live_stream/send_live_video_stream_chat_message_system";
@@ -28,6 +27,7 @@ import { VideoData } from "../../../models/media/video_data";
 import { launchOutside } from "../../../platform/browser/outside_browser";
 import { logFailure } from "../../../platform/log/log";
 import { useOwnedHolder } from "../../../platform/state/use_owned_holder";
+import { useQuery } from "../../../platform/state/use_query";
 import { CircularProgressIndicator } from "../../../platform/ui/circular_progress_indicator";
 import { Icon } from "../../../platform/ui/icon";
 import { IconButton } from "../../../platform/ui/icon_button";
@@ -35,9 +35,9 @@ import { usePageAddress, usePageNavigator } from "../../../platform/ui/page_navi
 import { type VideoScreen, webVideoScreen } from "../../../platform/video/video_screen";
 import type { CreateYoutubePlayer } from "../../../platform/youtube_player/youtube_player";
 import { createYoutubePlayer } from "../../../platform/youtube_player/youtube_player_adapter";
+import { streamHostQuery } from "../../../repository/live_stream/live_broadcasts_queries";
 import { firebaseService } from "../../../services/firebase_service";
 import { pageAddress } from "../../../services/page_addresses";
-import { LocalStorageUtils } from "../../../storage/local_storage_utils";
 import { AppCommons } from "../../../utils/app_commons";
 import { UserTypingEvent } from "../../../utils/events/user_typing_event";
 import { static_methods } from "../../../utils/static_methods";
@@ -51,6 +51,7 @@ import { InputChatAndComment } from "../../chat_and_comment/input_bar/input_chat
 import { ZunaReactionBox } from "../../reactions/zuna_reaction_box";
 import { ShareArticle } from "../../share/share_article";
 import { LiveVideoViewsWidget } from "../../widgets/live_video_views_widget";
+import { useSavedUser } from "../../widgets/use_saved_user";
 import { AnimatedMessageJoinedUser } from "../live_comments/animated_message_joined_user";
 import { AnimatedMessageNewIncoming } from "../live_comments/animated_message_new_incoming";
 import { StreamVideoPlayer } from "./stream_video_player";
@@ -128,7 +129,6 @@ export function ZunaYoutubePlayerContainer({
   const [overlaysHidden, setOverlaysHidden] = useState(false);
   const [commentsOpen, setCommentsOpen] = useState(false);
   const [typing, setTyping] = useState(false);
-  const [supportAddress, setSupportAddress] = useState("");
   const [snack, setSnack] = useState<{ key: number; message: string; colour: string } | null>(null);
   const playerBox = useRef<HTMLDivElement>(null);
   const entry = useRef({}).current;
@@ -141,18 +141,11 @@ export function ZunaYoutubePlayerContainer({
     return player.youtube.attach(box);
   }, [player.youtube]);
 
+  const host = useQuery(streamHostQuery());
+  const supportAddress = optionalTextForm(host.data?.support_email) ?? "";
   useEffect(() => {
-    let gone = false;
-    new YouTubeLivestreamAPI().getStreamHost().then(
-      (host) => {
-        if (!gone) setSupportAddress(optionalTextForm(host?.support_email) ?? "");
-      },
-      (error: unknown) => logFailure("ZunaYoutubePlayer.getStreamHost", error),
-    );
-    return () => {
-      gone = true;
-    };
-  }, []);
+    if (host.isError) logFailure("ZunaYoutubePlayer.getStreamHost", host.error);
+  }, [host.isError, host.error]);
 
   // The comment input says when the keyboard opens and closes.
   useEffect(() => {
@@ -163,16 +156,10 @@ export function ZunaYoutubePlayerContainer({
   }, []);
 
   // One "joined the stream" line per visit. A guest may not post to the room, so a guest's visit posts none.
+  const signedIn = useSavedUser() != null;
   useEffect(() => {
-    if (joinHolder === null) return;
-    let gone = false;
-    void new LocalStorageUtils().getUser().then((saved) => {
-      if (!gone && saved !== null) sendLiveVideoStreamChatMessageSystem(joinHolder, stream, entry);
-    });
-    return () => {
-      gone = true;
-    };
-  }, [joinHolder, stream, entry]);
+    if (joinHolder !== null && signedIn) sendLiveVideoStreamChatMessageSystem(joinHolder, stream, entry);
+  }, [joinHolder, stream, entry, signedIn]);
 
   // The viewer is watching from entry to exit.
   useEffect(() => {

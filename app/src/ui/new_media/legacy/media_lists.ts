@@ -1,8 +1,19 @@
-import { EpisodesListBloc } from "../../../blocs/media/episodes_list_bloc";
-import { ShowsListBloc } from "../../../blocs/media/shows_list_bloc";
 import type { Show } from "../../../models/media/show";
 import type { ShowEpisode } from "../../../models/media/show_episode";
+import { queryClient } from "../../../platform/state/query_client";
+import { showEpisodesQuery, stationShowsQuery } from "../../../repository/media/media_queries";
 import { type LegacyMedia, showsListMediaType } from "./media_page_rules";
+
+/** The read of a station's shows, asked for by the station's own media type, or of a show's episodes. */
+export function mediaItemsQuery(media: LegacyMedia, isShowList: boolean, isTvStation: boolean) {
+  const id = media.id ?? 0;
+  const query: {
+    queryKey: readonly unknown[];
+    queryFn: (context: { signal: AbortSignal }) => Promise<(Show | ShowEpisode)[]>;
+    staleTime: number;
+  } = isShowList ? stationShowsQuery(showsListMediaType(isTvStation), id) : showEpisodesQuery(id);
+  return query;
+}
 
 /** A station's shows, asked for by the station's own media type, or a show's episodes. */
 export function loadItems(
@@ -10,7 +21,5 @@ export function loadItems(
   isShowList: boolean,
   isTvStation: boolean,
 ): Promise<(Show | ShowEpisode)[]> {
-  if (isShowList)
-    return new ShowsListBloc().getMediaShowsList(media.id ?? 0, showsListMediaType(isTvStation));
-  return new EpisodesListBloc().getShowEpisodesList(media.id ?? 0);
+  return queryClient().query(mediaItemsQuery(media, isShowList, isTvStation));
 }

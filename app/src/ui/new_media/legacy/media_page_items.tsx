@@ -7,6 +7,7 @@ import { Show } from "../../../models/media/show";
 import type { ShowEpisode } from "../../../models/media/show_episode";
 import type { TVData } from "../../../models/media/tv_data";
 import { logFailure } from "../../../platform/log/log";
+import { useQuery } from "../../../platform/state/use_query";
 import { IconButton } from "../../../platform/ui/icon_button";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { AppCommons } from "../../../utils/app_commons";
@@ -19,7 +20,7 @@ import { TVSchedule } from "../tv_schedule/tv_schedule";
 import styles from "./legacy_media.module.css";
 import { MediaInterface } from "./media_interface";
 import { MediaItemCard } from "./media_item_card";
-import { loadItems } from "./media_lists";
+import { mediaItemsQuery } from "./media_lists";
 import {
   getMediaSection,
   getSectionTitle,
@@ -189,21 +190,13 @@ interface MediaListProps {
 
 /** The loader until the list comes; a failed request keeps it, and is logged. */
 function MediaList({ media, isShowList, isTvStation, isDarkMode, emptyText, onOpen }: MediaListProps) {
-  const [items, setItems] = useState<(Show | ShowEpisode)[] | null>(null);
+  const read = useQuery(mediaItemsQuery(media, isShowList, isTvStation));
+  const items = read.data;
   useEffect(() => {
-    let live = true;
-    loadItems(media, isShowList, isTvStation).then(
-      (answer) => {
-        if (live) setItems(answer);
-      },
-      (error: unknown) => logFailure("MediaPageItems.list", error, { id: media.id, isShowList }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [media, isShowList, isTvStation]);
+    if (read.isError) logFailure("MediaPageItems.list", read.error, { id: media.id, isShowList });
+  }, [read.isError, read.error, media.id, isShowList]);
 
-  if (items === null) return <OnDemandLoader isDarkMode={isDarkMode} />;
+  if (items === undefined) return <OnDemandLoader isDarkMode={isDarkMode} />;
   if (items.length === 0) return <p className={styles.empty}>{emptyText}</p>;
   // A show may have a thousand episodes, each following its view counter live: only rows near the screen
   // are drawn.

@@ -2,7 +2,6 @@
 // page, with its view counted and its comment thread.
 import { arrowBack } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { LocalStorageUtilsScope } from "../../../app_providers";
 import { ChatAndCommentBloc } from "../../../blocs/chat_and_comment/chat_and_comment_bloc";
 import { CommentReplyBloc } from "../../../blocs/chat_and_comment/comment_reply_bloc";
 import type { Show } from "../../../models/media/show";
@@ -29,6 +28,7 @@ import { AudioMediaPlayer } from "../../globals/streams_media_player/audio_media
 import { floatingAudioPlayerController } from "../../globals/streams_media_player/floating_audio_player";
 import { audioSourceOf } from "../../globals/streams_media_player/floating_audio_player_controller";
 import { ConnectInternet } from "../../widgets/connect_internet";
+import { useSavedUser } from "../../widgets/use_saved_user";
 import styles from "./legacy_media.module.css";
 import { LegacyVideo } from "./legacy_video";
 import { episodeShare, isVideoEpisode, playMediaSection, shownText } from "./media_page_rules";
@@ -64,15 +64,12 @@ function startEpisodeAudio(episode: ShowEpisode): void {
 
 export function PlayMedia({ episode, parentShow, isTvMix, isDarkMode }: PlayMediaProps) {
   const navigator = usePageNavigator();
-  const storage = LocalStorageUtilsScope.use();
   const screen = useMediaQuery();
   const isVideo = isVideoEpisode(isTvMix, episode.mediaFile);
   const section = playMediaSection(isVideo);
   const itemId = String(episode.id);
   const [itemMap] = useState(() => episode.toJson());
   const [fullScreen, setFullScreen] = useState(false);
-  const [signedIn, setSignedIn] = useState<boolean | null>(null);
-  const [userReads, setUserReads] = useState(0);
   // Kept across strict mode's second run of the opening steps, so the page starts and counts once.
   const opened = useRef(false);
   const shown = useRef(true);
@@ -98,19 +95,10 @@ export function PlayMedia({ episode, parentShow, isTvMix, isDarkMode }: PlayMedi
     };
   }, []);
 
-  // The saved user decides between the input and the sign-in button; read again after a sign-in.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: userReads asks for a new read
-  useEffect(() => {
-    let live = true;
-    storage.leUser().then(
-      (user) => live && setSignedIn(user !== "null"),
-      (error: unknown) => logFailure("PlayMedia.leUser", error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [storage, userReads]);
-  const signIn = () => void AppCommons.promptUserToLogin(navigator).then(() => setUserReads((n) => n + 1));
+  // The saved user decides between the input and the sign-in button, and follows a sign-in.
+  const savedUser = useSavedUser();
+  const signedIn = savedUser === undefined ? null : savedUser !== null;
+  const signIn = () => void AppCommons.promptUserToLogin(navigator);
 
   const tagline = shownText(episode.hostName);
   const share = () => ({ episode: episodeShare(parentShow, episode) });

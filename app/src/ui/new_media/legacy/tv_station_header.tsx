@@ -2,14 +2,14 @@
 // picture, line-up, cast and share buttons.
 import { chatbubbleOutline, copyOutline, timeOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
+import { LocalStorageUtilsScope } from "../../../app_providers";
 import type { TVData } from "../../../models/media/tv_data";
 import { logFailure } from "../../../platform/log/log";
 import { IconButton } from "../../../platform/ui/icon_button";
 import { useMediaQuery } from "../../../platform/ui/media_query";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
-import { firebaseService } from "../../../services/firebase_service";
 import { ListenersCountFunction } from "../../../services/listeners_count";
-import { LocalStorageUtils } from "../../../storage/local_storage_utils";
+import { streamErrorCounters } from "../../../services/stream_error_counters";
 import { StreamErrorLogger } from "../../../utils/stream_issue_reports/stream_error_logger";
 import type { StreamsVideoController } from "../../globals/streams_media_player/streams_media_player_config";
 import { castIcon } from "../cast/cast_icons";
@@ -34,6 +34,7 @@ export function TvStationHeader({
   showTVSchedules,
 }: TvStationHeaderProps) {
   const navigator = usePageNavigator();
+  const localStorageUtils = LocalStorageUtilsScope.use();
   const screen = useMediaQuery();
   const [controller, setController] = useState<StreamsVideoController | null>(null);
   const [fullScreen, setFullScreen] = useState(false);
@@ -43,14 +44,14 @@ export function TvStationHeader({
   // of a guest is a random number, which the list refuses), and the stream's failure counts are read.
   useEffect(() => {
     const stationId = String(station.id);
-    new LocalStorageUtils()
+    localStorageUtils
       .getUserDetails()
       .then((user) => new ListenersCountFunction().addListenerCount("tv", stationId, user?.id ?? 0))
       .catch((error: unknown) => logFailure("MediaPageItems.userTVListenerStatus", error, { stationId }));
-    new StreamErrorLogger(firebaseService())
+    new StreamErrorLogger(streamErrorCounters())
       .setCurrentIssueStatus()
       .catch((error: unknown) => logFailure("MediaPageItems.setCurrentIssueStatus", error));
-  }, [station]);
+  }, [station, localStorageUtils]);
 
   const tagline = shownText(station.tagline);
   const canShowPipMode = controller?.pictureInPictureSupported ?? false;

@@ -47,7 +47,7 @@ const LINE_UP = [
 async function open(answer: { status: number; body?: unknown }) {
   fakeRestServer({ "GET /api/MediaStreamLineUp/4": answer });
   render(<TVSchedule stationId={4} stationName="Radio One" dark={false} />);
-  await act(async () => {});
+  await vi.waitFor(() => expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull());
 }
 
 describe("TVSchedule", () => {
@@ -75,6 +75,23 @@ describe("TVSchedule", () => {
   ])("says so for %s", async (_case, answer) => {
     await open(answer);
     expect(screen.getByText("Schedules for this station not available at the moment.")).toBeTruthy();
+  });
+
+  it("drops the answer of a line-up left before it came", async () => {
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal(
+      "fetch",
+      vi.fn((_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined;
+        return new Promise((_resolve, reject) =>
+          signal?.addEventListener("abort", () => reject(signal?.reason)),
+        );
+      }),
+    );
+    const view = render(<TVSchedule stationId={4} stationName="Radio One" dark={false} />);
+    await vi.waitFor(() => expect(signal).toBeDefined());
+    view.unmount();
+    await vi.waitFor(() => expect(signal?.aborted).toBe(true));
   });
 
   it("sets a reminder after the dialog's confirmation, and removes it again", async () => {

@@ -1,8 +1,9 @@
 // A station's line-up for today: its programmes in the phone's time, the one on air highlighted, and a
 // reminder bell on each.
-import { useEffect, useState } from "react";
-import { currentScheduleItem, TVScheduleBloc } from "../../../blocs/tv_schedule/tv_schedule_bloc";
-import type { TVScheduleItem } from "../../../models/tv_schedule/tv_schedule_item";
+import { useState } from "react";
+import { currentScheduleItem } from "../../../blocs/tv_schedule/tv_schedule_bloc";
+import { useQuery } from "../../../platform/state/use_query";
+import { tvScheduleQuery } from "../../../repository/tv_schedule/tv_schedule_queries";
 import { TimeZones } from "../../../utils/timezones";
 import { Loader } from "../../../widgets/loader";
 import { ListScheduleItems } from "./list_schedule_items";
@@ -16,19 +17,12 @@ export interface TVScheduleProps {
 }
 
 export function TVSchedule({ stationId, stationName, dark }: TVScheduleProps) {
-  const [items, setItems] = useState<TVScheduleItem[] | null>(null);
+  // A line-up left before its answer came drops it.
+  const { data: items } = useQuery(tvScheduleQuery(stationId));
   // The broadcaster's time when the line-up opened.
   const [timeNow] = useState(() => new TimeZones().getCurrentTime());
-  useEffect(() => {
-    const bloc = new TVScheduleBloc();
-    setItems(null);
-    void bloc.getTVSchedule(stationId).then((answer) => {
-      if (answer !== null) setItems(answer);
-    });
-    return () => bloc.close();
-  }, [stationId]);
 
-  if (items === null) return <Loader />;
+  if (items === undefined) return <Loader />;
   if (items.length === 0) {
     return (
       <p className={dark ? `${styles.notAvailable} ${styles.dark}` : styles.notAvailable}>
