@@ -1,5 +1,5 @@
 // The article editor's requests: the current featured picture, and the article sent back whole.
-import type { Fetch } from "../../platform/http/http_client";
+import { type Fetch, fetchBytes } from "../../platform/http/http_client";
 import { logFailure } from "../../platform/log/log";
 import { rest } from "../../services/rest";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
@@ -15,8 +15,6 @@ export interface ArticleUpdateBody {
   other_media: string[];
 }
 
-const plainFetch: Fetch = (url, init) => fetch(url, init);
-
 export interface CJArticleApiProviderDeps {
   helpdesk?: Pick<HelpdeskApiProvider, "sendAdminHelpdeskMessageNotification">;
   users?: Pick<LocalStorageUtils, "getUser">;
@@ -26,12 +24,12 @@ export interface CJArticleApiProviderDeps {
 export class CJArticleApiProvider {
   private readonly helpdesk: Pick<HelpdeskApiProvider, "sendAdminHelpdeskMessageNotification">;
   private readonly users: Pick<LocalStorageUtils, "getUser">;
-  private readonly send: Fetch;
+  private readonly send: Fetch | undefined;
 
   constructor(deps: CJArticleApiProviderDeps = {}) {
     this.helpdesk = deps.helpdesk ?? new HelpdeskApiProvider();
     this.users = deps.users ?? new LocalStorageUtils();
-    this.send = deps.fetch ?? plainFetch;
+    this.send = deps.fetch;
   }
 
   /**
@@ -40,10 +38,9 @@ export class CJArticleApiProvider {
    */
   async fetchImageBytes(url: string, signal?: AbortSignal): Promise<Uint8Array | null> {
     try {
-      const response = await this.send(url, signal ? { method: "GET", signal } : { method: "GET" });
-      const type = response.headers.get("content-type") ?? "";
-      if (response.status !== 200 || !type.toLowerCase().startsWith("image/")) return null;
-      return new Uint8Array(await response.arrayBuffer());
+      const answer = await fetchBytes(url, { signal, send: this.send });
+      if (answer.statusCode !== 200 || !answer.contentType.startsWith("image/")) return null;
+      return answer.bytes;
     } catch (error) {
       if (signal?.aborted) throw error;
       logFailure("CJArticleApiProvider.fetchImageBytes", error, { url });

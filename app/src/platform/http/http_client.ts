@@ -32,3 +32,23 @@ export async function sendRequest(
     headers: Object.fromEntries(response.headers.entries()),
   };
 }
+
+export interface BytesResponse {
+  statusCode: number;
+  /** The content type as sent, lower case; the empty text when none. */
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+/** A plain GET whose answer is kept as bytes (a picture, a sound), not as text. */
+export async function fetchBytes(
+  url: string,
+  { signal, send = globalFetch }: { signal?: AbortSignal; send?: Fetch } = {},
+): Promise<BytesResponse> {
+  const response = await send(url, signal ? { method: "GET", signal } : { method: "GET" });
+  return {
+    statusCode: response.status,
+    contentType: (response.headers.get("content-type") ?? "").toLowerCase(),
+    bytes: new Uint8Array(await response.arrayBuffer()),
+  };
+}

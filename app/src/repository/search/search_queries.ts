@@ -51,24 +51,24 @@ export async function fetchTrendingWords(signal?: AbortSignal): Promise<string[]
 
 type Fetch<T> = (offset: number, text: string, signal: AbortSignal) => Promise<T>;
 
-/** A page of hits of a text search; `fetch` is the read of the holder's source. */
+/** A page of hits of a text search; `read` is the read of the holder's source. */
 export function searchResultsQuery(
   offset: number,
   query: string,
-  fetch: Fetch<SearchResult[]> = fetchSearchResults,
+  read: Fetch<SearchResult[]> = fetchSearchResults,
 ) {
   return {
     queryKey: searchKeys.results(query, offset),
-    queryFn: ({ signal }: { signal: AbortSignal }) => fetch(offset, query, signal),
+    queryFn: ({ signal }: { signal: AbortSignal }) => read(offset, query, signal),
     staleTime: Staleness.liveList,
   };
 }
 
 /** A page of the articles with a tag. */
-export function tagResultsQuery(offset: number, tag: string, fetch: Fetch<Article[]> = fetchTagResults) {
+export function tagResultsQuery(offset: number, tag: string, read: Fetch<Article[]> = fetchTagResults) {
   return {
     queryKey: searchKeys.tags(tag, offset),
-    queryFn: ({ signal }: { signal: AbortSignal }) => fetch(offset, tag, signal),
+    queryFn: ({ signal }: { signal: AbortSignal }) => read(offset, tag, signal),
     staleTime: Staleness.liveList,
   };
 }

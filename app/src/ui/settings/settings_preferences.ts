@@ -1,9 +1,9 @@
 // The user's settings as plain preference keys, each read where it takes effect.
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
+import { VIDEO_AUTO_PLAY_KEY } from "../../services/citizen_journalism/video_auto_play";
 import { PlayerFunctions } from "../../utils/player_funs";
 
 export const CENSORSHIP_STATUS_KEY = "censorshipStatus";
-export const VIDEO_AUTO_PLAY_KEY = "VIDEO_AUTO_PLAY_V3";
 
 export const AUTO_PLAY_CHOICES = ["WIFI", "WIFI & DATA", "OFF"] as const;
 export type AutoPlayChoice = (typeof AUTO_PLAY_CHOICES)[number];
