@@ -2,8 +2,8 @@
 // the bloc observes: once closed, a read on its way is dropped there.
 import { type Observable, Subject } from "rxjs";
 import type { Article } from "../../models/news/article";
+import { ObservedRead } from "../../platform/state/observed_read";
 import { singleArticleQuery } from "../../repository/articles/articles_queries";
-import { ObservedRead } from "../news/observed_read";
 
 export class ArticleBloc {
   private readonly article = new Subject<Article>();

@@ -6,9 +6,9 @@ import { type Observable, Subject } from "rxjs";
 import type { Bookmark } from "../../models/news/bookmark";
 import type { BookmarkedArticle } from "../../models/news/bookmarked_article";
 import { logFailure } from "../../platform/log/log";
+import { ObservedRead } from "../../platform/state/observed_read";
 import { BookmarkRepository } from "../../repository/bookmarks/bookmark_repository";
 import { bookmarkedArticlesQuery, bookmarkFoldersQuery } from "../../repository/bookmarks/bookmarks_queries";
-import { ObservedRead } from "../news/observed_read";
 
 export interface BookmarkDeletion {
   deletedBookmarkId: string;

@@ -1,8 +1,8 @@
 // The pages of the buyer's history, one read at a time: a page asked anew takes over the one before.
 import type { TransactionData } from "../../models/buy/transaction_data";
+import { ObservedRead } from "../../platform/state/observed_read";
 import { buyer } from "../../repository/buy/transactions_api_provider";
 import { historyQuery } from "../../repository/buy/transactions_queries";
-import { ObservedRead } from "../news/observed_read";
 
 export class TransactionsBloc {
   private readonly read = new ObservedRead<TransactionData[]>();

@@ -2,8 +2,8 @@
 import { Subject } from "rxjs";
 import type { EducationLevel } from "../../models/elearning/education_level";
 import type { JsonMap } from "../../models/json_fields";
+import { ObservedList } from "../../platform/state/observed_list";
 import { classesQuery, levelsQuery } from "../../repository/elearning/elearning_queries";
-import { ObservedList } from "./observed_list";
 
 export class EducationLevelsBloc {
   readonly levels = new Subject<EducationLevel[]>();

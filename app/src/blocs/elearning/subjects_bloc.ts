@@ -1,9 +1,9 @@
 // The subjects of the filters page, with the flag that shows the first page's loader.
 import { Subject } from "rxjs";
 import type { EducationSubject } from "../../models/elearning/education_subject";
+import { ObservedList } from "../../platform/state/observed_list";
 import { subjectsQuery } from "../../repository/elearning/elearning_queries";
 import type { Paginator } from "../../utils/paginator";
-import { ObservedList } from "./observed_list";
 
 export class SubjectsBloc {
   readonly subjects = new Subject<EducationSubject[]>();

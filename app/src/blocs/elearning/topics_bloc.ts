@@ -2,9 +2,9 @@
 import { Subject } from "rxjs";
 import type { EducationSubject } from "../../models/elearning/education_subject";
 import type { ContentType, Topic } from "../../models/elearning/topic";
+import { ObservedList } from "../../platform/state/observed_list";
 import { contentQuery, searchQuery } from "../../repository/elearning/elearning_queries";
 import type { Paginator } from "../../utils/paginator";
-import { ObservedList } from "./observed_list";
 
 export class TopicsBloc {
   readonly topics = new Subject<Topic[]>();

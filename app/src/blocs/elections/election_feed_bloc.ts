@@ -1,7 +1,7 @@
 import { Subject } from "rxjs";
 import type { Feed } from "../../models/sports/feed";
+import { ObservedRead } from "../../platform/state/observed_read";
 import { electionFeedQuery } from "../../repository/sports/elections_queries";
-import { ObservedRead } from "../news/observed_read";
 
 /** The social feed's pages for the one page that shows them. */
 export class ElectionFeedBloc {

@@ -2,8 +2,8 @@ import { Subject } from "rxjs";
 import type { Candidate } from "../../models/elections/candidate";
 import type { CandidateLevel } from "../../models/elections/candidate_level";
 import { logFailure } from "../../platform/log/log";
+import { ObservedRead } from "../../platform/state/observed_read";
 import { PollingRepository } from "../../repository/sports/polling_repository";
-import { ObservedRead } from "../news/observed_read";
 
 /** Election candidates by their polling counts, published for whoever listens at the time. */
 export class PollingBloc {

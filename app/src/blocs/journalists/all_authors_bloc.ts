@@ -2,8 +2,8 @@
 // still on its way is dropped there.
 import { type Observable, Subject } from "rxjs";
 import type { Author } from "../../models/news/author";
+import { ObservedRead } from "../../platform/state/observed_read";
 import { allAuthorsQuery } from "../../repository/journalists/journalists_queries";
-import { ObservedRead } from "../news/observed_read";
 
 export class AllAuthorsBloc {
   private readonly read = new ObservedRead<Author[]>();

@@ -2,8 +2,8 @@
 // still on its way is dropped there.
 import { type Observable, Subject } from "rxjs";
 import type { FollowResponseObject } from "../../models/journalists/follow_response_object";
+import { ObservedRead } from "../../platform/state/observed_read";
 import { followedAuthorsQuery } from "../../repository/journalists/journalists_queries";
-import { ObservedRead } from "../news/observed_read";
 
 export class FollowedJournalistBloc {
   private readonly read = new ObservedRead<FollowResponseObject[]>();

@@ -2,8 +2,8 @@
 // is dropped there.
 import { type Observable, Subject } from "rxjs";
 import type { Article } from "../../models/news/article";
+import { ObservedRead } from "../../platform/state/observed_read";
 import { journalistArticlesQuery } from "../../repository/journalists/journalists_queries";
-import { ObservedRead } from "../news/observed_read";
 
 export class JournalistArticlesBloc {
   private readonly read = new ObservedRead<Article[]>();

@@ -4,9 +4,9 @@
 import { BehaviorSubject, type Observable } from "rxjs";
 import type { Article } from "../../models/news/article";
 import type { SearchResult } from "../../models/search/search_result";
+import { ObservedRead } from "../../platform/state/observed_read";
 import { searchResultsQuery, tagResultsQuery } from "../../repository/search/search_queries";
 import { SearchRepository } from "../../repository/search/search_repository";
-import { ObservedRead } from "../news/observed_read";
 
 export type SearchSource = Pick<SearchRepository, "getSearchResults" | "getTagResults" | "getTrending">;
 

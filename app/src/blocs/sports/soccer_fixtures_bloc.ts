@@ -1,7 +1,7 @@
 import { Subject } from "rxjs";
 import { FootballResults } from "../../models/sports/football_results";
+import { ObservedRead } from "../../platform/state/observed_read";
 import { type FixtureUpdates, fixtureUpdatesQuery } from "../../repository/sports/sports_queries";
-import { ObservedRead } from "../news/observed_read";
 
 /** The fixture updates for the home card: each record loaded goes to the listeners of that moment. */
 export class SoccerFixturesBloc {

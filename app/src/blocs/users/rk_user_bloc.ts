@@ -3,8 +3,8 @@ import { type Observable, Subject } from "rxjs";
 import type { UserRk } from "../../models/authentication/user_rk";
 import type { DocumentStorePort } from "../../platform/firebase/document_store";
 import { documentStore } from "../../platform/firebase/firebase_app";
+import { ObservedList } from "../../platform/state/observed_list";
 import { searchedUsersQuery } from "../../repository/users/users_queries";
-import { ObservedList } from "../elearning/observed_list";
 
 export class RkUserBloc {
   private readonly users = new Subject<UserRk[]>();

@@ -3,7 +3,7 @@
 // and a list left behind (another entry asked, or `stop`) is shown no more; the cache aborts its read when
 // nobody else observes it.
 import { type QueryKey, QueryObserver } from "@tanstack/query-core";
-import { queryClient } from "../../platform/state/query_client";
+import { queryClient } from "./query_client";
 
 /** A list read of one of the queries modules. */
 export interface ListOptions<T> {

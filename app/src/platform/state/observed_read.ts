@@ -2,7 +2,7 @@
 // read asked anew takes over, and one left behind (by a newer read or by `stop`) is aborted by the cache
 // when nobody else observes it, so its answer is dropped there and never delivered.
 import { type QueryKey, QueryObserver } from "@tanstack/query-core";
-import { queryClient } from "../../platform/state/query_client";
+import { queryClient } from "./query_client";
 
 /** A read of one of the queries modules. */
 export interface ReadOptions<T> {
