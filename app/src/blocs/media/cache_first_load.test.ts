@@ -4,6 +4,7 @@ import { captureLogs } from "../../testing/capture_logs";
 import { fakeRestServer } from "../../testing/fake_rest_server";
 import { RadioCubit, RadioReturnedState } from "./radio_cubit";
 import { ShowCubit, ShowReturnedState } from "./show_cubit";
+import { ShowEpisodesCubit, ShowEpisodesErrorState, ShowEpisodesReturnedState } from "./show_episodes_cubit";
 import { TelevisionCubit, TelevisionReturnedState } from "./television_cubit";
 
 interface Holder {
@@ -137,6 +138,21 @@ describe.each(CASES)("cache-first loading of %s", (_, c) => {
     expect(c.ids(other.source.state)).toEqual([3]);
   });
 
+  it("shows the held list again at a later load, then the new answer", async () => {
+    const answers = [[1, 2], [3]];
+    fakeRestServer({
+      [`GET ${c.path}`]: () => ({ status: 200, body: (answers.shift() ?? []).map(c.record) }),
+    });
+    const { source, load } = c.make();
+    await load();
+    const states: (string | number[])[] = [];
+    const subscription = source.stream.subscribe((s) => states.push(c.ids(s) ?? s.constructor.name));
+    await load();
+    subscription.unsubscribe();
+    expect(states).toEqual([states[0], [1, 2], [3]]);
+    expect(states[0]).toMatch(/^Requesting/);
+  });
+
   it("drops a stored list it cannot read, and asks the server", async () => {
     const logs = captureLogs();
     await (await store()).setString(c.key, "not json");
@@ -185,5 +201,33 @@ describe("the two show lists", () => {
     await cubit.getShows("live");
     expect(cubit.of("live").state).toBeInstanceOf(ShowReturnedState);
     expect((await store()).getKeys()).toEqual([]);
+  });
+});
+
+describe("a holder's later load", () => {
+  it("takes over: the list left behind failing late, for another holder too, is not shown", async () => {
+    const logs = captureLogs();
+    let fail: () => void = () => {};
+    const failure = new Promise<Response>((_, reject) => {
+      fail = () => reject(new TypeError("Failed to fetch"));
+    });
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) =>
+        url.includes("/episodes/5?") ? failure : new Response(JSON.stringify([{ id: 6 }]), { status: 200 }),
+      ),
+    );
+    const other = new ShowEpisodesCubit();
+    const holder = new ShowEpisodesCubit();
+    const loads = [other.getShowEpisodes(5), holder.getShowEpisodes(5)];
+    await holder.getShowEpisodes(6);
+    fail();
+    await Promise.all(loads);
+    const { state } = holder;
+    expect(state instanceof ShowEpisodesReturnedState ? state.episodes.map((e) => e.id) : state).toEqual([6]);
+    expect(other.state).toBeInstanceOf(ShowEpisodesErrorState);
+    expect(logs.wheres().filter((w) => w.startsWith("ShowEpisodes"))).toEqual([
+      "ShowEpisodesCubit.getShowEpisodes",
+    ]);
   });
 });
