@@ -6,6 +6,7 @@ import {
   cursorAfter,
   type DocumentSnapshot,
   type DocumentStorePort,
+  type QuerySnapshot,
   type QuerySpec,
 } from "../../platform/firebase/document_store";
 import { valueOr } from "../../platform/http/rest_client";
@@ -20,6 +21,8 @@ export const notificationsKeys = {
   broadcastTopic: ["notifications", "broadcastTopic"] as const,
   inbox: (userId: string) => ["notifications", "inbox", userId] as const,
   inboxPage: (userId: string, afterId: string | null) => ["notifications", "inbox", userId, afterId] as const,
+  inboxPages: (userId: string) => ["notifications", "inboxPages", userId] as const,
+  newCount: (userId: string | null) => ["notifications", "newCount", userId] as const,
 };
 
 /** Three calendar months before the moment, the day clamped to the target month (31 May: end of February). */
@@ -70,6 +73,41 @@ export function inboxPageQuery({ store, userId, after, now }: InboxPage) {
         },
         { signal },
       ),
+    staleTime: Staleness.liveList,
+  };
+}
+
+/** One page of the inbox after the given entry (none: the first page). */
+export type InboxPageRead = (after: DocumentSnapshot | null) => Promise<QuerySnapshot>;
+
+/**
+ * The inbox as the reader pages it: the first page, then each after the last entry so far (an empty page
+ * asks after the same entry again). A refetch (a pull-down, a changed entry) reads the first page alone,
+ * so later pages go, and a page on its way then is dropped.
+ */
+export function inboxPagesQuery(userId: string, read: InboxPageRead) {
+  return {
+    queryKey: notificationsKeys.inboxPages(userId),
+    queryFn: ({ pageParam }: { pageParam: DocumentSnapshot | null }) => read(pageParam),
+    initialPageParam: null as DocumentSnapshot | null,
+    getNextPageParam: (last: QuerySnapshot, _pages: QuerySnapshot[], lastAfter: DocumentSnapshot | null) =>
+      last.docs.at(-1) ?? lastAfter,
+    pages: 1,
+    staleTime: Staleness.liveList,
+  };
+}
+
+/** How many of the user's inbox entries are new; none without a user. */
+export function newNotificationsCountQuery(store: () => DocumentStorePort, userId: string | null) {
+  return {
+    queryKey: notificationsKeys.newCount(userId),
+    queryFn: async ({ signal }: { signal: AbortSignal }) =>
+      userId === null
+        ? 0
+        : store().count(
+            { collection: inboxEntries(userId).path, where: [["isNewNotification", "==", true]] },
+            { signal },
+          ),
     staleTime: Staleness.liveList,
   };
 }

@@ -1,7 +1,8 @@
 import { Timestamp } from "../../models/timestamp";
+import { queryClient } from "../../platform/state/query_client";
 import { fakeRestServer } from "../../testing/fake_rest_server";
 import { MemoryDocumentStore } from "../../testing/memory_document_store";
-import { inboxCutOff } from "./notifications_queries";
+import { inboxCutOff, newNotificationsCountQuery } from "./notifications_queries";
 import { NotificationsRepository } from "./notifications_repository";
 
 const PATH = "/v1/NotificationBroadCastTopic?grouping=broadcast";
@@ -67,5 +68,18 @@ describe("the inbox query", () => {
       first,
       { ...first, startAfter: [createdAt, "e9"] },
     ]);
+  });
+});
+
+describe("the new entries' count", () => {
+  it("counts the user's entries marked new, and none without a user", async () => {
+    const store = new MemoryDocumentStore();
+    store.seed("userNotifications/15/notifications/a", { isNewNotification: true });
+    store.seed("userNotifications/15/notifications/b", { isNewNotification: false });
+    store.seed("userNotifications/15/notifications/c", { isNewNotification: true });
+    store.seed("userNotifications/16/notifications/d", { isNewNotification: true });
+    const count = (userId: string | null) =>
+      queryClient().query(newNotificationsCountQuery(() => store, userId));
+    expect([await count("15"), await count("16"), await count(null)]).toEqual([2, 1, 0]);
   });
 });

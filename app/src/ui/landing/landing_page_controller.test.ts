@@ -5,6 +5,9 @@ import type { SharedMediaFile } from "../../platform/share_intent/share_intent";
 import { CJActionModal } from "../../utils/events/cj_events";
 import { badgeText, LandingPageController, type LandingServices } from "./landing_page_controller";
 
+/** A count entry of its own, answered by `count`. */
+const countRead = (count: () => Promise<number>) => ({ queryKey: ["new count"], queryFn: count });
+
 function setUp(
   { signedIn = true, eligible = false, count = 3 } = {},
   overrides: Partial<LandingServices> = {},
@@ -32,7 +35,7 @@ function setUp(
     loadAllOrderedCategories: step("categories", Promise.resolve([new Category(1, "News")])),
     saveInitialCategoryState: step("cache", Promise.resolve()),
     isSignedIn: async () => signedIn,
-    countNewNotifications: step("count", Promise.resolve(count)),
+    newNotificationsCount: step("count", Promise.resolve(countRead(async () => count))),
     getRecommendations: step("recommendations", Promise.resolve()),
     startDynamicLinks: step("links", Promise.resolve()),
     isConnected: step("connectivity", Promise.resolve(false)),
@@ -180,7 +183,10 @@ describe("LandingPageController.start", () => {
     const answers: ((count: number) => void)[] = [];
     const { controller, push } = setUp(
       {},
-      { countNewNotifications: () => new Promise<number>((resolve) => answers.push(resolve)) },
+      {
+        newNotificationsCount: async () =>
+          countRead(() => new Promise<number>((resolve) => answers.push(resolve))),
+      },
     );
     controller.start();
     await settle();
@@ -192,6 +198,23 @@ describe("LandingPageController.start", () => {
     startCount(0);
     await settle();
     expect(controller.badgeCount).toBe(1);
+  });
+
+  it("shows no count that answers after the page has gone", async () => {
+    const answers: ((count: number) => void)[] = [];
+    const { controller } = setUp(
+      {},
+      {
+        newNotificationsCount: async () =>
+          countRead(() => new Promise<number>((resolve) => answers.push(resolve))),
+      },
+    );
+    controller.start();
+    await settle();
+    controller.dispose();
+    answers[0](5);
+    await settle();
+    expect(controller.badgeCount).toBe(0);
   });
 
   it("takes the community flags from the timeline's signals and stops everything on dispose", async () => {

@@ -6,6 +6,8 @@ import type { JsonMap } from "../../models/json_fields";
 import type { Category } from "../../models/news/category";
 import type { SharedMediaFile } from "../../platform/share_intent/share_intent";
 import { ChangeNotifier } from "../../platform/state/change_notifier";
+import { ObservedRead, type ReadOptions } from "../../platform/state/observed_read";
+import { queryClient } from "../../platform/state/query_client";
 import type { CJActionModal } from "../../utils/events/cj_events";
 
 export interface LandingServices {
@@ -18,8 +20,8 @@ export interface LandingServices {
   loadAllOrderedCategories(): Promise<Category[]>;
   saveInitialCategoryState(categories: Category[]): Promise<void>;
   isSignedIn(): Promise<boolean>;
-  /** The user's new in-app notifications. */
-  countNewNotifications(): Promise<number>;
+  /** The read of how many of the user's in-app notifications are new (the user is read first). */
+  newNotificationsCount(): Promise<ReadOptions<number>>;
   getRecommendations(): Promise<void>;
   /** The incoming-link service: the link that launched the app, then later ones. */
   startDynamicLinks(): Promise<void>;
@@ -62,8 +64,9 @@ export class LandingPageController extends ChangeNotifier {
   tabs: LandingTab[] = [];
   /** Whether the notifications tab is the inbox (signed in when the list was built) or an empty page. */
   notificationsInbox = false;
+  // Refuses the navigation and the changes of start-up steps that finish after the page has gone.
   private closed = false;
-  private countsAsked = 0;
+  private readonly count = new ObservedRead<number>();
   private readonly stops: (() => void)[] = [];
 
   constructor(private readonly services: LandingServices) {
@@ -101,6 +104,7 @@ export class LandingPageController extends ChangeNotifier {
 
   override dispose(): void {
     this.closed = true;
+    this.count.stop();
     for (const stop of this.stops.splice(0)) stop();
     super.dispose();
   }
@@ -137,11 +141,12 @@ export class LandingPageController extends ChangeNotifier {
 
   /** Recounts the badge for a signed-in user; a guest's count, and a failed count, stay as they are. */
   async setNotification(): Promise<void> {
-    // Counts can finish out of order (the start's count and a push's); only the newest one is shown.
-    const asked = ++this.countsAsked;
     if (!(await this.services.isSignedIn())) return;
-    const count = await this.services.countNewNotifications();
-    if (asked === this.countsAsked) this.update(() => (this.badgeCount = count));
+    const read = await this.services.newNotificationsCount();
+    // A count on its way was asked before whatever changed since (a push): it is dropped, and asked anew.
+    await queryClient().cancelQueries({ queryKey: read.queryKey, exact: true });
+    const count = await this.count.answer(read);
+    if (count !== undefined) this.update(() => (this.badgeCount = count));
   }
 
   async onTabTap(index: number): Promise<void> {

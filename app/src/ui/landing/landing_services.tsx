@@ -10,6 +10,7 @@ import { documentStore } from "../../platform/firebase/firebase_app";
 import { logFailureAs } from "../../platform/log/log";
 import { afterFirstPaint } from "../../platform/ui/deferred_work";
 import type { PageNavigatorState } from "../../platform/ui/page_navigator";
+import { newNotificationsCountQuery } from "../../repository/notifications/notifications_queries";
 import { DynamicLinkService } from "../../services/dynamic_link_service";
 import { AppCommons } from "../../utils/app_commons";
 import { CheckInternetConnection } from "../../utils/check_internet_connection";
@@ -51,10 +52,6 @@ export function landingServices({
     notificationsBloc: new NotificationsBloc(),
     allMediaListBloc: new AllMediaListBloc(),
   });
-  const inbox = async () => {
-    const user = await localStorageUtils.getUserDetails();
-    return user?.id ? `userNotifications/${user.id}/notifications` : null;
-  };
   return {
     // The page is told of pushes from its start on (the newest landing page is the one told); the
     // permission, the socket and the topics wait until the first page is on screen.
@@ -78,10 +75,9 @@ export function landingServices({
       await saveInitialCategoryState(categories);
     },
     isSignedIn: () => profileTracker.statusAuthTracker(),
-    countNewNotifications: async () => {
-      const collection = await inbox();
-      if (collection === null) return 0;
-      return documentStore().count({ collection, where: [["isNewNotification", "==", true]] });
+    newNotificationsCount: async () => {
+      const user = await localStorageUtils.getUserDetails();
+      return newNotificationsCountQuery(documentStore, user?.id ? String(user.id) : null);
     },
     getRecommendations: async () => {
       const user = await localStorageUtils.getUserDetails();

@@ -1,12 +1,24 @@
-// The inbox page's state: its pages of entries (ten at a time, newest first), the footer's load state, the
-// user's push switches and muted posts, and what a tap or a menu item does to an entry.
+// The inbox page's state: its pages of entries (ten at a time, newest first) as the query cache holds them,
+// the footer's load state, the user's push switches and muted posts, and what a tap or a menu item does to
+// an entry. A pull-down reads the first page alone: a further page on its way then is dropped by the cache.
+import { InfiniteQueryObserver, type InfiniteQueryObserverResult } from "@tanstack/query-core";
 import type { NotificationsBloc } from "../../blocs/notifications/notifications_bloc";
 import type { UserRk } from "../../models/authentication/user_rk";
 import { NotificationData } from "../../models/notifications/notification_data";
-import type { DocumentStorePort, QueryDocumentSnapshot } from "../../platform/firebase/document_store";
+import type {
+  DocumentSnapshot,
+  DocumentStorePort,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+} from "../../platform/firebase/document_store";
 import { logFailure } from "../../platform/log/log";
 import { ChangeNotifier } from "../../platform/state/change_notifier";
+import { queryClient } from "../../platform/state/query_client";
 import type { MutedNotificationsRepository } from "../../repository/notifications/muted_notifications_repository";
+import {
+  inboxPagesQuery,
+  type notificationsKeys,
+} from "../../repository/notifications/notifications_queries";
 import { inboxEntry } from "../../services/firebase_paths";
 import type { LocalStorage } from "../../utils/push_notifications/local_storage";
 import type {
@@ -80,7 +92,15 @@ export interface NotificationsStateParts {
 // Until the user's document has been read: as the start-up writes it.
 const DEFAULT_STATUSES: NotificationStatuses = { allNotifications: true, breakingNews: true, sports: false };
 
-type Failed = "refresh" | "more" | null;
+type Pages = { pages: QuerySnapshot[]; pageParams: (DocumentSnapshot | null)[] };
+type Inbox = InfiniteQueryObserver<
+  QuerySnapshot,
+  Error,
+  Pages,
+  ReturnType<typeof notificationsKeys.inboxPages>,
+  DocumentSnapshot | null
+>;
+type Result = InfiniteQueryObserverResult<Pages>;
 
 export class NotificationsState extends ChangeNotifier {
   /** The saved user, once read, for a signed-in user. */
@@ -92,9 +112,10 @@ export class NotificationsState extends ChangeNotifier {
   refreshing = false;
   statuses: NotificationStatuses = DEFAULT_STATUSES;
   private loading = false;
-  private failed: Failed = null;
-  // A refresh replaces the list: a further page asked before it is dropped when it arrives.
-  private generation = 0;
+  private failed: "refresh" | "more" | null = null;
+  // The inbox's entry, observed once the user is read.
+  private inbox: Promise<Inbox> | null = null;
+  private pages: Pages | undefined;
   private readonly records = new WeakMap<QueryDocumentSnapshot, NotificationData>();
 
   constructor(private readonly parts: NotificationsStateParts) {
@@ -106,8 +127,40 @@ export class NotificationsState extends ChangeNotifier {
     const stop = this.parts.mutes.cache.addListener(() => this.notifyListeners());
     void this.readUser();
     void this.readSettings();
+    // Observed while the page shows: leaving it drops a read on its way that nobody else waits for.
+    let shows = true;
+    let unsubscribe = () => {};
+    this.inbox = this.inboxOfUser().then((inbox) => {
+      if (shows) unsubscribe = inbox.subscribe((result) => this.show(result));
+      return inbox;
+    });
     void this.refresh();
-    return stop;
+    return () => {
+      stop();
+      shows = false;
+      unsubscribe();
+    };
+  }
+
+  /** The inbox's entry for the saved user, read at each showing (the bloc reads no entries for a guest). */
+  private async inboxOfUser(): Promise<Inbox> {
+    const user = await this.parts.users.getUserDetails();
+    const read = inboxPagesQuery(String(user?.id ?? 0), (after) =>
+      this.parts.bloc.getNotifications({ lastDocument: after }),
+    );
+    // Read when this page asks, never on its own.
+    return new InfiniteQueryObserver(queryClient(), { ...read, enabled: false });
+  }
+
+  /** The entries as the entry holds them, and the footer's failure. */
+  private show(result: Result): void {
+    if (result.data !== this.pages) {
+      this.pages = result.data;
+      this.entries = result.data?.pages.flatMap((page) => page.docs) ?? [];
+      this.loadedOnce ||= result.data !== undefined;
+    }
+    this.failed = !result.isError ? null : result.isFetchNextPageError ? "more" : "refresh";
+    this.notifyListeners();
   }
 
   private async readUser(): Promise<void> {
@@ -159,51 +212,77 @@ export class NotificationsState extends ChangeNotifier {
 
   /** Pull-down, the first load, and after an entry changed: the first page again. */
   async refresh(): Promise<void> {
-    const generation = ++this.generation;
     this.refreshing = true;
     this.notifyListeners();
-    try {
-      const page = await this.parts.bloc.getNotifications();
-      if (generation !== this.generation) return;
-      this.entries = page.docs;
-      this.loadedOnce = true;
-      this.failed = null;
-      this.loaded(page.docs);
-    } catch (error) {
-      logFailure("NotificationsState.refresh", error);
-      if (generation === this.generation) this.failed = "refresh";
-    } finally {
-      if (generation === this.generation) this.refreshing = false;
-      this.notifyListeners();
-    }
+    const inbox = await this.observed("refresh");
+    if (inbox === null) return;
+    const before = inbox.getCurrentQuery().state;
+    // Cancels a further page on its way: the list starts at the first page again.
+    await inbox.refetch();
+    const result = inbox.getCurrentResult();
+    this.refreshing = result.isFetching && !result.isFetchingNextPage;
+    this.settled("refresh", inbox, before, result, (pages) => pages[0]);
   }
 
   /** Pull-up: the page after the last entry; with none loaded there is no anchor, so the first page. */
   async loadMore(): Promise<void> {
-    const last = this.entries.at(-1);
-    if (last === undefined) {
+    if (this.entries.length === 0) {
       if (!this.refreshing) await this.refresh();
       return;
     }
     if (this.loading || this.refreshing) return;
-    const generation = this.generation;
     this.noMore = false;
     this.loading = true;
     this.notifyListeners();
+    const inbox = await this.observed("loadMore");
+    if (inbox === null) return;
+    const before = inbox.getCurrentQuery().state;
+    const held = before.data?.pages.length ?? 0;
+    // A first page on its way is waited for rather than cancelled.
+    const result = await inbox.fetchNextPage({ cancelRefetch: false });
+    this.loading = false;
+    // Only a page added to the list counts (not the first page of a pull-down that took over).
+    const page = this.settled("loadMore", inbox, before, result, (pages) =>
+      pages.length > held ? pages.at(-1) : undefined,
+    );
+    if (page?.empty) this.noMore = true;
+    this.notifyListeners();
+  }
+
+  /** The inbox's observer; a failure to read the user fails the step. */
+  private async observed(step: "refresh" | "loadMore"): Promise<Inbox | null> {
     try {
-      const page = await this.parts.bloc.getNotifications({ lastDocument: last });
-      if (generation !== this.generation) return;
-      if (page.empty) this.noMore = true;
-      this.entries = [...this.entries, ...page.docs];
-      this.failed = null;
-      this.loaded(page.docs);
+      this.inbox ??= this.inboxOfUser();
+      return await this.inbox;
     } catch (error) {
-      logFailure("NotificationsState.loadMore", error);
-      if (generation === this.generation) this.failed = "more";
-    } finally {
+      this.inbox = null;
+      logFailure(`NotificationsState.${step}`, error);
+      this.failed = step === "refresh" ? "refresh" : "more";
+      this.refreshing = false;
       this.loading = false;
       this.notifyListeners();
+      return null;
     }
+  }
+
+  /** After a read: its failure logged, its page (when it brought one) seen; the page it brought. */
+  private settled(
+    step: "refresh" | "loadMore",
+    inbox: Inbox,
+    before: { dataUpdateCount: number; errorUpdateCount: number },
+    result: Result,
+    pageOf: (pages: QuerySnapshot[]) => QuerySnapshot | undefined,
+  ): QuerySnapshot | undefined {
+    this.show(result);
+    const after = inbox.getCurrentQuery().state;
+    if (after.errorUpdateCount > before.errorUpdateCount && result.isError) {
+      logFailure(`NotificationsState.${step}`, result.error);
+    }
+    // A read that was dropped (a pull-down took over) brought no page.
+    if (after.dataUpdateCount === before.dataUpdateCount || result.data === undefined) return undefined;
+    const page = pageOf(result.data.pages);
+    if (page !== undefined) this.loaded(page.docs);
+    return page;
   }
 
   /** The footer's tap: what failed again, else a pull-up. */

@@ -195,6 +195,18 @@ describe("an older answer never replaces a newer one", () => {
     expect(await new RecentSearchBloc().loadRecentSearches()).toEqual(["sun"]);
   });
 
+  it("a further page that answers after the page has gone is not added", async () => {
+    const { controller, asked } = setUp();
+    void controller.sendQuery("rain");
+    asked[0].answer(15);
+    await settle();
+    void controller.loadMoreContent();
+    controller.close();
+    asked[1].answer(15);
+    await settle();
+    expect(controller.cards).toHaveLength(15);
+  });
+
   it("nothing arrives after the page has gone", async () => {
     const { controller, last } = setUp();
     void controller.sendQuery("rain");

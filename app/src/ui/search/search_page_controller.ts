@@ -1,6 +1,7 @@
 // The state of the search page: the start view's recent searches and trending keywords, a text search
 // with its further pages, or one tag search. One request of a kind is out at a time; a newer search
-// wins over an older one whatever order their answers come in.
+// wins over an older one whatever order their answers come in: the bloc's reads drop an older search of
+// the same kind, the page's own read drops a further page once a new search starts.
 import type { Subscription } from "rxjs";
 import { RecentSearchBloc } from "../../blocs/search/recent_search_bloc";
 import { SearchBloc } from "../../blocs/search/search_bloc";
@@ -8,7 +9,8 @@ import type { Article } from "../../models/news/article";
 import type { SearchResult } from "../../models/search/search_result";
 import { logFailure, logFailureAs } from "../../platform/log/log";
 import { ChangeNotifier } from "../../platform/state/change_notifier";
-import { SEARCH_PAGE_SIZE } from "../../repository/search/search_queries";
+import { ObservedRead } from "../../platform/state/observed_read";
+import { SEARCH_PAGE_SIZE, searchResultsQuery } from "../../repository/search/search_queries";
 
 export interface SearchPageOptions {
   query: string;
@@ -42,12 +44,13 @@ export class SearchPageController extends ChangeNotifier {
   private readonly isTag: boolean;
   private readonly initialQuery: string;
   private readonly subscriptions: Subscription[] = [];
-  // Each search starts a generation; answers of an older one are dropped.
-  private generation = 0;
+  /** The search whose first page is on its way: an answer to another one (or after closing) is not shown. */
   private searchOut: { query: string; isTag: boolean } | null = null;
+  private readonly furtherPage = new ObservedRead<SearchResult[]>();
   private pageOut = false;
   /** A page shorter than a full one was the last. */
   private exhausted = false;
+  // Refuses searches and further pages once the page has gone.
   private closed = false;
 
   constructor({ query, isTag, bloc, recent }: SearchPageOptions) {
@@ -93,14 +96,13 @@ export class SearchPageController extends ChangeNotifier {
   async sendQuery(query: string, isTag = false): Promise<void> {
     if (this.closed || query.trim() === "") return;
     // The same search is already on its way.
-    if (this.searchOut?.query === query && this.searchOut.isTag === isTag) return;
-    const generation = ++this.generation;
+    if (this.isOut(query, isTag)) return;
     this.searchOut = { query, isTag };
     this.currentQuery = query;
     this.loading = true;
     // A further page of the previous search no longer counts.
-    this.pageOut = false;
-    this.loadingMore = false;
+    this.furtherPage.stop();
+    this.endPage();
     if (!isTag) {
       this.queryOffset = 0;
       this.cards = [];
@@ -115,11 +117,12 @@ export class SearchPageController extends ChangeNotifier {
         : await this.bloc.searchQuery(this.queryOffset, query);
     } catch (error) {
       // No answer: the loader stays, and the same search may be sent again.
-      if (generation === this.generation) this.searchOut = null;
+      if (this.isOut(query, isTag)) this.searchOut = null;
       logFailure("SearchPage.sendQuery", error, { isTag });
       return;
     }
-    if (!shown || generation !== this.generation || this.closed) return;
+    // Dropped by a newer search of its kind, or another search (of the other kind) is out now.
+    if (!shown || !this.isOut(query, isTag)) return;
     this.searchOut = null;
     if (isTag) {
       this.tagOffset += SEARCH_PAGE_SIZE;
@@ -138,19 +141,22 @@ export class SearchPageController extends ChangeNotifier {
   /** The next page of the current search, unless a request is already out or the last page came. */
   async loadMoreContent(): Promise<void> {
     if (this.closed || this.loading || this.pageOut || !this.pagesFurther) return;
-    const generation = this.generation;
+    const offset = this.queryOffset;
     this.pageOut = true;
     this.loadingMore = true;
     this.notifyListeners();
-    let hits: SearchResult[];
+    let hits: SearchResult[] | undefined;
     try {
-      hits = await this.bloc.getQueryResults(this.queryOffset, this.currentQuery);
+      hits = await this.furtherPage.answer(
+        searchResultsQuery(offset, this.currentQuery, (o, q) => this.bloc.getQueryResults(o, q)),
+      );
     } catch (error) {
-      logFailure("SearchPage.loadMoreContent", error, { offset: this.queryOffset });
-      if (generation === this.generation) this.update(() => this.endPage());
+      logFailure("SearchPage.loadMoreContent", error, { offset });
+      this.update(() => this.endPage());
       return;
     }
-    if (generation !== this.generation || this.closed) return;
+    // Dropped: a new search began, or the page has gone.
+    if (hits === undefined) return;
     // An article published meanwhile shifts the pages: a hit already shown is not shown twice.
     const held = new Set(this.cards.map((card) => card.id));
     this.cards = [...this.cards, ...hits.filter((hit) => !held.has(hit.id))];
@@ -162,8 +168,15 @@ export class SearchPageController extends ChangeNotifier {
 
   close(): void {
     this.closed = true;
+    // Nothing is out any more: answers still on their way are not shown.
+    this.searchOut = null;
+    this.furtherPage.stop();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.dispose();
+  }
+
+  private isOut(query: string, isTag: boolean): boolean {
+    return this.searchOut?.query === query && this.searchOut.isTag === isTag;
   }
 
   private endPage(): void {
@@ -182,8 +195,8 @@ export class SearchPageController extends ChangeNotifier {
     });
   }
 
+  // Once closed, nobody listens: the notifier tells no one.
   private update(change: () => void): void {
-    if (this.closed) return;
     change();
     this.notifyListeners();
   }
