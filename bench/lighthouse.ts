@@ -14,8 +14,9 @@ const flags: Flags = { onlyCategories: ["performance", "accessibility"], logLeve
 // Lighthouse's mobile screen, set before the preparation so that its own emulation changes nothing.
 const mobileScreen = { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
 export const strip = 'ul[aria-label="Categories"] button';
-// A row of the category page's list (the top story and the banner are buttons of their own, not in a row).
-export const row = '[role="tabpanel"] li > button[aria-label]';
+// A row of the category page's list (the top story and the banner are buttons of their own, not in a row);
+// the home tab's panel stays in the page beneath it, with lists of its own (the kiosk's strip).
+export const row = '[role="tabpanel"]:not([aria-label="Home"]) li > button[aria-label]';
 
 interface Figures {
   performance: number | null;
