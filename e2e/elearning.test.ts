@@ -202,15 +202,22 @@ test("a guest asking for invitations or a new group is sent to sign in", async (
   await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
 });
 
-test("the levels and the subjects read offline from what was kept", async ({ page, context }) => {
+test("the levels, the subjects and the study groups read offline from what was kept", async ({
+  page,
+  context,
+}) => {
   await finishedOnboarding(page);
   await presetPreferences(page, noAssistantOffer);
   await page.goto("/");
   await openElearning(page);
   const levels = page.getByRole("group", { name: "Levels" });
   const subject = page.getByRole("button", { name: /Mathematics/ }).first();
+  const group = page
+    .getByRole("list", { name: "Study groups" })
+    .getByRole("button", { name: "Biology Study Buddies" });
   await expect(levels.getByRole("button", { name: "Primary" })).toBeVisible();
   await expect(subject).toBeVisible();
+  await expect(group).toBeVisible();
 
   await offlineReady(page);
   await context.setOffline(true);
@@ -220,5 +227,6 @@ test("the levels and the subjects read offline from what was kept", async ({ pag
   await openElearning(page);
   await expect(levels.getByRole("button", { name: "Primary" })).toBeVisible();
   await expect(subject).toBeVisible();
+  await expect(group).toBeVisible();
   await context.setOffline(false);
 });

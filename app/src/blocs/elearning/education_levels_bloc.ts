@@ -1,25 +1,27 @@
-// Levels, a level's classes, and the filters page's choice of level and class.
-import { Subject } from "rxjs";
+// Levels, a level's classes, and the filters page's choice of level and class. Each list is observed in the
+// query cache; the views read the latest through the holder's listeners.
 import type { EducationLevel } from "../../models/elearning/education_level";
 import type { JsonMap } from "../../models/json_fields";
+import { ChangeNotifier } from "../../platform/state/change_notifier";
 import { ObservedList } from "../../platform/state/observed_list";
 import { classesQuery, levelsQuery } from "../../repository/elearning/elearning_queries";
 
-export class EducationLevelsBloc {
-  readonly levels = new Subject<EducationLevel[]>();
-  readonly classes = new Subject<JsonMap[]>();
+export class EducationLevelsBloc extends ChangeNotifier {
   educLevelId: number | null = null;
   /** {} while no class is chosen. */
   educClass: JsonMap = {};
   lastClasses: JsonMap[] = [];
   lastLevels: EducationLevel[] = [];
+  /** Whether a levels list came yet (the page shows placeholders until then). */
+  levelsShown = false;
   private readonly levelList = new ObservedList<EducationLevel>((levels) => {
     this.lastLevels = levels;
-    this.levels.next(levels);
+    this.levelsShown = true;
+    this.notifyListeners();
   });
   private readonly classList = new ObservedList<JsonMap>((classes) => {
     this.lastClasses = classes;
-    this.classes.next(classes);
+    this.notifyListeners();
   });
 
   /** The held levels (or the kept copy) at once, then the server's when they are old or a refresh is asked. */
@@ -32,8 +34,9 @@ export class EducationLevelsBloc {
     await this.classList.load(classesQuery(level), { refresh: true });
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.levelList.stop();
     this.classList.stop();
+    super.dispose();
   }
 }

@@ -1,18 +1,18 @@
-// The subjects of the filters page, with the flag that shows the first page's loader.
-import { Subject } from "rxjs";
+// The subjects of the filters page, with the flag that shows the first page's loader. The list is observed
+// in the query cache; the view is told of each list shown through the holder's listeners.
 import type { EducationSubject } from "../../models/elearning/education_subject";
+import { ChangeNotifier } from "../../platform/state/change_notifier";
 import { ObservedList } from "../../platform/state/observed_list";
 import { subjectsQuery } from "../../repository/elearning/elearning_queries";
 import type { Paginator } from "../../utils/paginator";
 
-export class SubjectsBloc {
-  readonly subjects = new Subject<EducationSubject[]>();
+export class SubjectsBloc extends ChangeNotifier {
   loading = false;
   lastSubjects: EducationSubject[] = [];
   private readonly list = new ObservedList<EducationSubject>((subjects) => {
     this.lastSubjects = subjects;
     this.loading = false;
-    this.subjects.next(subjects);
+    this.notifyListeners();
   });
 
   /** The page: the held one (or the first page's kept copy) at once, then the server's when old or refreshed. */
@@ -29,7 +29,8 @@ export class SubjectsBloc {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.list.stop();
+    super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-// The study-group client: the group lists (cache first), creating and updating a group, inviting, the
+// The study-group client: the group lists (kept copy first), creating and updating a group, inviting, the
 // invitations and their answers, and the content search. Writes name the user's token as "bearer".
 import { EducationGroup } from "../../models/elearning/education_group";
 import type { Invitation } from "../../models/elearning/invitation";
@@ -7,14 +7,14 @@ import { requiredMap } from "../../models/json_fields";
 import { logFailure } from "../../platform/log/log";
 import { queryClient } from "../../platform/state/query_client";
 import { rest } from "../../services/rest";
-import {
-  addEducGroup,
-  getEducGroups,
-  saveEducGroups,
-  updateEducGroup,
-} from "../../storage/elearning_storage";
 import { LocalStorage } from "../../storage/local_storage";
-import { groupQuery, groupsQuery, invitationsQuery, searchQuery } from "./elearning_queries";
+import {
+  changeKeptGroups,
+  groupQuery,
+  groupsQuery,
+  invitationsQuery,
+  searchQuery,
+} from "./elearning_queries";
 
 /** What a group form sends: the picture in Base64, or empty when none was chosen. */
 export interface GroupDetails {
@@ -37,33 +37,27 @@ async function writeHeaders(): Promise<Record<string, string>> {
 }
 
 export class EducationApiProvider {
-  /** The cached list unless it is empty or a refresh is asked (the phrase then plays no part). */
+  /** The group list: the kept one at once (without a phrase), then the server's; a refresh asks anew. */
   async fetchEducGroups(refresh = false, query = ""): Promise<EducationGroup[]> {
-    if (!refresh) {
-      const cached = await getEducGroups();
-      if (cached.length > 0) return cached;
-    }
-    return this.fetchGroups(query);
-  }
-
-  /** The merged reads; without a phrase the list is cached, but only when both reads answered. */
-  private async fetchGroups(query: string): Promise<EducationGroup[]> {
-    const answer = await queryClient().fetchQuery(groupsQuery(query));
-    if (query === "" && answer.complete) await saveEducGroups(JSON.stringify(answer.objects));
-    return answer.groups;
+    const options = groupsQuery(query);
+    const client = queryClient();
+    if (refresh)
+      await client.invalidateQueries({ queryKey: options.queryKey, exact: true, refetchType: "none" });
+    return client.fetchQuery(options);
   }
 
   /** The new group, also put first in the kept list. */
   async submitGroup(details: GroupDetails): Promise<EducationGroup | null> {
     const saved = await this.sendGroup("/v1/EducationGroup", "POST", details);
-    if (saved !== null) await addEducGroup(saved);
+    if (saved !== null) await changeKeptGroups((groups) => [saved, ...groups]);
     return saved;
   }
 
-  /** The changed group, also changed in the kept list. */
+  /** The changed group, also changed in the kept list (a list without it stays as it was). */
   async updateGroup(details: GroupDetails, id: number): Promise<EducationGroup | null> {
     const saved = await this.sendGroup(`/v1/EducationGroup/${id}`, "PUT", details);
-    if (saved !== null) await updateEducGroup(saved);
+    if (saved !== null)
+      await changeKeptGroups((groups) => groups.map((g) => (g.id === saved.id ? saved : g)));
     return saved;
   }
 

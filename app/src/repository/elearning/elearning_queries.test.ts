@@ -2,16 +2,11 @@ import { EducationGroupBloc } from "../../blocs/elearning/education_group_bloc";
 import { EducationLevelsBloc } from "../../blocs/elearning/education_levels_bloc";
 import { SubjectsBloc } from "../../blocs/elearning/subjects_bloc";
 import { TopicsBloc } from "../../blocs/elearning/topics_bloc";
-import { EducationGroup } from "../../models/elearning/education_group";
 import { EducationLevel } from "../../models/elearning/education_level";
 import { EducationSubject } from "../../models/elearning/education_subject";
 import { PreferencesStore } from "../../platform/preferences/preferences_store";
-import {
-  EDUC_GROUPS,
-  educSubjectsSetter,
-  educTopicsSetter,
-  updateEducGroup,
-} from "../../storage/elearning_storage";
+import { EDUC_GROUPS, educSubjectsSetter, educTopicsSetter } from "../../storage/elearning_storage";
+import { USER_KEY } from "../../storage/preference_keys";
 import { fakeRestServer } from "../../testing/fake_rest_server";
 import { Paginator } from "../../utils/paginator";
 import { EducationApiProvider } from "./education_api_provider";
@@ -62,7 +57,7 @@ describe("the catalogue lists", () => {
     });
     const subjects = new SubjectsBloc();
     const shown: (string | null)[][] = [];
-    subjects.subjects.subscribe((list) => shown.push(list.map((s) => s.name)));
+    subjects.addListener(() => shown.push(subjects.lastSubjects.map((s) => s.name)));
     await subjects.loadSubjects(new Paginator(0, 10, false));
     expect(shown).toEqual([["Stored"], ["Fresh"]]);
     await vi.waitFor(async () => expect((await prefs()).getString("SUBJECTS_ALL")).toContain("Fresh"));
@@ -121,7 +116,7 @@ describe("the catalogue lists", () => {
     });
     const bloc = new TopicsBloc();
     const shown: number[][] = [];
-    bloc.topics.subscribe((list) => shown.push(list.map((t) => t.id)));
+    bloc.addListener(() => shown.push(bloc.lastTopics.map((t) => t.id)));
     await Promise.all([bloc.loadSearchEducContent("a"), bloc.loadSearchEducContent("ab")]);
     expect(shown).toEqual([[2]]);
     expect(server.sent).toHaveLength(2);
@@ -137,6 +132,7 @@ describe("the group list", () => {
     cover_url: null,
     is_private: false,
   });
+  const details = { name: "N", details: "d", cover_img: "", is_private: false };
   const admin = "GET /v1/EducationGroup?limit=6&category=admin";
   const publicPath = "GET /v1/EducationGroup?limit=6&category=public";
 
@@ -147,26 +143,41 @@ describe("the group list", () => {
     });
     const groups = await new EducationApiProvider().fetchEducGroups(true);
     expect(groups.map((g) => g.id)).toEqual([2, 1, 3]);
-    expect(JSON.parse((await prefs()).getString(EDUC_GROUPS) ?? "[]")).toHaveLength(3);
+    await vi.waitFor(async () =>
+      expect(JSON.parse((await prefs()).getString(EDUC_GROUPS) ?? "[]")).toEqual([
+        group(2),
+        group(1),
+        group(3),
+      ]),
+    );
   });
 
+  const signIn = async () =>
+    (await prefs()).setString(USER_KEY, JSON.stringify({ token: "t5", user: { id: 5 } }));
+
   it("keeps the user's cached groups when a read fails", async () => {
+    await signIn();
     (await prefs()).setString(EDUC_GROUPS, JSON.stringify([group(9, "Mine")]));
     fakeRestServer({ [admin]: { status: 401 }, [publicPath]: { status: 200, body: [group(3)] } });
     const bloc = new EducationGroupBloc();
     const shown: (number | null)[][] = [];
     bloc.getStream().subscribe((list) => shown.push(list.map((g) => g.id)));
+    // The kept list at once, then the server's partial one, which is shown but not kept.
     await bloc.loadGroups();
-    await bloc.loadGroups({ refresh: true });
     expect(shown).toEqual([[9], [3]]);
+    await bloc.loadGroups({ refresh: true });
+    expect(bloc.groups?.map((g) => g.id)).toEqual([3]);
     expect((await prefs()).getString(EDUC_GROUPS)).toContain("Mine");
+    bloc.dispose();
   });
 
   it("discards a cached group list that does not decode and asks the server", async () => {
     (await prefs()).setString(EDUC_GROUPS, '[{"id": "one"}]');
     fakeRestServer({ [admin]: { status: 200, body: [group(7)] }, [publicPath]: { status: 200, body: [] } });
     expect((await new EducationApiProvider().fetchEducGroups()).map((g) => g.id)).toEqual([7]);
-    expect(JSON.parse((await prefs()).getString(EDUC_GROUPS) ?? "[]")).toEqual([group(7)]);
+    await vi.waitFor(async () =>
+      expect(JSON.parse((await prefs()).getString(EDUC_GROUPS) ?? "[]")).toEqual([group(7)]),
+    );
   });
 
   it("sends a phrase as one query value and leaves the cache alone", async () => {
@@ -181,7 +192,58 @@ describe("the group list", () => {
 
   it("rewrites the cached list unchanged for a group it does not hold", async () => {
     (await prefs()).setString(EDUC_GROUPS, JSON.stringify([group(1)]));
-    await updateEducGroup(new EducationGroup(5, "Other", null, null, null));
+    fakeRestServer({ "PUT /v1/EducationGroup/5": { status: 200, body: group(5, "Other") } });
+    expect((await new EducationApiProvider().updateGroup(details, 5))?.name).toBe("Other");
     expect(JSON.parse((await prefs()).getString(EDUC_GROUPS) ?? "")).toEqual([group(1)]);
+  });
+
+  it("puts a saved group into the list shown and the kept list as one", async () => {
+    fakeRestServer({
+      [admin]: { status: 200, body: [group(1)] },
+      [publicPath]: { status: 200, body: [group(2)] },
+      "POST /v1/EducationGroup": { status: 200, body: group(8) },
+      "PUT /v1/EducationGroup/2": { status: 200, body: group(2, "Renamed") },
+    });
+    const bloc = new EducationGroupBloc();
+    await bloc.loadGroups();
+    await bloc.submitGroupDetails(details);
+    await bloc.updateGroupDetails(details, 2);
+    const names = ["G8", "G1", "Renamed"];
+    await vi.waitFor(() => expect(bloc.groups?.map((g) => g.name)).toEqual(names));
+    expect(
+      JSON.parse((await prefs()).getString(EDUC_GROUPS) ?? "").map((g: { name: string }) => g.name),
+    ).toEqual(names);
+    bloc.dispose();
+  });
+
+  it("keeps a guest's list, whose own groups are refused", async () => {
+    fakeRestServer({ [admin]: { status: 401 }, [publicPath]: { status: 200, body: [group(3)] } });
+    await new EducationApiProvider().fetchEducGroups(true);
+    await vi.waitFor(async () =>
+      expect(JSON.parse((await prefs()).getString(EDUC_GROUPS) ?? "[]")).toEqual([group(3)]),
+    );
+  });
+
+  it("adds a saved group to the kept list, not to a partial list shown after a refused read", async () => {
+    await signIn();
+    (await prefs()).setString(EDUC_GROUPS, JSON.stringify([group(9, "Mine")]));
+    fakeRestServer({
+      [admin]: { status: 401 },
+      [publicPath]: { status: 200, body: [group(3)] },
+      "POST /v1/EducationGroup": { status: 200, body: group(8) },
+    });
+    const bloc = new EducationGroupBloc();
+    await bloc.loadGroups();
+    await bloc.submitGroupDetails(details);
+    expect(JSON.parse((await prefs()).getString(EDUC_GROUPS) ?? "")).toEqual([group(8), group(9, "Mine")]);
+    await vi.waitFor(() => expect(bloc.groups?.map((g) => g.id)).toEqual([8, 9]));
+    bloc.dispose();
+  });
+
+  it("keeps nothing when the server refuses a new group", async () => {
+    (await prefs()).setString(EDUC_GROUPS, JSON.stringify([group(9)]));
+    fakeRestServer({ "POST /v1/EducationGroup": { status: 403 } });
+    expect(await new EducationApiProvider().submitGroup(details)).toBeNull();
+    expect(JSON.parse((await prefs()).getString(EDUC_GROUPS) ?? "")).toEqual([group(9)]);
   });
 });

@@ -1,7 +1,8 @@
 // The e-learning reads of the REST API server: levels, a level's classes, subjects page by page, a
 // subject's content of one type (and class), one item, one subject, the content search and the study-group
-// lists. The first pages of levels, subjects and content are kept in the preferences as the body came,
-// under the names the app has always used; a copy that does not decode is discarded and fetched again.
+// lists. The first pages of levels, subjects and content, and the group list, are kept in the preferences
+// as the body came, under the names the app has always used; a copy that does not decode is discarded and
+// fetched again.
 import { EducationGroup } from "../../models/elearning/education_group";
 import { EducationLevel } from "../../models/elearning/education_level";
 import { EducationSubject } from "../../models/elearning/education_subject";
@@ -10,11 +11,18 @@ import { type ContentType, Topic, topicsFromJson } from "../../models/elearning/
 import { decodeJsonText, type JsonMap, requiredMap, requiredRecordList } from "../../models/json_fields";
 import type { HeaderForm, RestResult } from "../../platform/http/rest_client";
 import { RestError } from "../../platform/http/rest_client";
+import { logFailure } from "../../platform/log/log";
 import { type CopyPersister, copyFirst, type OfflineCopy } from "../../platform/state/offline_copy";
-import { Staleness } from "../../platform/state/query_client";
+import { queryClient, Staleness } from "../../platform/state/query_client";
 import { rest } from "../../services/rest";
-import { EDUC_LEVELS, educSubjectsSetter, educTopicsSetter } from "../../storage/elearning_storage";
+import {
+  EDUC_GROUPS,
+  EDUC_LEVELS,
+  educSubjectsSetter,
+  educTopicsSetter,
+} from "../../storage/elearning_storage";
 import { preferenceCopies } from "../../storage/offline_copies";
+import { savedToken } from "../../storage/profile_tracker_new";
 
 export const PAGE_SIZE = 10;
 
@@ -207,21 +215,29 @@ export function searchQuery(query: string) {
   };
 }
 
-/** The merged group list, and whether both reads answered (only then may it be cached). */
-export interface GroupsAnswer {
-  groups: EducationGroup[];
-  /** The objects as received, admin first, each id once. */
-  objects: JsonMap[];
-  complete: boolean;
-}
+// The group lists' own texts: a complete answer keeps the objects as received; a partial one (a read
+// refused, but a guest's own groups, of which there are none) is never kept, so the user's kept groups
+// outlive a refused read.
+const groupTexts = new WeakMap<EducationGroup[], string>();
+const partialGroups = new WeakSet<EducationGroup[]>();
 
 const objectsOf = (json: unknown) => requiredRecordList(json, "groups", (g: JsonMap) => g);
+const keptGroupsOf = (json: unknown) => requiredRecordList(json, EDUC_GROUPS, EducationGroup.fromJson);
+const groupsText = (groups: EducationGroup[]) => JSON.stringify(groups.map((g): JsonMap => g.toJson()));
 
-/** The caller's groups first, then each public group not among them. */
+/** The kept list "EDUC_GROUPS": the copy of the group list without a phrase. */
+const keptGroups: OfflineCopy<EducationGroup[], string> = {
+  store: preferenceCopies,
+  name: EDUC_GROUPS,
+  encode: (groups) => (partialGroups.has(groups) ? null : (groupTexts.get(groups) ?? groupsText(groups))),
+  decode: (text) => ({ value: decodeJsonText(text, keptGroupsOf), updatedAt: 0 }),
+};
+
+/** The caller's groups first, then each public group not among them; only the list without a phrase is kept. */
 export function groupsQuery(phrase: string) {
   return {
     queryKey: elearningKeys.groups(phrase),
-    queryFn: async ({ signal }: { signal: AbortSignal }): Promise<GroupsAnswer> => {
+    queryFn: async ({ signal }: { signal: AbortSignal }): Promise<EducationGroup[]> => {
       const admin = await get(groupsPath(phrase, "admin"), "bearerLower", objectsOf, signal);
       if (!admin.ok && admin.failure.kind !== "status") throw new RestError(admin.failure);
       const merged = admin.ok ? [...admin.value] : [];
@@ -231,14 +247,44 @@ export function groupsQuery(phrase: string) {
       if (publicAnswer.ok)
         for (const group of publicAnswer.value)
           if (!merged.some((g) => g.id === group.id)) merged.push(group);
-      return {
-        groups: merged.map(EducationGroup.fromJson),
-        objects: merged,
-        complete: admin.ok && publicAnswer.ok,
-      };
+      const groups = merged.map(EducationGroup.fromJson);
+      const ownAnswered = admin.ok || (await savedToken()) === null;
+      if (ownAnswered && publicAnswer.ok) groupTexts.set(groups, JSON.stringify(merged));
+      else partialGroups.add(groups);
+      return groups;
     },
     staleTime: Staleness.liveList,
+    ...KEEP_ANSWER,
+    ...(phrase === "" ? { persister: copyFirst(keptGroups) } : {}),
   };
+}
+
+/**
+ * Changes the kept group list once the server has the change: the list held (or, when none is held or it
+ * came from a refused read, the kept copy) changed, held and kept as one.
+ */
+export async function changeKeptGroups(
+  change: (groups: EducationGroup[]) => EducationGroup[],
+): Promise<void> {
+  const client = queryClient();
+  const key = elearningKeys.groups("");
+  const held = client.getQueryData<EducationGroup[]>(key);
+  const base = held !== undefined && !partialGroups.has(held) ? held : await readKeptGroups();
+  const changed = change(base);
+  client.setQueryData(key, changed);
+  await preferenceCopies.write(EDUC_GROUPS, groupsText(changed));
+}
+
+/** The kept copy; none when absent or unreadable (it is then written anew). */
+async function readKeptGroups(): Promise<EducationGroup[]> {
+  const text = await preferenceCopies.read(EDUC_GROUPS);
+  if (text === null) return [];
+  try {
+    return keptGroups.decode(text).value;
+  } catch (error) {
+    logFailure("changeKeptGroups", error);
+    return [];
+  }
 }
 
 export function groupQuery(id: number) {

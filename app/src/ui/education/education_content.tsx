@@ -142,8 +142,8 @@ export function EducationContentList({ subject, type, educClass, isDarkTheme }: 
     const bloc = new TopicsBloc();
     blocRef.current = bloc;
     setList(null);
-    const subscription = bloc.topics.subscribe((received) =>
-      setList((shown) => mergeTopics(shown ?? [], received)),
+    const removeListener = bloc.addListener(() =>
+      setList((shown) => mergeTopics(shown ?? [], bloc.lastTopics)),
     );
     // The held page or its kept copy at once, then the server's.
     (async () => {
@@ -152,7 +152,7 @@ export function EducationContentList({ subject, type, educClass, isDarkTheme }: 
     })().catch((error: unknown) => logFailure("EducationContentList.loadContent", error, { type }));
     void readViewed();
     return () => {
-      subscription.unsubscribe();
+      removeListener();
       bloc.dispose();
     };
   }, [subject, classId, type, profile, readViewed]);

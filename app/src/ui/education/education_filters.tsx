@@ -7,6 +7,7 @@ import type { EducationLevel } from "../../models/elearning/education_level";
 import type { EducationSubject } from "../../models/elearning/education_subject";
 import { type JsonMap, textForm } from "../../models/json_fields";
 import { logFailureAs } from "../../platform/log/log";
+import { useNotifier } from "../../platform/state/hooks";
 import { CachedNetworkImage } from "../../platform/ui/cached_network_image";
 import { InfiniteScroll } from "../../platform/ui/infinite_scroll";
 import { JumpingDots } from "../../platform/ui/jumping_dots";
@@ -39,8 +40,10 @@ export function EducationFilters({ isDarkTheme, header }: EducationFiltersProps)
   const navigator = usePageNavigator();
   const [levelsBloc] = useState(() => new EducationLevelsBloc());
   const [subjectsBloc] = useState(() => new SubjectsBloc());
-  const [levels, setLevels] = useState<EducationLevel[] | null>(null);
-  const [classes, setClasses] = useState<JsonMap[] | null>(null);
+  useNotifier(levelsBloc);
+  const levels = levelsBloc.levelsShown ? levelsBloc.lastLevels : null;
+  // The level whose classes came; until then the class strip shows placeholders.
+  const [classesOf, setClassesOf] = useState<number | null>(null);
   const [chosenLevel, setChosenLevel] = useState<EducationLevel | null>(null);
   const [chosenClass, setChosenClass] = useState<JsonMap>({});
   const [subjects, setSubjects] = useState<EducationSubject[] | null>(null);
@@ -50,14 +53,11 @@ export function EducationFilters({ isDarkTheme, header }: EducationFiltersProps)
   const [paging] = useState(() => ({ offset: 0, append: false }));
 
   useEffect(() => {
-    const subs = [
-      levelsBloc.levels.subscribe(setLevels),
-      levelsBloc.classes.subscribe(setClasses),
-      subjectsBloc.subjects.subscribe((received) => {
-        setSubjects((shown) => mergeSubjects(shown ?? [], received, paging.append));
-        setSubjectsLoading(false);
-      }),
-    ];
+    const removeListener = subjectsBloc.addListener(() => {
+      const received = subjectsBloc.lastSubjects;
+      setSubjects((shown) => mergeSubjects(shown ?? [], received, paging.append));
+      setSubjectsLoading(false);
+    });
     // Each list held or kept shows at once, then the server's.
     levelsBloc.loadLevels({ refresh: true }).catch(logFailureAs("EducationFilters.loadLevels"));
     subjectsBloc
@@ -65,7 +65,7 @@ export function EducationFilters({ isDarkTheme, header }: EducationFiltersProps)
       .catch(logFailureAs("EducationFilters.loadFilters"))
       .finally(() => setSubjectsLoading(subjectsBloc.loading));
     return () => {
-      for (const s of subs) s.unsubscribe();
+      removeListener();
       levelsBloc.dispose();
       subjectsBloc.dispose();
     };
@@ -85,10 +85,13 @@ export function EducationFilters({ isDarkTheme, header }: EducationFiltersProps)
       setChosenLevel(level);
       levelsBloc.educLevelId = level.id;
       setSubjectsLoading(true);
-      setClasses(null);
+      setClassesOf(null);
       levelsBloc
         .loadClasses(level)
-        .then(() => loadFirst(level.id, false))
+        .then(() => {
+          setClassesOf(level.id);
+          return loadFirst(level.id, false);
+        })
         .catch(logFailureAs("EducationFilters.setLevel"))
         .finally(() => setSubjectsLoading(false));
     } else {
@@ -142,11 +145,11 @@ export function EducationFilters({ isDarkTheme, header }: EducationFiltersProps)
       </fieldset>
     );
   const classStrip =
-    chosenLevel === null ? null : classes === null ? (
+    chosenLevel === null ? null : classesOf !== chosenLevel.id ? (
       placeholders
     ) : levelsBloc.lastClasses.length === 0 ? null : (
       <fieldset className={styles.strip} aria-label="Classes">
-        {classes.map((c) => (
+        {levelsBloc.lastClasses.map((c) => (
           <Chip
             key={String(c.id)}
             text={className(c)}

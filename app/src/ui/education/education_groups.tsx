@@ -5,6 +5,7 @@ import { ProfileTrackerScope } from "../../app_providers";
 import { EducationGroupBloc } from "../../blocs/elearning/education_group_bloc";
 import type { EducationGroup } from "../../models/elearning/education_group";
 import { logFailure } from "../../platform/log/log";
+import { useNotifier } from "../../platform/state/hooks";
 import { Icon } from "../../platform/ui/icon";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { Shimmer, ShimmerBone } from "../../platform/ui/shimmer";
@@ -16,17 +17,16 @@ export function EducationGroups({ isDarkTheme }: { isDarkTheme: boolean }) {
   const navigator = usePageNavigator();
   const profile = ProfileTrackerScope.use();
   const [bloc] = useState(() => new EducationGroupBloc());
-  const [groups, setGroups] = useState<EducationGroup[] | null>(null);
+  const { groups } = useNotifier(bloc);
 
   useEffect(() => {
-    const subscription = bloc.getStream().subscribe(setGroups);
     (async () => {
       await profile.statusAuthTracker();
-      await bloc.loadGroups();
+      // The kept list at once, then the server's.
       await bloc.loadGroups({ refresh: true });
     })().catch((error: unknown) => logFailure("EducationGroups.loadGroups", error));
-    return () => subscription.unsubscribe();
   }, [bloc, profile]);
+  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const reload = () =>
     bloc.loadGroups().catch((error: unknown) => logFailure("EducationGroups.reload", error));

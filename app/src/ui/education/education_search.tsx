@@ -4,9 +4,8 @@ import { searchOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { EducationGroupBloc } from "../../blocs/elearning/education_group_bloc";
 import { TopicsBloc } from "../../blocs/elearning/topics_bloc";
-import type { EducationGroup } from "../../models/elearning/education_group";
-import type { Topic } from "../../models/elearning/topic";
 import { logFailure } from "../../platform/log/log";
+import { useNotifier } from "../../platform/state/hooks";
 import { AppBar } from "../../platform/ui/app_bar";
 import { Icon } from "../../platform/ui/icon";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
@@ -31,22 +30,19 @@ export function EducationSearch({ isDarkTheme }: { isDarkTheme: boolean }) {
 export function EducationSearchResults({ isDarkTheme }: { isDarkTheme: boolean }) {
   const navigator = usePageNavigator();
   const [groupsBloc] = useState(() => new EducationGroupBloc());
-  const topicsBloc = useRef<TopicsBloc | null>(null);
+  const [topicsBloc] = useState(() => new TopicsBloc());
   const [phrase, setPhrase] = useState("");
-  const [groups, setGroups] = useState<EducationGroup[]>([]);
-  const [contents, setContents] = useState<Topic[]>([]);
+  const groups = useNotifier(groupsBloc).groups ?? [];
+  const contents = useNotifier(topicsBloc).lastTopics;
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     field.current?.focus();
-    const topics = new TopicsBloc();
-    topicsBloc.current = topics;
-    const subscriptions = [groupsBloc.getStream().subscribe(setGroups), topics.topics.subscribe(setContents)];
     return () => {
-      for (const s of subscriptions) s.unsubscribe();
-      topics.dispose();
+      topicsBloc.dispose();
+      groupsBloc.dispose();
     };
-  }, [groupsBloc]);
+  }, [groupsBloc, topicsBloc]);
 
   // Every change asks anew; the contents shown are those of the phrase typed last.
   const search = (text: string) => {
@@ -54,8 +50,8 @@ export function EducationSearchResults({ isDarkTheme }: { isDarkTheme: boolean }
     groupsBloc
       .loadGroups({ searchPhrase: text, refresh: true })
       .catch((error: unknown) => logFailure("EducationSearchResults.groups", error));
-    topicsBloc.current
-      ?.loadSearchEducContent(text)
+    topicsBloc
+      .loadSearchEducContent(text)
       .catch((error: unknown) => logFailure("EducationSearchResults.contents", error));
   };
 

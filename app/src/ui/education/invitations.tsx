@@ -5,6 +5,7 @@ import { ProfileTrackerScope } from "../../app_providers";
 import { EducationGroupBloc } from "../../blocs/elearning/education_group_bloc";
 import type { Invitation } from "../../models/elearning/invitation";
 import { logFailure } from "../../platform/log/log";
+import { useNotifier } from "../../platform/state/hooks";
 import { AppBar } from "../../platform/ui/app_bar";
 import { IconButton } from "../../platform/ui/icon_button";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
@@ -24,10 +25,9 @@ export function Invitations({ isDarkTheme }: { isDarkTheme: boolean }) {
   const navigator = usePageNavigator();
   const profile = ProfileTrackerScope.use();
   const [bloc] = useState(() => new EducationGroupBloc());
-  const [invitations, setInvitations] = useState<Invitation[]>([]);
+  const { invitations } = useNotifier(bloc);
 
   useEffect(() => {
-    const subscription = bloc.getInvitationsStream().subscribe(setInvitations);
     (async () => {
       if (!(await profile.statusAuthTracker())) {
         // Only a signed-in user has invitations: the sign-in page takes this one's place.
@@ -36,8 +36,8 @@ export function Invitations({ isDarkTheme }: { isDarkTheme: boolean }) {
       }
       await bloc.loadInvitations();
     })().catch((error: unknown) => logFailure("Invitations.loadInvitations", error));
-    return () => subscription.unsubscribe();
   }, [bloc, profile, navigator]);
+  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const answer = async (response: "approve" | "decline", invitation: Invitation) => {
     try {
