@@ -107,26 +107,20 @@ describe("document store operations", () => {
     ]);
   });
 
-  it("writes with merge and swallows the failures of writes it does not await", async () => {
-    const logs = captureLogs();
+  it("writes with merge and passes the failures of writes to the caller", async () => {
     const { store, service } = setup();
     for (const op of ["set", "update", "add", "delete"]) store.failing.add(op);
-    service.setFirestoreDocumentFields(
-      "a",
-      "1",
-      { x: 1 },
-      { secondaryCollection: "b", secondaryDocumentId: "2" },
-    );
-    service.updateFirestoreDocument("a", "1", { x: 2 });
-    service.addFirestoreDocument("a", { x: 3 }, "1", "c");
-    service.deleteFirestoreDocument("a", "1", "b", "2");
-    await flush(); // an unhandled rejection here fails the test run
-    expect(logs.wheres().sort()).toEqual([
-      "FirebaseService.addFirestoreDocument",
-      "FirebaseService.deleteFirestoreDocument",
-      "FirebaseService.setFirestoreDocumentFields",
-      "FirebaseService.updateFirestoreDocument",
-    ]);
+    await expect(
+      service.setFirestoreDocumentFields(
+        "a",
+        "1",
+        { x: 1 },
+        { secondaryCollection: "b", secondaryDocumentId: "2" },
+      ),
+    ).rejects.toThrow("set refused");
+    await expect(service.updateFirestoreDocument("a", "1", { x: 2 })).rejects.toThrow("update refused");
+    await expect(service.addFirestoreDocument("a", { x: 3 }, "1", "c")).rejects.toThrow("add refused");
+    await expect(service.deleteFirestoreDocument("a", "1", "b", "2")).rejects.toThrow("delete refused");
     expect(store.calls).toEqual([
       { op: "set", path: "a/1/b/2", data: { x: 1 }, options: { merge: true } },
       { op: "update", path: "a/1", data: { x: 2 } },
@@ -244,6 +238,16 @@ describe("view counters", () => {
     const visit = visitOf(viewer.visits);
     expect(visit).toMatchObject({ referralCode: "R1", usedSharedLink: true, source: "Zuna" });
     expect((visit.startTime as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 1);
+  });
+
+  it("passes a refused counter or visit to the caller, and a refused counter still leaves the visit", async () => {
+    const { store, service } = setup();
+    store.failing.add("set");
+    await expect(service.saveItemViewCount("CJFeedsViews", "8", {})).rejects.toThrow("set refused");
+    expect(store.calls.map((c) => c.path)).toEqual(["CJFeedsViews/8", "CJFeedsViews/8/viewers/ab12Cde"]);
+    await expect(
+      service.trackAveragePageTime("CJFeedsViews", "8", { pageAction: "endTime" }),
+    ).rejects.toThrow("set refused");
   });
 
   it("closing a page adds an endTime visit and 0 views", async () => {

@@ -1,6 +1,7 @@
-// The one service through which the app reads and writes the document store; it is also the way to the
-// presence records, the view counters and the sign-in mirror, each in a module of its own. Writes are
-// started and not awaited: their failures are dropped, never reported.
+// The document store addressed by collection and document names, kept as a thin layer over the typed port
+// (features address it through the path builders of firebase_paths); it is also the way to the presence
+// records, the view counters and the sign-in mirror, each in a module of its own. Writes complete when the
+// store has them, and a refused write rejects.
 import type { Observable } from "rxjs";
 import type { SavedUser } from "../models/authentication/saved_user";
 import type { VideoStream } from "../models/live_stream/video_stream";
@@ -21,7 +22,6 @@ import {
   collectionRef,
   type DocumentRefOptions,
   documentRef,
-  unawaited,
 } from "./firebase_methods";
 import {
   firebaseCredentialLoginOrRegister,
@@ -100,16 +100,15 @@ export class FirebaseService {
 
   // Document store ---------------------------------------------------------------------------------------
 
+  // A path that needs a missing collection name throws before anything is sent, so the builders run first.
+
   setFirestoreDocumentFields(
     rootCollection: string,
     documentId: Id,
     data: DocumentData,
     options: DocumentRefOptions = {},
-  ): void {
-    unawaited(
-      this.store.set(documentRef(rootCollection, documentId, options).path, data, { merge: true }),
-      "FirebaseService.setFirestoreDocumentFields",
-    );
+  ): Promise<void> {
+    return this.store.set(documentRef(rootCollection, documentId, options).path, data, { merge: true });
   }
 
   updateFirestoreDocument(
@@ -117,11 +116,8 @@ export class FirebaseService {
     documentId: Id,
     data: DocumentData,
     options: Pick<DocumentRefOptions, "secondaryCollection" | "secondaryDocumentId"> = {},
-  ): void {
-    unawaited(
-      this.store.update(documentRef(rootCollection, documentId, options).path, data),
-      "FirebaseService.updateFirestoreDocument",
-    );
+  ): Promise<void> {
+    return this.store.update(documentRef(rootCollection, documentId, options).path, data);
   }
 
   addFirestoreDocument(
@@ -129,11 +125,8 @@ export class FirebaseService {
     data: DocumentData,
     documentId?: Id,
     subCollection?: Id,
-  ): void {
-    unawaited(
-      this.store.add(collectionRef(rootCollection, documentId, subCollection).path, data),
-      "FirebaseService.addFirestoreDocument",
-    );
+  ): Promise<void> {
+    return this.store.add(collectionRef(rootCollection, documentId, subCollection).path, data).then(() => {});
   }
 
   deleteFirestoreDocument(
@@ -142,13 +135,13 @@ export class FirebaseService {
     secondaryCollection?: Id,
     secondaryDocumentId?: Id,
     options: Pick<DocumentRefOptions, "tertiaryCollection" | "tertiaryDocumentId"> = {},
-  ): void {
+  ): Promise<void> {
     const ref = documentRef(rootCollection, documentId, {
       secondaryCollection,
       secondaryDocumentId,
       ...options,
     });
-    unawaited(this.store.delete(ref.path), "FirebaseService.deleteFirestoreDocument");
+    return this.store.delete(ref.path);
   }
 
   getFirestoreDocument(

@@ -1,11 +1,10 @@
 // View counters: counters merged into an item's document in its section's collection, and one viewer
 // document per device below it that collects every visit. Counters move by the store's increments, so views
-// from many devices add up without reads.
+// from many devices add up without reads. The writes are awaited: a refused one rejects.
 import { PageTracker } from "../models/page_tracker";
 import { Timestamp } from "../models/timestamp";
 import { type DocumentStorePort, FieldValue } from "../platform/firebase/document_store";
 import { publicUserFields } from "./fcm_commons";
-import { unawaited } from "./firebase_methods";
 import { type LiveTotals, type ViewCollection, viewCounter, viewer } from "./firebase_paths";
 import { identityOf, type UserSource } from "./presence_identity";
 
@@ -57,11 +56,11 @@ export async function saveItemViewCount(
   const counters = options.isClicked
     ? { linkVisits: step, mobileAppLinkVisits: step }
     : { views: step, mobileAppViews: step };
-  unawaited(
+  // The visit is recorded though the counters be refused; either refusal reaches the caller.
+  await Promise.all([
     ports.store.set(viewCounter(collection, itemId).path, { ...data, ...counters }, { merge: true }),
-    "saveItemViewCount",
-  );
-  await trackAveragePageTime(ports, collection, itemId, { pageTracker: options.pageTracker });
+    trackAveragePageTime(ports, collection, itemId, { pageTracker: options.pageTracker }),
+  ]);
 }
 
 export async function trackAveragePageTime(
@@ -86,8 +85,5 @@ export async function trackAveragePageTime(
       source: VIEW_SOURCE,
     }),
   };
-  unawaited(
-    ports.store.set(viewer(collection, itemId, simpleDeviceId).path, visitor, { merge: true }),
-    "trackAveragePageTime",
-  );
+  await ports.store.set(viewer(collection, itemId, simpleDeviceId).path, visitor, { merge: true });
 }

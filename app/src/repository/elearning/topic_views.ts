@@ -1,11 +1,10 @@
 // The items a signed-in user has opened: "elearningUserTopicViews"/<user id> with the array "viewedTopics"
 // of item ids as text; each user reads and writes only their own.
 import { FieldValue } from "../../platform/firebase/document_store";
+import { documentStore } from "../../platform/firebase/firebase_app";
 import { queryClient } from "../../platform/state/query_client";
-import { firebaseService } from "../../services/firebase_service";
+import { roomComments, viewedTopics } from "../../services/firebase_paths";
 import { LocalStorageUtils } from "../../storage/local_storage_utils";
-
-const COLLECTION = "elearningUserTopicViews";
 
 async function userId(): Promise<string | null> {
   const user = await new LocalStorageUtils().getUserDetails();
@@ -20,8 +19,8 @@ export async function fetchViewedTopics(): Promise<string[]> {
   if (id === null) return [];
   return queryClient().fetchQuery({
     queryKey: topicViewKeys.viewed(id),
-    queryFn: async () => {
-      const doc = await firebaseService().getFirestoreDocument(COLLECTION, id);
+    queryFn: async ({ signal }) => {
+      const doc = await documentStore().get(viewedTopics(id).path, { signal });
       const viewed = doc.exists ? doc.data()?.viewedTopics : [];
       return Array.isArray(viewed) ? viewed.map(String) : [];
     },
@@ -29,18 +28,19 @@ export async function fetchViewedTopics(): Promise<string[]> {
   });
 }
 
-/** Adds the item unless the list shown already holds it; the write is not waited for. */
+/** Adds the item unless the list shown already holds it; a refused write rejects. */
 export async function checkViewedPaper(id: number, viewed: readonly string[]): Promise<void> {
   if (viewed.includes(String(id))) return;
   const user = await userId();
   if (user === null) return;
   const fields = { viewedTopics: FieldValue.arrayUnion(String(id)) };
   // A first view makes the document; later ones add to it.
-  if (viewed.length === 0) firebaseService().setFirestoreDocumentFields(COLLECTION, user, fields);
-  else firebaseService().updateFirestoreDocument(COLLECTION, user, fields);
+  const path = viewedTopics(user).path;
+  if (viewed.length === 0) await documentStore().set(path, fields, { merge: true });
+  else await documentStore().update(path, fields);
 }
 
 /** The comments of an item's discussion, counted once. */
 export function contentCommentCount(itemId: number): Promise<number> {
-  return firebaseService().getFirestoreDocumentsCount("ContentDiscussions", String(itemId), "chats");
+  return documentStore().count({ collection: roomComments("ContentDiscussions", String(itemId)).path });
 }

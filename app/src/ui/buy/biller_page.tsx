@@ -12,6 +12,7 @@ import {
 import type { PaymentItem } from "../../models/buy/biller_detail";
 import { BuyBiller } from "../../models/buy/buy_biller";
 import { PageTracker } from "../../models/page_tracker";
+import { logFailureAs } from "../../platform/log/log";
 import { useBlocState } from "../../platform/state/hooks";
 import { AppBar } from "../../platform/ui/app_bar";
 import { IconButton } from "../../platform/ui/icon_button";
@@ -86,17 +87,21 @@ export function BillerPage({ biller: given, title, pageTracker }: BillerPageProp
       });
     void cubit.getBillerDetails(biller.id);
     const service = firebaseService();
-    void service.saveItemViewCount(
-      VIEWS,
-      biller.id,
-      { ...biller.toJson(), categoryTitle: title },
-      {
-        pageTracker: tracked,
-      },
-    );
+    void service
+      .saveItemViewCount(
+        VIEWS,
+        biller.id,
+        { ...biller.toJson(), categoryTitle: title },
+        {
+          pageTracker: tracked,
+        },
+      )
+      .catch(logFailureAs("BillerPage.saveItemViewCount"));
     return () => {
       live = false;
-      void service.trackAveragePageTime(VIEWS, biller.id, { pageAction: "endTime", pageTracker: tracked });
+      void service
+        .trackAveragePageTime(VIEWS, biller.id, { pageAction: "endTime", pageTracker: tracked })
+        .catch(logFailureAs("BillerPage.trackAveragePageTime"));
     };
   }, [cubit, tracker, users, biller, title, tracked]);
 

@@ -6,7 +6,7 @@ import { TopicsBloc } from "../../blocs/elearning/topics_bloc";
 import type { EducationSubject } from "../../models/elearning/education_subject";
 import type { ContentType, Topic } from "../../models/elearning/topic";
 import type { JsonMap } from "../../models/json_fields";
-import { logFailure } from "../../platform/log/log";
+import { logFailure, logFailureAs } from "../../platform/log/log";
 import { AppBar } from "../../platform/ui/app_bar";
 import { IconButton } from "../../platform/ui/icon_button";
 import { InfiniteScroll } from "../../platform/ui/infinite_scroll";
@@ -184,7 +184,8 @@ export function EducationContentList({ subject, type, educClass, isDarkTheme }: 
   };
 
   const open = async (topic: Topic, showAnswers: boolean) => {
-    if (!showAnswers && (await profile.statusAuthTracker())) void checkViewedPaper(topic.id, viewed);
+    if (!showAnswers && (await profile.statusAuthTracker()))
+      void checkViewedPaper(topic.id, viewed).catch(logFailureAs("EducationContentList.checkViewedPaper"));
     // Answers are always shown in the light colours.
     await ElearningCommons.viewContent(navigator, topic, showAnswers ? false : isDarkTheme, { showAnswers });
     void readViewed();

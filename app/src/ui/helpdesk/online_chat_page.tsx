@@ -11,7 +11,7 @@ import { CircularProgressIndicator } from "../../platform/ui/circular_progress_i
 import { Icon } from "../../platform/ui/icon";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
 import { PageScaffold } from "../../platform/ui/page_scaffold";
-import { firebaseService } from "../../services/firebase_service";
+import { HelpdeskRepository } from "../../repository/helpdesk/helpdesk_repository";
 import { UniversalAnalyticsMethods } from "../../utils/universal_analytics_methods";
 import { SearchAction } from "../../widgets/search_action";
 import { ChatAndCommentBlocScope, CommentReplyBlocScope } from "../chat_and_comment/chat_and_comment_scopes";
@@ -37,9 +37,7 @@ export function OnlineChatPage() {
 
 /** Marks the user's room as read by the user, with nothing new from the help desk for them. */
 function markViewed(userId: string): void {
-  firebaseService().setFirestoreDocumentFields("OnlineChat", userId.trim(), {
-    latestMessage: { newMessagesCountAdmin: 0, isViewedClient: true },
-  });
+  new HelpdeskRepository().markConversationViewed(userId).catch(logFailureAs("OnlineChatPage.markViewed"));
 }
 
 function runAnalytics(): void {

@@ -2,7 +2,8 @@ import { eye } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { Icon } from "../../platform/ui/icon";
 import { screenSize } from "../../platform/ui/media_query";
-import { firebaseService } from "../../services/firebase_service";
+import { ViewsCountRepository } from "../../repository/views_count/views_count_repository";
+import type { ViewCollection } from "../../services/firebase_paths";
 import { Commons } from "../../utils/commons";
 import { ResponsiveWidget } from "../../widgets/responsive_widget";
 import styles from "./views_widget.module.css";
@@ -23,7 +24,7 @@ export function readViews(value: unknown): number | null {
 
 export interface ViewsWidgetProps {
   documentId: string;
-  collection: string;
+  collection: ViewCollection;
   overlay: boolean;
   dark: boolean;
 }
@@ -32,12 +33,10 @@ export interface ViewsWidgetProps {
 export function ViewsWidget({ documentId, collection, overlay, dark }: ViewsWidgetProps) {
   const [count, setCount] = useState<number | null>(null);
   useEffect(() => {
-    const subscription = firebaseService()
-      .streamFirestoreDocument(collection, documentId)
-      .subscribe({
-        next: (snapshot) => setCount(snapshot.exists ? readViews(snapshot.get("views")) : null),
-        error: () => setCount(null),
-      });
+    const subscription = new ViewsCountRepository().watchCounter(collection, documentId).subscribe({
+      next: (snapshot) => setCount(snapshot.exists ? readViews(snapshot.get("views")) : null),
+      error: () => setCount(null),
+    });
     return () => subscription.unsubscribe();
   }, [collection, documentId]);
 

@@ -2,10 +2,10 @@
 // the article's view counter, and any other web address outside the app.
 import { config } from "../../config";
 import { canLaunch, launchOutside } from "../../platform/browser/outside_browser";
-import { FieldValue } from "../../platform/firebase/document_store";
+import { logFailureAs } from "../../platform/log/log";
 import { usePageNavigator } from "../../platform/ui/page_navigator";
+import { ViewsCountRepository } from "../../repository/views_count/views_count_repository";
 import type { ViewCollection } from "../../services/firebase_paths";
-import { firebaseService } from "../../services/firebase_service";
 import { isNumeric } from "../../utils/is_numeric";
 import { SINGLE_ARTICLE_ROUTE } from "../news/single_article_routes";
 import styles from "./url_preview.module.css";
@@ -86,7 +86,9 @@ export function URLPreview({ url }: URLPreviewProps) {
   const open: LinkOpeners = {
     newsSiteUrl: config.newsSiteUrl,
     countView: (collection, key) =>
-      firebaseService().setFirestoreDocumentFields(collection, key, { cjViews: FieldValue.increment(1) }),
+      void new ViewsCountRepository()
+        .addLinkView(collection, key)
+        .catch(logFailureAs("URLPreview.countView", { key })),
     openArticle: (article) => void navigator.pushNamed(SINGLE_ARTICLE_ROUTE, article),
     openOutside: (address) => void launchOutside(address),
   };

@@ -1,10 +1,9 @@
 // One pending post as the moderators see it: the author with the review menu, then the post's content.
 import { useEffect, useState } from "react";
-import { map } from "rxjs";
 import { postAge } from "../../../helpers/short_relative_time";
 import type { UserRk } from "../../../models/authentication/user_rk";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
-import { firebaseService } from "../../../services/firebase_service";
+import { watchUserOnline } from "../../../repository/users/user_presence";
 import { AppCommons } from "../../../utils/app_commons";
 import { lookupMimeType } from "../../../utils/mime_type";
 import { profilePic } from "../../../widgets/commons_views";
@@ -44,10 +43,10 @@ const namePart = (name: string | null | undefined) => (name == null || name === 
 function useOnline(userId: number): boolean {
   const [online, setOnline] = useState(false);
   useEffect(() => {
-    const subscription = firebaseService()
-      .streamFirestoreDocument("users", String(userId))
-      .pipe(map((doc) => doc.exists && doc.get("presence") === true))
-      .subscribe({ next: setOnline, error: () => setOnline(false) });
+    const subscription = watchUserOnline(userId).subscribe({
+      next: setOnline,
+      error: () => setOnline(false),
+    });
     return () => subscription.unsubscribe();
   }, [userId]);
   return online;

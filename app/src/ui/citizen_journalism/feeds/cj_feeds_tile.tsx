@@ -11,7 +11,7 @@ import { Icon } from "../../../platform/ui/icon";
 import { IconButton } from "../../../platform/ui/icon_button";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { useStages } from "../../../platform/ui/use_after_paint";
-import { firebaseService } from "../../../services/firebase_service";
+import { watchUserOnline } from "../../../repository/users/user_presence";
 import { AppCommons } from "../../../utils/app_commons";
 import { CapExtension } from "../../../utils/cap_extension";
 import { profilePic } from "../../../widgets/commons_views";
@@ -72,12 +72,10 @@ function useOnline(userId: number | null): boolean {
   const [online, setOnline] = useState(false);
   useEffect(() => {
     if (userId === null) return;
-    const subscription = firebaseService()
-      .streamFirestoreDocument("users", String(userId))
-      .subscribe({
-        next: (doc) => setOnline(doc.exists && doc.get("presence") === true),
-        error: () => setOnline(false),
-      });
+    const subscription = watchUserOnline(userId).subscribe({
+      next: setOnline,
+      error: () => setOnline(false),
+    });
     return () => subscription.unsubscribe();
   }, [userId]);
   return online;

@@ -1,7 +1,6 @@
 // One community post on a page of its own: the post, its whole comment thread and an input bar below.
 import { arrowBack, bookmark, bookmarkOutline } from "ionicons/icons";
 import { type MouseEvent, useEffect, useMemo, useRef, useState } from "react";
-import { map } from "rxjs";
 import { ThemeScope } from "../../../app_providers";
 import { ChatAndCommentBloc } from "../../../blocs/chat_and_comment/chat_and_comment_bloc";
 import { CommentReplyBloc } from "../../../blocs/chat_and_comment/comment_reply_bloc";
@@ -16,6 +15,7 @@ import { Icon } from "../../../platform/ui/icon";
 import { IconButton } from "../../../platform/ui/icon_button";
 import { usePageAddress, usePageNavigator } from "../../../platform/ui/page_navigator";
 import { PageScaffold } from "../../../platform/ui/page_scaffold";
+import { watchUserOnline } from "../../../repository/users/user_presence";
 import { firebaseService } from "../../../services/firebase_service";
 import { pageAddress } from "../../../services/page_addresses";
 import { profilePic } from "../../../widgets/commons_views";
@@ -139,10 +139,10 @@ function useAuthorOnline(post: CJFeed | null): boolean {
   const userId = post?.author.userId;
   useEffect(() => {
     if (userId === undefined) return;
-    const subscription = firebaseService()
-      .streamFirestoreDocument("users", String(userId))
-      .pipe(map((doc) => doc.exists && doc.get("presence") === true))
-      .subscribe({ next: setOnline, error: () => setOnline(false) });
+    const subscription = watchUserOnline(userId).subscribe({
+      next: setOnline,
+      error: () => setOnline(false),
+    });
     return () => subscription.unsubscribe();
   }, [userId]);
   return online;

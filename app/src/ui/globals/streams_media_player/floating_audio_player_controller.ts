@@ -104,7 +104,9 @@ export const appRecords: FloatingAudioPlayerRecords = {
   listening: (radioItem, isLive) =>
     firebaseService().updateUserWatchingTVorRadioListeningStatus({ isRadio: true, radioItem, isLive }),
   episodeView: (collection, itemId, fields) =>
-    void firebaseService().saveItemViewCount(collection, itemId, fields),
+    void firebaseService()
+      .saveItemViewCount(collection, itemId, fields)
+      .catch((error: unknown) => logFailure("FloatingAudioPlayer.episodeView", error, { itemId })),
   personalization: (item, section) => personalization_methods.logPersonalizationData(item, section),
   analytics: (name, params, options) =>
     void UniversalAnalyticsMethods.logAnalyticsAll(name, params, options).catch((error: unknown) =>

@@ -25,7 +25,7 @@ import { optionalTextForm } from "../../../models/json_fields";
 import { VideoStream } from "../../../models/live_stream/video_stream";
 import { VideoData } from "../../../models/media/video_data";
 import { launchOutside } from "../../../platform/browser/outside_browser";
-import { logFailure } from "../../../platform/log/log";
+import { logFailure, logFailureAs } from "../../../platform/log/log";
 import { useOwnedHolder } from "../../../platform/state/use_owned_holder";
 import { useQuery } from "../../../platform/state/use_query";
 import { CircularProgressIndicator } from "../../../platform/ui/circular_progress_indicator";
@@ -164,8 +164,9 @@ export function ZunaYoutubePlayerContainer({
   // The viewer is watching from entry to exit.
   useEffect(() => {
     const service = firebaseService();
-    void service.updateUserWatchingStreamStatus(stream, section, { isLive: true });
-    return () => void service.updateUserWatchingStreamStatus(stream, section, { isLive: false });
+    const log = logFailureAs("ZunaYoutubePlayer.updateUserWatchingStreamStatus", { section });
+    service.updateUserWatchingStreamStatus(stream, section, { isLive: true }).catch(log);
+    return () => void service.updateUserWatchingStreamStatus(stream, section, { isLive: false }).catch(log);
   }, [stream, section]);
 
   useEffect(() => {

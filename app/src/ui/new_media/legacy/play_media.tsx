@@ -80,7 +80,9 @@ export function PlayMedia({ episode, parentShow, isTvMix, isDarkMode }: PlayMedi
     if (!opened.current) {
       opened.current = true;
       if (!isVideo) startEpisodeAudio(episode);
-      firebaseService().saveItemViewCount(isVideo ? "TVMixViewsCount" : "MixViewsCount", itemId, {});
+      firebaseService()
+        .saveItemViewCount(isVideo ? "TVMixViewsCount" : "MixViewsCount", itemId, {})
+        .catch((error: unknown) => logFailure("PlayMedia.saveItemViewCount", error, { itemId }));
       // The record names the audio section for a video too, as the house's reports expect.
       personalization_methods.logPersonalizationData(itemMap, "onDemandAudio");
       new CheckInternetConnection().connected().then(

@@ -21,7 +21,9 @@ export const appVideoRecords: VideoPageRecords = {
   watching: (videoData, isLive) =>
     firebaseService().updateUserWatchingTVorRadioListeningStatus({ videoData, isLive }),
   episodeView: (itemId, fields) =>
-    void firebaseService().saveItemViewCount("TVMixViewsCount", itemId, fields),
+    void firebaseService()
+      .saveItemViewCount("TVMixViewsCount", itemId, fields)
+      .catch((error: unknown) => logFailure("RkVideoPlayer.episodeView", error, { itemId })),
   personalization: (item, section) => personalization_methods.logPersonalizationData(item, section),
   analytics: (name, params, screen) =>
     void UniversalAnalyticsMethods.logAnalyticsAll(name, params, {

@@ -39,7 +39,7 @@ function Thumb({ imageUrl, dark }: { imageUrl: string; dark: boolean }) {
 export interface ShowEpisodeRowProps {
   episode: ShowEpisode;
   /** The view counters' collection: "MixViewsCount" or "TVMixViewsCount". */
-  counters: string;
+  counters: "MixViewsCount" | "TVMixViewsCount";
   dark: boolean;
   onTap: () => void;
 }
