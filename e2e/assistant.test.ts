@@ -72,6 +72,8 @@ test("an eligible reader asks in English and in Swahili, copies, hears, and read
   request,
   context,
 }, testInfo) => {
+  // Two answers typed out a character at a time, besides the sign-in.
+  test.setTimeout(90_000);
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await quietSpeech(page);
   const email = `ai-${Date.now()}@example.com`;
@@ -95,6 +97,9 @@ test("an eligible reader asks in English and in Swahili, copies, hears, and read
     expect.objectContaining({ question: "Why is the sky blue?" }),
   ]);
 
+  // The answer is typed out under its buttons, which rise as it grows: a tap aimed while it types can land
+  // beside them, so the reader's taps come once it is all there.
+  await expect(answer.locator('[data-typed="all"]')).toBeAttached({ timeout: 30_000 });
   await answer.getByRole("button", { name: "Copy" }).tap();
   await expect(page.getByText("Copied to Clipboard")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
