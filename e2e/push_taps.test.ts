@@ -82,6 +82,20 @@ async function inboxOf(page: Page, userId: number) {
 const titled = (entries: Record<string, unknown>[], title: string) =>
   entries.filter((e) => (e.comment as { title?: string }).title === title);
 
+/**
+ * Waits until the badge shows the inbox's new entries, at least `atLeast` of them. A broadcast that another
+ * test sends meanwhile reaches every signed-in device and may be filed here too, so the count is the inbox's.
+ */
+async function badgeCountsInbox(page: Page, userId: number, atLeast: number) {
+  const badge = page.getByRole("tablist").getByRole("tab", { name: "Notifications" });
+  await expect
+    .poll(async () => {
+      const fresh = (await inboxOf(page, userId)).filter((e) => e.isNewNotification === true).length;
+      return fresh >= atLeast && (await badge.textContent()) === String(fresh);
+    })
+    .toBe(true);
+}
+
 const backHome = async (page: Page) => {
   const back = page.getByRole("button", { name: "Back" }).first();
   while (await back.isVisible()) await back.click();
@@ -110,7 +124,7 @@ test("the house's pushes open an article, a live stream and the help desk, and a
     article_id: "3",
     externalId: article.externalId,
   });
-  await expect(page.getByRole("tablist").getByRole("tab", { name: "Notifications" })).toHaveText("1");
+  await badgeCountsInbox(page, reader.id, 1);
   await tap(page, "Breaking: the market reopens");
   await expect(
     page.getByRole("article", { name: article.title }).getByRole("heading", { name: article.title }),
@@ -212,9 +226,7 @@ test("a reply on a post opens the post, whose names open profiles, and a follow 
   await expect(readerPage.getByRole("button", { name: "Following", exact: true })).toBeVisible();
   // The badge is counted again once the app has filed (or, as here, not filed) the arriving push.
   const newBefore = before.filter((e) => e.isNewNotification === true).length;
-  await expect(authorPage.getByRole("tablist").getByRole("tab", { name: "Notifications" })).toHaveText(
-    String(newBefore + 1),
-  );
+  await badgeCountsInbox(authorPage, author.id, newBefore + 1);
   await tap(authorPage, "Peter started following you.");
   await expect(authorPage.getByRole("heading", { level: 1, name: "Peter Ojok" })).toBeVisible();
   await expect(authorPage.getByRole("button", { name: "Follow back", exact: true })).toBeVisible();
