@@ -2,7 +2,7 @@
 // author's from the post page, with one tab and a follow button. Posts are made through the back end's paths.
 import { expect, type Page, test } from "@playwright/test";
 import { approvedQuote, namedAccount, PASSWORD, postCard, scrolledToCard } from "./community_fixtures";
-import { expectVisibleBox, signedInAccount, signInFromAppBar } from "./fixtures";
+import { expectVisibleBox, offlineReady, signedInAccount, signInFromAppBar } from "./fixtures";
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -154,6 +154,8 @@ test("offline, one's own posts show as they were last read", async ({ page, cont
   await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
   await expectVisibleBox(postCard(panel, me.name, mine), { minHeight: 40 });
   await page.getByRole("banner").getByRole("button", { name: "Back" }).click();
+  // The pages' code must be held by the service worker before the network goes, as on a reader's phone.
+  await offlineReady(page);
 
   await context.setOffline(true);
   await page.getByRole("banner").getByRole("button", { name: "Profile" }).click();
