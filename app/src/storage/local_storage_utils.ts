@@ -1,6 +1,6 @@
 // The saved user for views: readers of "USER" that never fail, and a notifier so views rebuild on change.
 import { SavedUser } from "../models/authentication/saved_user";
-import { DEFAULT_ROLE, UserRk } from "../models/authentication/user_rk";
+import { DEFAULT_ROLE, emptyUser, UserRk } from "../models/authentication/user_rk";
 import { isJsonMap, type JsonMap, requiredMap } from "../models/json_fields";
 import { logFailure } from "../platform/log/log";
 import { PreferencesStore } from "../platform/preferences/preferences_store";
@@ -23,11 +23,6 @@ export async function guestUser(): Promise<UserRk> {
     username: "user",
     deviceId: await static_methods.getDeviceId(),
   });
-}
-
-/** What an empty "USER" text reads as. */
-export function emptyUser(): UserRk {
-  return new UserRk({ id: 0, role: DEFAULT_ROLE, signInMethod: "", isVerified: false });
 }
 
 export class LocalStorageUtils extends ChangeNotifier {

@@ -217,3 +217,8 @@ export function usersFromQuerySnapshot(snapshot: QuerySnapshot, repair: UserIdRe
     return [];
   }
 }
+
+/** The user nobody signed in is: id 0 with the guest role, as an empty saved sign-in reads. */
+export function emptyUser(): UserRk {
+  return new UserRk({ id: 0, role: DEFAULT_ROLE, signInMethod: "", isVerified: false });
+}

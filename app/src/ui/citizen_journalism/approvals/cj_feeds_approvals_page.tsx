@@ -4,6 +4,7 @@ import { createElement, type ReactNode, useEffect, useRef, useState } from "reac
 import { LocalStorageUtilsScope, ThemeScope } from "../../../app_providers";
 import { CJFeedBloc } from "../../../blocs/citizen_journalism/cj_feed_bloc";
 import type { UserRk } from "../../../models/authentication/user_rk";
+import { emptyUser } from "../../../models/authentication/user_rk";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
 import { logFailure, logFailureAs } from "../../../platform/log/log";
 import { useNotifier } from "../../../platform/state/hooks";
@@ -14,7 +15,6 @@ import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
 import { Commons } from "../../../utils/commons";
 import { showLoader } from "../../../widgets/commons_views";
-import { signedOutUser } from "../signed_out_user";
 import { GUIDE_KEY } from "../timeline/cj_feeds_controller";
 import styles from "./approvals.module.css";
 import { CJFeedApprovalTile } from "./cj_feed_approval_tile";
@@ -80,7 +80,7 @@ export function CJFeedsApprovalsPage() {
       if (second) void afterNextPaint().then(() => loadMoreRef.current());
     });
     // Without a saved sign-in the list stays empty and a decision is refused with "Login to continue".
-    void storage.getUser().then((saved) => setCurrentUser(saved?.user ?? signedOutUser()));
+    void storage.getUser().then((saved) => setCurrentUser(saved?.user ?? emptyUser()));
     void ask(paging.open());
     return () => {
       subscription.unsubscribe();

@@ -5,6 +5,7 @@ import { add } from "ionicons/icons";
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type StateSnapshot, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { LocalStorageUtilsScope, ThemeScope } from "../../../app_providers";
+import { emptyUser } from "../../../models/authentication/user_rk";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
 import { useNotifier } from "../../../platform/state/hooks";
 import { CircularProgressIndicator } from "../../../platform/ui/circular_progress_indicator";
@@ -19,7 +20,6 @@ import { AppCommons } from "../../../utils/app_commons";
 import { ReusableInlineAd } from "../../app_ads/reusable_inline_ad";
 import { CJListFooter } from "../cj_list_footer";
 import type { CJFeedsTile } from "../feeds/cj_feeds_tile";
-import { signedOutUser } from "../signed_out_user";
 import { CJFeedsController, type ScrollSurface } from "./cj_feeds_controller";
 import styles from "./cj_feeds_page.module.css";
 
@@ -94,7 +94,7 @@ export function CJFeedsPage() {
   useEffect(() => {
     const made = new CJFeedsController(
       {
-        readUser: async () => (await storage.getUser())?.user ?? signedOutUser(),
+        readUser: async () => (await storage.getUser())?.user ?? emptyUser(),
         readAutoPlay: () => VideoAutoPlay.canAutoPlayVideos(),
       },
       last.current,
