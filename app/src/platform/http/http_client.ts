@@ -37,7 +37,7 @@ export interface BytesResponse {
   statusCode: number;
   /** The content type as sent, lower case; the empty text when none. */
   contentType: string;
-  bytes: Uint8Array;
+  bytes: Uint8Array<ArrayBuffer>;
 }
 
 /** A plain GET whose answer is kept as bytes (a picture, a sound), not as text. */
