@@ -164,6 +164,8 @@ function readTrace(events: TraceEvent[]): TapFigures {
 const tracesDir = process.env.BENCH_TRACES;
 // BENCH_PROFILE=1 samples the JavaScript too (which slows it), to read where a task goes in a kept trace.
 const profileCategories = process.env.BENCH_PROFILE ? ["disabled-by-default-v8.cpu_profiler"] : [];
+// BENCH_CATEGORIES=blink,blink_style adds trace categories, to see inside a style pass or a layout.
+const extraCategories = process.env.BENCH_CATEGORIES?.split(",") ?? [];
 let traceCount = 0;
 
 async function measure(tap: Tap, base: string, executablePath: string): Promise<TapFigures> {
@@ -186,6 +188,7 @@ async function measure(tap: Tap, base: string, executablePath: string): Promise<
         "disabled-by-default-devtools.timeline",
         "blink.user_timing",
         ...profileCategories,
+        ...extraCategories,
       ],
     });
     const drawn = page.evaluate(tapWatch(tap.shown));
