@@ -7,6 +7,7 @@ import type { ThemeProvider } from "../../../helpers/theme_provider";
 import type { UserRk } from "../../../models/authentication/user_rk";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
 import { useNotifier } from "../../../platform/state/hooks";
+import { afterFirstPaint } from "../../../platform/ui/deferred_work";
 import { Icon } from "../../../platform/ui/icon";
 import { IconButton } from "../../../platform/ui/icon_button";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
@@ -30,12 +31,20 @@ import { useSavedPost } from "./use_saved_post";
 
 // The latest comment and the reaction bar come in the card's later steps, and their code with them: a
 // module graph of its own, compiled and cached in tasks apart from the timeline's.
-const ChatAndComment = lazy(() =>
-  import("../../chat_and_comment/chat_and_comment").then((m) => ({ default: m.ChatAndComment })),
-);
-const NewReactionsPage = lazy(() =>
-  import("../../reactions/new/new_reactions_page").then((m) => ({ default: m.NewReactionsPage })),
-);
+const loadComment = () => import("../../chat_and_comment/chat_and_comment");
+const loadReactions = () => import("../../reactions/new/new_reactions_page");
+const ChatAndComment = lazy(() => loadComment().then((m) => ({ default: m.ChatAndComment })));
+const NewReactionsPage = lazy(() => loadReactions().then((m) => ({ default: m.NewReactionsPage })));
+
+/**
+ * Fetches and runs the code of the cards' later steps, in idle moments apart. Their style sheets join the
+ * document then, not while a timeline shows: a sheet that joins restyles the whole document in one task.
+ */
+export async function preloadCardParts(): Promise<void> {
+  await loadComment();
+  await afterFirstPaint();
+  await loadReactions();
+}
 
 export interface CJFeedsTileProps {
   feed: CJFeed;

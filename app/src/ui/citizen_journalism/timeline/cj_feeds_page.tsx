@@ -9,7 +9,7 @@ import { emptyUser } from "../../../models/authentication/user_rk";
 import type { CJFeed } from "../../../models/citizen_journalism/cj_feed";
 import { useNotifier } from "../../../platform/state/hooks";
 import { CircularProgressIndicator } from "../../../platform/ui/circular_progress_indicator";
-import { onNextTurn } from "../../../platform/ui/deferred_work";
+import { afterFirstPaint, onNextTurn } from "../../../platform/ui/deferred_work";
 import { Icon } from "../../../platform/ui/icon";
 import { JumpingDots } from "../../../platform/ui/jumping_dots";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
@@ -19,18 +19,21 @@ import { VideoAutoPlay } from "../../../services/citizen_journalism/video_auto_p
 import { AppCommons } from "../../../utils/app_commons";
 import { ReusableInlineAd } from "../../app_ads/reusable_inline_ad";
 import { CJListFooter } from "../cj_list_footer";
-import type { CJFeedsTile } from "../feeds/cj_feeds_tile";
+import type * as TileModule from "../feeds/cj_feeds_tile";
 import { CJFeedsController, type ScrollSurface } from "./cj_feeds_controller";
 import styles from "./cj_feeds_page.module.css";
 
-type Tile = typeof CJFeedsTile;
+type Tile = typeof TileModule.CJFeedsTile;
 // The cards' code is a module graph of its own: fetched as the page opens, while the first posts are read, and
 // compiled and cached in tasks apart from the page's.
-let tileCode: Promise<Tile> | null = null;
+let tileCode: Promise<typeof TileModule> | null = null;
 let tileLoaded: Tile | null = null;
 const loadTile = () =>
   (tileCode ??= import("../feeds/cj_feeds_tile").then(
-    (m) => (tileLoaded = m.CJFeedsTile),
+    (m) => {
+      tileLoaded = m.CJFeedsTile;
+      return m;
+    },
     (error: unknown) => {
       // A failed fetch (offline, say) is tried again by the next opening.
       tileCode = null;
@@ -38,9 +41,17 @@ const loadTile = () =>
     },
   ));
 
-/** Fetches and runs the cards' code ahead of the page's first opening; a failure waits for that opening. */
+/**
+ * Fetches and runs the cards' code ahead of the page's first opening, then their later steps' in idle moments
+ * after; a failure waits for that opening.
+ */
 export function preloadTimelineCards(): void {
-  loadTile().catch(() => undefined);
+  loadTile()
+    .then(async (m) => {
+      await afterFirstPaint();
+      await m.preloadCardParts();
+    })
+    .catch(() => undefined);
 }
 
 const AD_EVERY = 10;
@@ -112,7 +123,7 @@ export function CJFeedsPage() {
         ? undefined
         : onNextTurn(() =>
             loadTile().then(
-              (Tile) => setTile({ Tile }),
+              (m) => setTile({ Tile: m.CJFeedsTile }),
               (failed: unknown) => setTile({ failed }),
             ),
           ),
@@ -153,17 +164,19 @@ interface TimelineListProps {
 
 /**
  * How many of the posts the list holds: one more after each frame until all are, so that no single task lays
- * out a screenful of cards. Once all are in, later pages join at once (they are below the view).
+ * out a screenful of cards. Once all are in, later pages join at once (they are below the view). Counts from
+ * when the list is drawn (`drawn`): a count that grew before would be drawn in one go with the list.
  */
-function useRevealed(total: number, atOnce: boolean): number {
+function useRevealed(total: number, atOnce: boolean, drawn: boolean): number {
   const [revealed, setRevealed] = useState(() => (atOnce ? Number.POSITIVE_INFINITY : 1));
   useEffect(() => {
+    if (!drawn) return;
     if (revealed >= total) {
       if (revealed !== Number.POSITIVE_INFINITY) setRevealed(Number.POSITIVE_INFINITY);
       return;
     }
     return onNextTurn(() => startTransition(() => setRevealed((n) => n + 1)));
-  }, [revealed, total]);
+  }, [revealed, total, drawn]);
   return Math.min(revealed, total);
 }
 
@@ -203,7 +216,7 @@ function TimelineList({ controller, posts, isCacheData, Tile }: TimelineListProp
       controller.attach(null);
     };
   }, [controller, scroller, restoreFrom]);
-  const revealed = useRevealed(posts.length, restoreFrom !== undefined);
+  const revealed = useRevealed(posts.length, restoreFrom !== undefined, scroller !== null);
   const data = revealed === posts.length ? posts : posts.slice(0, revealed);
   const shown = useRef({ firstId: posts[0].id, count: posts.length });
   shown.current = { firstId: posts[0].id, count: posts.length };
