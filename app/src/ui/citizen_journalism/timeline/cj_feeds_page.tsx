@@ -12,6 +12,7 @@ import { CircularProgressIndicator } from "../../../platform/ui/circular_progres
 import { afterFirstPaint, onNextTurn } from "../../../platform/ui/deferred_work";
 import { Icon } from "../../../platform/ui/icon";
 import { JumpingDots } from "../../../platform/ui/jumping_dots";
+import { moduleLoader } from "../../../platform/ui/module_loader";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { PullToRefresh } from "../../../platform/ui/pull_to_refresh";
 import { VisibilityDetector } from "../../../platform/ui/visibility_detector";
@@ -19,34 +20,22 @@ import { VideoAutoPlay } from "../../../services/citizen_journalism/video_auto_p
 import { AppCommons } from "../../../utils/app_commons";
 import { ReusableInlineAd } from "../../app_ads/reusable_inline_ad";
 import { CJListFooter } from "../cj_list_footer";
-import type * as TileModule from "../feeds/cj_feeds_tile";
+import type { CJFeedsTile } from "../feeds/cj_feeds_tile";
 import { CJFeedsController, type ScrollSurface } from "./cj_feeds_controller";
 import styles from "./cj_feeds_page.module.css";
 
-type Tile = typeof TileModule.CJFeedsTile;
+type Tile = typeof CJFeedsTile;
 // The cards' code is a module graph of its own: fetched as the page opens, while the first posts are read, and
 // compiled and cached in tasks apart from the page's.
-let tileCode: Promise<typeof TileModule> | null = null;
-let tileLoaded: Tile | null = null;
-const loadTile = () =>
-  (tileCode ??= import("../feeds/cj_feeds_tile").then(
-    (m) => {
-      tileLoaded = m.CJFeedsTile;
-      return m;
-    },
-    (error: unknown) => {
-      // A failed fetch (offline, say) is tried again by the next opening.
-      tileCode = null;
-      throw error;
-    },
-  ));
+const tileCode = moduleLoader(() => import("../feeds/cj_feeds_tile"));
 
 /**
  * Fetches and runs the cards' code ahead of the page's first opening, then their later steps' in idle moments
  * after; a failure waits for that opening.
  */
 export function preloadTimelineCards(): void {
-  loadTile()
+  tileCode
+    .load()
     .then(async (m) => {
       await afterFirstPaint();
       await m.preloadCardParts();
@@ -97,7 +86,7 @@ export function CJFeedsPage() {
   const [controller, setController] = useState<CJFeedsController | null>(null);
   // Code loaded ahead (while the landing page was idle) draws the cards in the page's first commits.
   const [tile, setTile] = useState<{ Tile: Tile } | { failed: unknown } | null>(() =>
-    tileLoaded === null ? null : { Tile: tileLoaded },
+    tileCode.loaded === null ? null : { Tile: tileCode.loaded.CJFeedsTile },
   );
   // A hidden tab keeps this page but stops its effects: shown again, a new controller goes on from the last.
   const last = useRef<CJFeedsController | undefined>(undefined);
@@ -122,7 +111,7 @@ export function CJFeedsPage() {
       hasTile
         ? undefined
         : onNextTurn(() =>
-            loadTile().then(
+            tileCode.load().then(
               (m) => setTile({ Tile: m.CJFeedsTile }),
               (failed: unknown) => setTile({ failed }),
             ),

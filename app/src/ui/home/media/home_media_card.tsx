@@ -1,13 +1,15 @@
 // The home tab's way into the media section: a heading with "MORE" and a row of shortcuts to its tabs.
 import { filmOutline, micOutline, musicalNotesOutline, playCircle, radio, tv } from "ionicons/icons";
+import { useEffect } from "react";
 import type { ThemeProvider } from "../../../helpers/theme_provider";
+import { afterFirstPaint, whenIdle } from "../../../platform/ui/deferred_work";
 import { Icon } from "../../../platform/ui/icon";
 import type { Size } from "../../../platform/ui/media_query";
 import { usePageNavigator } from "../../../platform/ui/page_navigator";
 import { ResponsiveWidget } from "../../../widgets/responsive_widget";
 import { TitleSection } from "../../../widgets/title_section";
 import styles from "./home_media_card.module.css";
-import { openMediaSection } from "./media_routes";
+import { openMediaSection, preloadMediaSection } from "./media_routes";
 
 export interface HomeMediaCardProps {
   size: Size;
@@ -16,6 +18,18 @@ export interface HomeMediaCardProps {
 
 export function HomeMediaCard({ size, themeState }: HomeMediaCardProps) {
   const navigator = usePageNavigator();
+  // The section's code is fetched and run while the reader looks at the home tab.
+  useEffect(() => {
+    let cancel = () => {};
+    let live = true;
+    void afterFirstPaint().then(() => {
+      if (live) cancel = whenIdle(preloadMediaSection);
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
   const iconSize = ResponsiveWidget.isVerySmallScreen(size.width) ? 20 : 25;
   return (
     <section className={styles.card} aria-label="Media">

@@ -1,10 +1,22 @@
-// The media section by route name and by tab; its pages load on first use.
+// The media section by route name and by tab; its pages load on first use, the section's own earlier when
+// the home tab that leads to it is idle.
 import { lazy, Suspense } from "react";
 import type { Size } from "../../../platform/ui/media_query";
+import { loadedComponent, moduleLoader } from "../../../platform/ui/module_loader";
 import type { PageNavigatorState, RouteTable } from "../../../platform/ui/page_navigator";
 import type { SharedRadioPageProps } from "./radio/shared_radio_page";
 
-const MediaLanding = lazy(() => import("./media_landing").then((m) => ({ default: m.MediaLanding })));
+const landing = moduleLoader(() => import("./media_landing"));
+/** Drawn at once when its code has run, else once it has loaded. */
+const MediaLanding = loadedComponent(landing, (m) => m.MediaLanding);
+
+/**
+ * Fetches and runs the section's code before its first opening, so that its style sheets join the document
+ * then and a tap only draws it; a failure waits for that opening.
+ */
+export function preloadMediaSection(): void {
+  landing.load().catch(() => undefined);
+}
 const PodcastsListPage = lazy(() =>
   import("./podcasts/podcasts_list_page").then((m) => ({ default: m.PodcastsListPage })),
 );
@@ -16,11 +28,7 @@ const SharedRadioPage = lazy(() =>
 export const SHARED_RADIO_ROUTE = "shared_radio_page";
 
 export const mediaRoutes: RouteTable = {
-  media_section: () => (
-    <Suspense fallback={null}>
-      <MediaLanding index={0} />
-    </Suspense>
-  ),
+  media_section: () => <MediaLanding index={0} />,
   podcasts_list: () => (
     <Suspense fallback={null}>
       <PodcastsListPage />
@@ -35,9 +43,5 @@ export const mediaRoutes: RouteTable = {
 
 /** Opens the media section on a tab: 0 Television, 1 Radio & Mixes, 2 On Demand, 3 Podcasts. */
 export function openMediaSection(navigator: PageNavigatorState | null, index: number, size?: Size): void {
-  void navigator?.push(() => (
-    <Suspense fallback={null}>
-      <MediaLanding index={index} size={size} />
-    </Suspense>
-  ));
+  void navigator?.push(() => <MediaLanding index={index} size={size} />);
 }
